@@ -14,7 +14,8 @@ function findChromium(): string {
   throw new Error("No chromium found on PATH; install Debian's chromium or set CHROMIUM_PATH");
 }
 
-const port = 5179;
+// Each checkout running tests at once takes its own port (the service takes the next one).
+const port = Number(process.env.E2E_PORT ?? 5179);
 
 export default defineConfig({
   testDir: "e2e",
