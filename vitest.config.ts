@@ -1,8 +1,9 @@
 import { defineConfig } from "vitest/config";
 
+// Unit tests sit beside the code; component tests opt into happy-dom with a file comment.
 export default defineConfig({
   test: {
-    include: ["test/**/*.test.ts", "test/**/*.test.tsx", "service/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "service/**/*.test.ts", "scripts/**/*.test.ts", "test/**/*.test.ts"],
     environment: "node",
     setupFiles: ["test/setup.ts"],
   },
