@@ -46,7 +46,14 @@ export class CapacitorSqliteDriver implements SqlDriver {
         ? await sqlite.retrieveConnection(name, false)
         : await sqlite.createConnection(name, false, "no-encryption", 1, false);
     await db.open();
-    return new CapacitorSqliteDriver(sqlite, db, name, web);
+    const driver = new CapacitorSqliteDriver(sqlite, db, name, web);
+    if (web) {
+      // Going to the background is the last safe moment to reach the store before a reload or close.
+      const flush = () => void driver.persist();
+      document.addEventListener("visibilitychange", () => document.visibilityState === "hidden" && flush());
+      window.addEventListener("pagehide", flush);
+    }
+    return driver;
   }
 
   async run(sql: string, params: SqlValue[]): Promise<RunResult> {
