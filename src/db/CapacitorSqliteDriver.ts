@@ -5,7 +5,7 @@
 
 import { Capacitor } from "@capacitor/core";
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
-import type { Row, RunResult, SqlDriver, SqlValue } from "./SqlDriver";
+import type { Row, SqlDriver, SqlValue } from "./SqlDriver";
 
 const SAVE_DELAY_MS = 250;
 
@@ -56,10 +56,16 @@ export class CapacitorSqliteDriver implements SqlDriver {
     return driver;
   }
 
-  async run(sql: string, params: SqlValue[]): Promise<RunResult> {
+  async run(sql: string, params: SqlValue[]): Promise<number> {
     const result = await this.db.run(sql, params, false);
     this.scheduleSave();
-    return { changes: result.changes?.changes ?? 0, lastId: result.changes?.lastId ?? 0 };
+    return result.changes?.changes ?? 0;
+  }
+
+  async insert(sql: string, params: SqlValue[]): Promise<number> {
+    const result = await this.db.run(sql, params, false);
+    this.scheduleSave();
+    return result.changes?.lastId ?? 0;
   }
 
   async query(sql: string, params: SqlValue[]): Promise<Row[]> {

@@ -34,10 +34,10 @@ function bindable(args: SqlArg[] | undefined): SqlValue[] {
 
 function executorOn(driver: SqlDriver): SqlExecutor {
   return {
-    insert: async (sql, args) => (await driver.run(sql, bindable(args))).lastId,
+    insert: (sql, args) => driver.insert(sql, bindable(args)),
     query: (sql, param) => driver.query(sql, bindable(param)),
-    update: async (sql, param) => (await driver.run(sql, bindable(param))).changes,
-    delete: async (sql, param) => (await driver.run(sql, bindable(param))).changes,
+    update: (sql, param) => driver.run(sql, bindable(param)),
+    delete: (sql, param) => driver.run(sql, bindable(param)),
     execute: (sql) => driver.execute(sql),
   };
 }

@@ -6,13 +6,11 @@ export type SqlArg = SqlValue | boolean | undefined;
 /** A result row keyed by alias, or by the column's declared name. */
 export type Row = Record<string, unknown>;
 
-export interface RunResult {
-  changes: number;
-  lastId: number;
-}
-
 export interface SqlDriver {
-  run(sql: string, params: SqlValue[]): Promise<RunResult>;
+  /** Runs one statement; resolves with the number of rows it changed. */
+  run(sql: string, params: SqlValue[]): Promise<number>;
+  /** Runs one insert; resolves with the row id of the last inserted row. */
+  insert(sql: string, params: SqlValue[]): Promise<number>;
   query(sql: string, params: SqlValue[]): Promise<Row[]>;
   /** Runs constant statements with no parameters (DDL, BEGIN/COMMIT). */
   execute(sql: string): Promise<void>;
