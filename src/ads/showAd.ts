@@ -37,7 +37,7 @@ async function checkReviewAndShow(): Promise<void> {
     state: reviewed ? 1 : 0,
     checkstandrad: 1,
   };
-  console.log(`showAd ${JSON.stringify(params)}`);
+  if (settings.devLogging) console.debug(`[ads] app settings ${JSON.stringify(params)}`);
   const reply = replyObject(
     (await postRequestNetWork({ url: `${Global.BaseURL}${APP_SETTINGS_PATH}`, params })).data,
   );

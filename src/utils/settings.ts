@@ -48,7 +48,7 @@ export interface Settings {
   signLoginConstant: string;
   /** The platform the browser build behaves as. */
   platform: PlatformFlavourSetting;
-  /** Development build: request and reply lines go to the console. */
+  /** Development build (not unit tests): request and reply lines go to the console. */
   devLogging: boolean;
 }
 
@@ -73,11 +73,11 @@ export function readSettings(env: Env): Settings {
     signCodeConstant: read(env, "VITE_SIGN_CODE_CONSTANT", "devCodeSigningConstant0000000000"),
     signLoginConstant: read(env, "VITE_SIGN_LOGIN_CONSTANT", "devLoginSigningConstant000000000"),
     platform: read(env, "VITE_PLATFORM", "android") === "ios" ? "ios" : "android",
-    devLogging: env.DEV === true,
+    devLogging: env.DEV === true && env.MODE !== "test",
   };
 }
 
-export const settings: Readonly<Settings> = Object.freeze(readSettings(import.meta.env as Env));
+export const settings: Readonly<Settings> = readSettings(import.meta.env as Env);
 
 /** "https://" + host, unless the host already names its scheme; no trailing "/". */
 export function httpsOrigin(host: string): string {
