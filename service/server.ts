@@ -99,7 +99,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     reply.header("Access-Control-Allow-Origin", "*");
     if (request.method === "OPTIONS") {
       reply.header("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
-      reply.header("Access-Control-Allow-Headers", "Content-Type, SystemType");
+      reply.header("Access-Control-Allow-Headers", "Content-Type, SystemType, DeviceID, appid");
       reply.header("Access-Control-Max-Age", "600");
       return reply.code(204).send();
     }
