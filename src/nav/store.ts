@@ -119,11 +119,6 @@ export function liveEntries(): Entry[] {
   return entries.filter((e) => e.phase !== "exit");
 }
 
-export function topLive(): Entry | undefined {
-  const live = liveEntries();
-  return live[live.length - 1];
-}
-
 function rootEntry(): RootEntry {
   return { kind: "root", key: nextKey++, phase: "idle", exitMode: "animate" };
 }
@@ -144,10 +139,20 @@ function released(entry: Entry): void {
   else if (isModal(entry)) entry.closing.dismissed = true;
 }
 
+// One failing callback must not keep the others from running, nor the stack from settling.
+function safely(fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    console.error(error);
+  }
+}
+
 function gone(entry: Entry): void {
   if (!isModal(entry)) return;
-  if (entry.closing.dismissed) entry.closing.onDismiss?.();
-  for (const after of entry.closing.after) after();
+  const { closing } = entry;
+  if (closing.dismissed && closing.onDismiss) safely(closing.onDismiss);
+  for (const after of closing.after) safely(after);
 }
 
 function finishExit(key: number): void {
@@ -281,11 +286,6 @@ export function popTop(): boolean {
   if (live.length < 2) return false;
   leave(live[live.length - 1], false);
   return true;
-}
-
-export function isLive(key: number): boolean {
-  const entry = current(key);
-  return entry !== undefined && entry.phase !== "exit";
 }
 
 resetStore();
