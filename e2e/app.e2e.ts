@@ -1,7 +1,9 @@
 import { expect, test } from "@playwright/test";
 import { GUIDE_DONE, pressBack, startApp, waitReady } from "./pages/app";
 
-test("a consented user who finished the guide gets the three tabs, and they switch", async ({ page }, testInfo) => {
+test("a consented user who finished the guide gets the three tabs, and they switch", async ({
+  page,
+}, testInfo) => {
   await startApp(page, GUIDE_DONE);
   const bar = page.getByRole("navigation");
   await expect(bar.getByRole("button")).toHaveText(["喝水", "图表", "未登录"]);

@@ -16,7 +16,11 @@ configureAppDatabase(appDatabaseOpener, () =>
 );
 
 function AppShell({ notifiers }: { notifiers: Notifiers }) {
-  useEffect(() => startLifecycle(notifiers), [notifiers]);
+  // Marked ready for the browser tests once the life-cycle and back-key listeners are bound.
+  useEffect(
+    () => startLifecycle(notifiers, () => (document.documentElement.dataset.ready = "1")),
+    [notifiers],
+  );
   return (
     <NotifiersProvider value={notifiers}>
       <NavigatorHost root={<MyApp />} onQuitSync={SynUserData.synTimeTask} />
@@ -31,4 +35,3 @@ createRoot(document.getElementById("root")!).render(
     <AppShell notifiers={notifiers} />
   </StrictMode>,
 );
-document.documentElement.dataset.ready = "1";

@@ -23,9 +23,11 @@ export const GUIDE_DONE = { isPrivacy: 1, initval: 1 };
 
 export async function pressBack(page: Page) {
   await page.evaluate(() => {
-    const cap = (window as unknown as {
-      Capacitor: { Plugins: { App: { notifyListeners(e: string, d: object): void } } };
-    }).Capacitor;
+    const cap = (
+      window as unknown as {
+        Capacitor: { Plugins: { App: { notifyListeners(e: string, d: object): void } } };
+      }
+    ).Capacitor;
     cap.Plugins.App.notifyListeners("backButton", { canGoBack: false });
   });
 }

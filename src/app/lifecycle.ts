@@ -32,7 +32,8 @@ export function countStart(): void {
   if (count === 2) InAppReview.requestReview().catch(() => {});
 }
 
-export function startLifecycle(notifiers: Notifiers): () => void {
+/** Registers the listeners; `onBound` runs once they are in place (the app is then fully live). */
+export function startLifecycle(notifiers: Notifiers, onBound?: () => void): () => void {
   const log = (error: unknown) => console.warn("reload", error);
   const checkDay = () => {
     if (!isNewDay(appGlobals.lastDay)) return;
@@ -68,6 +69,10 @@ export function startLifecycle(notifiers: Notifiers): () => void {
       netConnected = false;
     }
   });
+
+  Promise.all([appState, network])
+    .then(() => onBound?.())
+    .catch((error: unknown) => console.warn("listeners", error));
 
   return () => {
     clearTimeout(midnight);
