@@ -15,12 +15,14 @@ configureAppDatabase(appDatabaseOpener, () =>
   SynUserData.initBaseDrinkData(() => void ModifyOftenDB.initInsetDrinkInfo()),
 );
 
+function markReady(): void {
+  document.documentElement.dataset.ready = "1";
+  performance.mark("app-ready");
+}
+
 function AppShell({ notifiers }: { notifiers: Notifiers }) {
   // Marked ready for the browser tests once the life-cycle and back-key listeners are bound.
-  useEffect(
-    () => startLifecycle(notifiers, () => (document.documentElement.dataset.ready = "1")),
-    [notifiers],
-  );
+  useEffect(() => startLifecycle(notifiers, markReady), [notifiers]);
   return (
     <NotifiersProvider value={notifiers}>
       <NavigatorHost root={<MyApp />} onQuitSync={SynUserData.synTimeTask} />
