@@ -30,10 +30,15 @@ function AppShell({ notifiers }: { notifiers: Notifiers }) {
   );
 }
 
-const notifiers = await startUp();
-countStart();
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <AppShell notifiers={notifiers} />
-  </StrictMode>,
-);
+async function main(): Promise<void> {
+  const notifiers = await startUp();
+  countStart();
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <AppShell notifiers={notifiers} />
+    </StrictMode>,
+  );
+}
+
+// The app never runs inside a frame: the in-app web pages are framed, and must not boot a second app.
+if (window.top === window.self) void main();
