@@ -6,21 +6,13 @@ import { SpUtil } from "../utils/SpUtil";
 import { isNewDay, startLifecycle } from "./lifecycle";
 
 const listeners = vi.hoisted(() => new Map<string, (data: never) => void>());
+const addListener = vi.hoisted(() => async (name: string, fn: (data: never) => void) => {
+  listeners.set(name, fn);
+  return { remove: async () => void listeners.delete(name) };
+});
 vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
-vi.mock("@capacitor/app", () => ({
-  App: {
-    addListener: async (name: string, fn: (data: never) => void) => (
-      listeners.set(name, fn), { remove: async () => listeners.delete(name) }
-    ),
-  },
-}));
-vi.mock("@capacitor/network", () => ({
-  Network: {
-    addListener: async (name: string, fn: (data: never) => void) => (
-      listeners.set(name, fn), { remove: async () => listeners.delete(name) }
-    ),
-  },
-}));
+vi.mock("@capacitor/app", () => ({ App: { addListener } }));
+vi.mock("@capacitor/network", () => ({ Network: { addListener } }));
 vi.mock("./reload", () => ({ getallsdate: vi.fn(async () => {}), reloadTime: vi.fn(async () => {}) }));
 
 const emit = (name: string, data: object) => listeners.get(name)?.(data as never);
