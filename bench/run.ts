@@ -2,7 +2,9 @@
 import { benchDatabase } from "./db.bench";
 import { benchLiquid } from "./liquid.bench";
 import { benchStartup } from "./startup.bench";
+import { benchSync } from "./sync.bench";
 
 await benchDatabase();
+await benchSync();
 await benchLiquid();
 await benchStartup();

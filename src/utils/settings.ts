@@ -82,7 +82,7 @@ export function readSettings(env: Env): Settings {
   };
 }
 
-export const settings: Readonly<Settings> = readSettings(import.meta.env as Env);
+export const settings: Readonly<Settings> = readSettings((import.meta.env ?? {}) as Env);
 
 /** "https://" + host, unless the host already names its scheme; no trailing "/". */
 export function httpsOrigin(host: string): string {
