@@ -99,16 +99,17 @@ export class Picker {
 
   /**
    * The selection as confirmed: each column's row kept inside that column's rows, left to right,
-   * since a wheel may still stand past the end of a column that has just become shorter. None
-   * when a column has no rows at all, for then there is nothing to hand back.
+   * since a wheel may still stand past the end of a column that has just become shorter. A column
+   * without rows (an item without children to its left) gets -1. None when the first column has no
+   * rows, for then the sheet shows nothing to choose.
    */
   private confirmedSelecteds(): number[] | null {
     if (this.maxLevel <= 0) return null;
     for (let column = 0; column < this.maxLevel; column++) {
       this.adapter.setColumn(column - 1);
       const rows = this.adapter.length;
-      if (rows <= 0) return null;
-      this.selecteds[column] = Math.min(Math.max(this.selecteds[column] ?? 0, 0), rows - 1);
+      if (rows <= 0 && column === 0) return null;
+      this.selecteds[column] = rows <= 0 ? -1 : Math.min(Math.max(this.selecteds[column] ?? 0, 0), rows - 1);
     }
     return [...this.selecteds];
   }

@@ -245,6 +245,20 @@ describe("Picker sheet re-selection", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("confirms -1 for a column without rows", () => {
+    const picker = new Picker({
+      adapter: new PickerDataAdapter({ data: [...tree(), new PickerItem("c")] }),
+      selecteds: [2, 0],
+      onConfirm: vi.fn(),
+    });
+    act(() => {
+      void picker.showModal();
+    });
+    expect(wheels()[1].getAttribute("aria-valuemax")).toBe("0");
+    confirm();
+    expect(picker.onConfirm).toHaveBeenCalledExactlyOnceWith(picker, [2, -1]);
+  });
+
   it("resolves showModal once the sheet has closed, whichever way", async () => {
     const picker = new Picker({ adapter: new PickerDataAdapter({ pickerdata: ["x"] }) });
     let shown!: Promise<void>;
