@@ -1,17 +1,132 @@
 // The stand-in for the maker's HTTP service: speaks its protocol for development and tests.
+// Form posts (multipart or urlencoded) to paths under "wservice/", JSON replies with "code"
+// and "msg". The app runs on another loopback origin, so every reply allows any origin and
+// preflights for the "SystemType" header are answered.
 import formbody from "@fastify/formbody";
-import Fastify, { type FastifyInstance } from "fastify";
+import multipart from "@fastify/multipart";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { catalogueReply } from "./catalogue.ts";
+import { MODES, type Mode, pathName, ServiceControl } from "./control.ts";
+import type { Row } from "./records.ts";
+import { ServiceState } from "./store.ts";
+import { synUserData } from "./sync.ts";
 
-export async function buildService(options: { logger?: boolean } = {}): Promise<FastifyInstance> {
+declare module "fastify" {
+  interface FastifyInstance {
+    control: ServiceControl;
+    state: ServiceState;
+  }
+}
+
+export interface ServiceOptions {
+  logger?: boolean;
+  /** A JSON file that keeps the accounts between runs. */
+  dataFile?: string;
+}
+
+function fieldsOf(request: FastifyRequest): Row {
+  const body = request.body;
+  if (typeof body !== "object" || body === null || Buffer.isBuffer(body)) return {};
+  return body as Row;
+}
+
+async function applyBehaviour(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply) {
+  const { mode, delayMs } = app.control.behaviourOf(request.routeOptions.url ?? request.url);
+  switch (mode) {
+    case "error":
+      return reply.code(500).type("text/plain; charset=utf-8").send("服务器内部错误");
+    case "malformed":
+      return reply.type("application/json; charset=utf-8").send('{"code":1,"msg":"成功","result":{"use');
+    case "code0":
+      return reply.send({ code: 0, msg: "服务繁忙，请稍后再试" });
+    case "slow":
+      await app.control.delay(delayMs);
+      return;
+    case "normal":
+      return;
+  }
+}
+
+function registerControl(app: FastifyInstance): void {
+  app.post("/__control", async (request, reply) => {
+    const { path, mode, delayMs } = fieldsOf(request);
+    if (typeof path !== "string" || !MODES.includes(mode as Mode)) {
+      return reply.code(400).send({ code: 0, msg: `path and mode (${MODES.join("|")}) are required` });
+    }
+    app.control.set(path, mode as Mode, typeof delayMs === "number" ? delayMs : undefined);
+    return { code: 1, msg: "ok" };
+  });
+  app.post("/__control/reset", async () => {
+    app.control.reset();
+    app.state.reset();
+    return { code: 1, msg: "ok" };
+  });
+  // An account that a login id names, as the login would have made it.
+  app.post("/__control/account", async (request, reply) => {
+    const { loginId, uuid, ...base } = fieldsOf(request);
+    if (typeof loginId !== "string" || loginId === "" || app.state.byLoginId(loginId)) {
+      return reply.code(400).send({ code: 0, msg: "a new loginId is required" });
+    }
+    const account = app.state.createAccount({
+      loginId,
+      uuid: typeof uuid === "string" ? uuid : undefined,
+      base,
+    });
+    app.state.save();
+    return { code: 1, msg: "ok", result: { userId: account.userId, uuid: account.uuid } };
+  });
+  app.get("/__control", async () => ({
+    received: app.control.received,
+    accounts: app.state.accounts.map((a) => ({
+      ...a,
+      lists: Object.fromEntries(Object.entries(a.lists).map(([name, rows]) => [name, [...rows.values()]])),
+    })),
+  }));
+}
+
+export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
+  app.decorate("control", new ServiceControl());
+  app.decorate("state", new ServiceState(options.dataFile));
+
   await app.register(formbody);
+  await app.register(multipart, {
+    attachFieldsToBody: "keyValues",
+    limits: { fieldSize: 16 * 1024 * 1024, fields: 50, files: 4, fileSize: 8 * 1024 * 1024 },
+  });
+
   app.addHook("onRequest", async (request, reply) => {
     reply.header("Access-Control-Allow-Origin", "*");
     if (request.method === "OPTIONS") {
-      reply.header("Access-Control-Allow-Headers", "Content-Type");
+      reply.header("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
+      reply.header("Access-Control-Allow-Headers", "Content-Type, SystemType, DeviceID, appid");
+      reply.header("Access-Control-Max-Age", "600");
       return reply.code(204).send();
     }
   });
+  app.addHook("preClose", async () => app.control.endDelays());
+
+  await app.register(
+    async (wservice) => {
+      wservice.addHook("preHandler", async (request, reply) => {
+        const fields = fieldsOf(request);
+        app.control.record({
+          path: pathName(request.routeOptions.url ?? request.url),
+          method: request.method,
+          fields,
+          fieldOrder: Object.keys(fields),
+          systemType: request.headers.systemtype as string | undefined,
+        });
+        return applyBehaviour(app, request, reply);
+      });
+      wservice.post("/synuserdata", async (request) => synUserData(app.state, fieldsOf(request)));
+      wservice.post("/initdrinkdata", async () => catalogueReply(app.state));
+    },
+    { prefix: "/wservice" },
+  );
+
+  registerControl(app);
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 0, msg: "接口不存在" }));
   app.get("/", async () => ({ code: 1, msg: "ok" }));
   return app;
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { St } from "./St";
+import { describe, expect, it, vi } from "vitest";
+import { AnalyticsWeb } from "../analytics/web";
+import { St, SYNC_THROTTLE_MS } from "./St";
 
 describe("St", () => {
   it.each([
@@ -47,5 +48,32 @@ describe("St", () => {
   it("hashes UTF-8 text with MD5", () => {
     expect(St.getmd5("")).toBe("d41d8cd98f00b204e9800998ecf8427e");
     expect(St.getmd5("喝水")).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it.each([
+    ["never ran", 0, 1_700_000_000_000, true],
+    ["ran just now", 1_700_000_000_000, 1_700_000_000_000 + SYNC_THROTTLE_MS, false],
+    ["ran a minute and a millisecond ago", 1_700_000_000_000, 1_700_000_000_000 + SYNC_THROTTLE_MS + 1, true],
+    ["ran 'later' than now: the clock was set back", 1_700_000_000_000, 1_600_000_000_000, true],
+  ])("lets a throttled task run when it %s: %s", (_name, last, now, expected) => {
+    expect(St.shouldRunThrottled(last, now)).toBe(expected);
+  });
+
+  it("sends a named usage event with its properties", async () => {
+    const userid = St.getUserID();
+    St.UmengEvent("clockin", { userid });
+    await vi.waitFor(() =>
+      expect(AnalyticsWeb.events.at(-1)).toEqual({ name: "clockin", properties: { userid } }),
+    );
+  });
+
+  it.each([null, undefined, ""])("sends no usage event without a name (%j)", async (name) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const before = AnalyticsWeb.events.length;
+    St.UmengEvent(name, { userid: "u" });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toHaveBeenCalledWith("umeng事件名称有误");
+    expect(AnalyticsWeb.events.length).toBe(before);
+    log.mockRestore();
   });
 });

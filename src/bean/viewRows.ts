@@ -1,0 +1,129 @@
+// View rows: what the screens and notifiers hold, each built from its query row here only.
+import type { Row } from "../db/SqlDriver";
+import { parseDateTimeText } from "../utils/DateText";
+import { St } from "../utils/St";
+
+/** A value as text; null and missing values read as "null". */
+export function textOf(row: Row, key: string): string {
+  return String(row[key] ?? null);
+}
+
+/** A value as a base-10 integer; anything that is not one reads as 0. */
+export function intOf(row: Row, key: string): number {
+  return St.toInt(textOf(row, key));
+}
+
+/** Effective water: only the drink's water share counts, rounded down. */
+export function effectiveWater(volume: number, proportion: number): number {
+  return Math.trunc((proportion * volume) / 100);
+}
+
+export interface VODrinkLog {
+  syncDataID: string;
+  drinkID: number | null;
+  drinkName: string;
+  waterVolume: number;
+  water: number;
+  addTime: Date;
+  imageName: string;
+}
+
+/**
+ * One drink of a day from a row of `UserDB.getDrinkInfoLog`. An "AddTime" that cannot be read
+ * falls back to the start of `day`, so one odd row never fails the whole day.
+ */
+export function toVODrinkLog(row: Row, day?: number): VODrinkLog {
+  const waterVolume = intOf(row, "WaterVolume");
+  const drinkID = row.DrinkID;
+  return {
+    syncDataID: textOf(row, "SyncDataID"),
+    drinkID: typeof drinkID === "number" ? drinkID : null,
+    drinkName: textOf(row, "DrinkName"),
+    waterVolume,
+    water: effectiveWater(waterVolume, intOf(row, "Proportion")),
+    addTime: parseDateTimeText(row.AddTime) ?? (day ? St.fromShortDate(day) : new Date(0)),
+    imageName: textOf(row, "ImageName"),
+  };
+}
+
+/** The day's amount: the sum of each drink's truncated water. */
+export function dayAmount(logs: readonly VODrinkLog[]): number {
+  return logs.reduce((sum, log) => sum + log.water, 0);
+}
+
+export interface VODrink {
+  imageName: string;
+  drinkName: string;
+  water: number;
+  netWeight: number;
+  drinkID: number;
+}
+
+/** One quick cup from a row of `UserDB.top3Drink`. */
+export function toVODrink(row: Row): VODrink {
+  const netWeight = intOf(row, "NetWeight");
+  return {
+    imageName: textOf(row, "ImageName"),
+    drinkName: textOf(row, "DrinkName"),
+    water: effectiveWater(netWeight, intOf(row, "Proportion")),
+    netWeight,
+    drinkID: intOf(row, "DrinkID"),
+  };
+}
+
+export interface VOTipTime {
+  syncDataID: string;
+  eventID: number;
+  dateTime: Date;
+  isvisible: boolean;
+}
+
+/** Today's local date at the time of day hour × 100 + minute. */
+export function todayAt(pushKey: number, now = new Date()): Date {
+  return new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    Math.trunc(pushKey / 100),
+    pushKey % 100,
+    0,
+  );
+}
+
+/** The time of day of a date as hour × 100 + minute. */
+export function pushKeyOf(date: Date): number {
+  return date.getHours() * 100 + date.getMinutes();
+}
+
+/** One reminder time from a row of `UserDB.getUserPushSet` or `getUserPushSetV2`. */
+export function toVOTipTime(row: Row, now = new Date()): VOTipTime {
+  return {
+    syncDataID: textOf(row, "SyncDataID"),
+    eventID: intOf(row, "EventID"),
+    dateTime: todayAt(intOf(row, "Pushkey"), now),
+    isvisible: intOf(row, "IsValid") === 1,
+  };
+}
+
+export interface VODrinkWaterLog {
+  shortDate: number;
+  waterValume: number;
+  suggestDrink: number;
+}
+
+/** One day of the history from a row of `UserDB.getDrinkLog`; days without water make none. */
+export function toVODrinkWaterLog(row: Row): VODrinkWaterLog | null {
+  const waterValume = intOf(row, "WaterValume");
+  if (waterValume === 0) return null;
+  return { shortDate: intOf(row, "ShortDate"), waterValume, suggestDrink: intOf(row, "Suggest_Drink") };
+}
+
+export interface CupBean {
+  id: number;
+  image: string;
+  name: string;
+  capacity: number;
+}
+
+/** The guide's starting choice: no cup chosen. */
+export const emptyCup = (): CupBean => ({ id: 0, image: "", name: "", capacity: 0 });

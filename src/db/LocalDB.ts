@@ -1,0 +1,160 @@
+// The one database handle. Every statement of the app runs through here, one at a time, in the
+// order it was issued, even when the caller does not wait: callers rely on that order (a table
+// emptied before it is refilled, a drink inserted before the day's total is rewritten).
+// Opening is one shared pending promise; a failed opening is retried by the next statement.
+// Returned promises already carry a logging handler, so an un-awaited write that fails is
+// logged instead of becoming an unhandled rejection; callers that await still see the error.
+import type { DatabaseOpener, Row, SqlArg, SqlDriver, SqlValue } from "./SqlDriver";
+
+/** The five statement verbs, on the queue (LocalDB) or inside one transaction job. */
+export interface SqlExecutor {
+  insert(sql: string, args?: SqlArg[]): Promise<number>;
+  query(sql: string, param?: SqlArg[]): Promise<Row[]>;
+  update(sql: string, param?: SqlArg[]): Promise<number>;
+  delete(sql: string, param?: SqlArg[]): Promise<number>;
+  execute(sql: string): Promise<void>;
+}
+
+export interface LocalDBOptions {
+  /** Fills a database that has never been seeded; runs inside the opening, in one transaction. */
+  seed?: (tx: SqlExecutor) => Promise<void>;
+  /** Started (not awaited) once after a first-run seeding has been committed. */
+  afterFirstRun?: () => void;
+}
+
+function bindable(args: SqlArg[] | undefined): SqlValue[] {
+  if (!args) return [];
+  return args.map((value) => {
+    if (value === undefined) return null;
+    if (value === true) return 1;
+    if (value === false) return 0;
+    return value;
+  });
+}
+
+function executorOn(driver: SqlDriver): SqlExecutor {
+  return {
+    insert: (sql, args) => driver.insert(sql, bindable(args)),
+    query: (sql, param) => driver.query(sql, bindable(param)),
+    update: (sql, param) => driver.run(sql, bindable(param)),
+    delete: (sql, param) => driver.run(sql, bindable(param)),
+    execute: (sql) => driver.execute(sql),
+  };
+}
+
+async function inTransaction<T>(driver: SqlDriver, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  await driver.execute("BEGIN");
+  try {
+    const result = await fn(executorOn(driver));
+    await driver.execute("COMMIT");
+    return result;
+  } catch (error) {
+    await driver.execute("ROLLBACK").catch(() => undefined);
+    throw error;
+  }
+}
+
+function logged<T>(promise: Promise<T>, sql: string): Promise<T> {
+  promise.catch((error: unknown) => console.warn(`sql failed: ${sql.trim().slice(0, 60)}`, error));
+  return promise;
+}
+
+// user_version 0 marks a file that was copied but never seeded; the seeding sets it in the
+// same transaction, so a first run that dies half-way seeds again, and never twice.
+const SEEDED_VERSION = 1;
+
+export class LocalDB {
+  static readonly fileName = "waterdb.db";
+
+  private static opener: DatabaseOpener | null = null;
+  private static options: LocalDBOptions = {};
+  private static _db: SqlDriver | null = null;
+  private static opening: Promise<SqlDriver> | null = null;
+  private static tail: Promise<unknown> = Promise.resolve();
+
+  /** Chooses the driver for this process (start-up, or each test). Forgets any open handle. */
+  static configure(opener: DatabaseOpener, options: LocalDBOptions = {}): void {
+    LocalDB.opener = opener;
+    LocalDB.options = options;
+    LocalDB._db = null;
+    LocalDB.opening = null;
+    LocalDB.tail = Promise.resolve();
+  }
+
+  /** The open database, opening it on first use. */
+  static get db(): Promise<SqlDriver> {
+    if (LocalDB._db) return Promise.resolve(LocalDB._db);
+    LocalDB.opening ??= LocalDB.initDb().then(
+      (driver) => {
+        LocalDB._db = driver;
+        return driver;
+      },
+      (error: unknown) => {
+        LocalDB.opening = null;
+        throw error;
+      },
+    );
+    return LocalDB.opening;
+  }
+
+  static async initDb(): Promise<SqlDriver> {
+    if (!LocalDB.opener) throw new Error("LocalDB is not configured");
+    const driver = await LocalDB.opener();
+    const version = Number((await driver.query("PRAGMA user_version", []))[0]?.user_version ?? 0);
+    const { seed, afterFirstRun } = LocalDB.options;
+    if (version < SEEDED_VERSION && seed) {
+      await inTransaction(driver, async (tx) => {
+        await seed(tx);
+        await tx.execute(`PRAGMA user_version = ${SEEDED_VERSION}`);
+      });
+      await driver.persist();
+      afterFirstRun?.();
+    }
+    return driver;
+  }
+
+  private static enqueue<T>(sql: string, job: (driver: SqlDriver) => Promise<T>): Promise<T> {
+    const result = LocalDB.tail.then(async () => job(await LocalDB.db));
+    LocalDB.tail = result.catch(() => undefined);
+    return logged(result, sql);
+  }
+
+  static insert(sql: string, args?: SqlArg[]): Promise<number> {
+    return LocalDB.enqueue(sql, (driver) => executorOn(driver).insert(sql, args));
+  }
+
+  static query(sql: string, param?: SqlArg[]): Promise<Row[]> {
+    return LocalDB.enqueue(sql, (driver) => executorOn(driver).query(sql, param));
+  }
+
+  static update(sql: string, param?: SqlArg[]): Promise<number> {
+    return LocalDB.enqueue(sql, (driver) => executorOn(driver).update(sql, param));
+  }
+
+  static delete(sql: string, param?: SqlArg[]): Promise<number> {
+    return LocalDB.enqueue(sql, (driver) => executorOn(driver).delete(sql, param));
+  }
+
+  static execute(sql: string): Promise<void> {
+    return LocalDB.enqueue(sql, (driver) => executorOn(driver).execute(sql));
+  }
+
+  /** Runs `fn` as one job of the queue inside BEGIN/COMMIT; any error rolls it all back. */
+  static transaction<T>(fn: (tx: SqlExecutor) => Promise<T>, label = "transaction"): Promise<T> {
+    return LocalDB.enqueue(label, (driver) => inTransaction(driver, fn));
+  }
+
+  /** Writes the browser's in-memory database to its store after the queued work (background, tests). */
+  static persist(): Promise<void> {
+    return LocalDB.enqueue("persist", (driver) => driver.persist());
+  }
+}
+
+/** LocalDB's statics seen as an executor, for operations that run on the queue or in a transaction. */
+export const queued: SqlExecutor = {
+  insert: (sql, args) => LocalDB.insert(sql, args),
+  query: (sql, param) => LocalDB.query(sql, param),
+  update: (sql, param) => LocalDB.update(sql, param),
+  delete: (sql, param) => LocalDB.delete(sql, param),
+  execute: (sql) => LocalDB.execute(sql),
+};

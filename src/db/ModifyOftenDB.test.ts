@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { openTestDatabase } from "../../test/db";
+import { LocalDB } from "./LocalDB";
+import { ModifyOftenDB } from "./ModifyOftenDB";
+import { UserDB } from "./UserDB";
+
+beforeEach(() => {
+  openTestDatabase();
+});
+
+describe("drink types and quick cups", () => {
+  it("fills the quick cups with 水, 茶 and 咖啡 at their catalogue volumes", async () => {
+    const cups = await UserDB.top3Drink(1);
+    expect(cups).toEqual([
+      { DrinkID: 1, NetWeight: 300, DrinkName: "水", ImageName: "drink_water", Proportion: 100 },
+      { DrinkID: 2, NetWeight: 300, DrinkName: "茶", ImageName: "drink_tea", Proportion: 95 },
+      { DrinkID: 3, NetWeight: 250, DrinkName: "咖啡", ImageName: "drink_coffee", Proportion: 90 },
+    ]);
+    const ids = await LocalDB.query(
+      "select SyncDataID from W_UserDrinkPosition union all select SyncDataID from W_UserDrinkTypeConfig",
+    );
+    expect(ids.every((r) => /^[0-9a-f]{32}$/.test(String(r.SyncDataID)))).toBe(true);
+  });
+
+  it("rebuilds from the catalogue keeping each type's id, skipping withdrawn entries", async () => {
+    void UserDB.addDrinkLog("r", 20240501, 1, 0, 3, 200);
+    void LocalDB.execute("delete from W_DrinkTypeBaseConfig where BaseDrinkID in (1,2)");
+    void LocalDB.update("update W_DrinkTypeBaseConfig set IsDel=1 where BaseDrinkID=4");
+    await ModifyOftenDB.initInsetDrinkInfo();
+    const types = await LocalDB.query("select DrinkID,DrinkName from W_UserDrinkTypeConfig order by DrinkID");
+    expect(types.map((t) => t.DrinkID)).toEqual([3, 5, 6, 7, 8]);
+    expect((await UserDB.top3Drink(1)).map((c) => c.DrinkName)).toEqual(["咖啡"]);
+    expect((await UserDB.getDrinkInfoLog(1, 20240501))[0].DrinkName).toBe("咖啡");
+  });
+
+  it("leaves types and quick cups as they were when a rebuild fails", async () => {
+    void LocalDB.insert(
+      "insert into W_DrinkTypeBaseConfig (BaseDrinkID,DrinkName,IsDel,SortBy) values (1,'dup',0,0)",
+    );
+    vi.spyOn(console, "warn").mockImplementationOnce(() => {});
+    await expect(ModifyOftenDB.initInsetDrinkInfo()).rejects.toThrow(/UNIQUE/);
+    expect((await UserDB.top3Drink(1)).length).toBe(3);
+  });
+
+  it("adds a type of the user's own at 200 ml, marked custom, under a free id", async () => {
+    const [{ DrinkID: max }] = await ModifyOftenDB.getMaxDrinkID();
+    expect(max).toBe(8);
+    void ModifyOftenDB.insertDrinkConfig("own", 0, 1, 9, 80, "btn_default", "我的", "2024-05-01 08:00:00");
+    const [row] = await LocalDB.query(
+      "select NetWeight,IsCoustom,IsDel,Proportion from W_UserDrinkTypeConfig where DrinkID=9",
+    );
+    expect(row).toEqual({ NetWeight: 200, IsCoustom: 1, IsDel: 0, Proportion: 80 });
+  });
+
+  it("lists live types newest first with their quick-cup data, one row per type", async () => {
+    void ModifyOftenDB.updateDrinkID(1, 150, 2);
+    void ModifyOftenDB.updateDrinkConfigTime(180, "2024-05-02 10:00:00", 5);
+    void ModifyOftenDB.deleteDrinkConfigTime(8);
+    const rows = await ModifyOftenDB.getAllOftenDrinkByPositionID();
+    expect(rows.map((r) => r.DrinkID)).toEqual([5, 1, 2, 3, 4, 6, 7]);
+    expect(rows[0]).toMatchObject({ NetWeight: 180, SortTime: "2024-05-02 10:00:00", PositionID: null });
+    expect(rows[1]).toMatchObject({ PositionID: 1, PositionWeight: 150 });
+  });
+
+  it("keeps a deleted type in its slot for top3Drink but not for getOftenDrinkInfo", async () => {
+    void ModifyOftenDB.deleteDrinkConfigTime(2);
+    expect((await UserDB.top3Drink(1)).map((r) => r.DrinkName)).toEqual(["水", "茶", "咖啡"]);
+    expect((await ModifyOftenDB.getOftenDrinkInfo()).map((r) => r.PositionID)).toEqual([1, 3]);
+    expect(await ModifyOftenDB.updateDrinkID(1, 100, 7)).toBe(0);
+  });
+
+  it("renames a type by id", async () => {
+    void ModifyOftenDB.updateDrinkInfo("绿茶", 97, "drink_tea", 2);
+    const [row] = await LocalDB.query(
+      "select DrinkName,ImageName,Proportion from W_UserDrinkTypeConfig where DrinkID=2",
+    );
+    expect(row).toEqual({ DrinkName: "绿茶", ImageName: "drink_tea", Proportion: 97 });
+  });
+});

@@ -1,0 +1,22 @@
+// The few things LocalDB needs from a SQLite engine; one driver per platform.
+
+export type SqlValue = number | string | null | Uint8Array;
+/** What callers may bind: truth values become 1/0 and undefined becomes null before binding. */
+export type SqlArg = SqlValue | boolean | undefined;
+/** A result row keyed by alias, or by the column's declared name. */
+export type Row = Record<string, unknown>;
+
+export interface SqlDriver {
+  /** Runs one statement; resolves with the number of rows it changed. */
+  run(sql: string, params: SqlValue[]): Promise<number>;
+  /** Runs one insert; resolves with the row id of the last inserted row. */
+  insert(sql: string, params: SqlValue[]): Promise<number>;
+  query(sql: string, params: SqlValue[]): Promise<Row[]>;
+  /** Runs constant statements with no parameters (DDL, BEGIN/COMMIT). */
+  execute(sql: string): Promise<void>;
+  /** Makes changes durable where the engine keeps them in memory (the browser). */
+  persist(): Promise<void>;
+}
+
+/** Opens the app's database, copying the shipped file first when there is none yet. */
+export type DatabaseOpener = () => Promise<SqlDriver>;

@@ -1,0 +1,357 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode, useEffect, useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type ModalHandle,
+  NavigatorHost,
+  pop,
+  pushNamed,
+  pushNamedAndRemoveAll,
+  pushNewPage,
+  pushReplacementNamed,
+  QUIT_TOAST,
+  showBottomSheet,
+  showDialog,
+  useBackHandler,
+} from ".";
+import { resetQuitTimer } from "./quit";
+
+const platform = vi.hoisted(() => ({
+  back: [] as Array<() => void>,
+  exitApp: vi.fn(async () => {}),
+  toast: vi.fn(async (_: { text: string }) => {}),
+}));
+
+vi.mock("@capacitor/app", () => ({
+  App: {
+    addListener: vi.fn(async (_event: string, fn: () => void) => {
+      platform.back.push(fn);
+      return { remove: async () => platform.back.splice(platform.back.indexOf(fn), 1) };
+    }),
+    exitApp: platform.exitApp,
+  },
+}));
+vi.mock("@capacitor/toast", () => ({ Toast: { show: platform.toast } }));
+vi.mock("../utils/platform", () => ({
+  isAndroid: () => true,
+  isNativePlatform: () => true,
+}));
+
+/** The Android back key, as the platform delivers it. */
+function pressBack() {
+  act(() => {
+    for (const fn of [...platform.back]) fn();
+  });
+}
+
+/** Lets every running transition finish. */
+function settle() {
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
+}
+
+let rootMounts = 0;
+
+function Root() {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    rootMounts++;
+  }, []);
+  return (
+    <button type="button" data-testid="root" onClick={() => setCount(count + 1)}>
+      root {count}
+    </button>
+  );
+}
+
+function Page(props: { id: string; keepOnBack?: boolean; onBack?: () => void }) {
+  useBackHandler(() => {
+    props.onBack?.();
+    return props.keepOnBack;
+  });
+  return <div data-testid={props.id}>{props.id}</div>;
+}
+
+function layerOf(testId: string): HTMLElement {
+  return screen.getByTestId(testId).closest(".nav-layer") as HTMLElement;
+}
+
+const sync = vi.fn();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  rootMounts = 0;
+  resetQuitTimer();
+  sync.mockClear();
+  platform.exitApp.mockClear();
+  platform.toast.mockClear();
+  render(<NavigatorHost root={<Root />} onQuitSync={sync} />);
+});
+
+afterEach(async () => {
+  cleanup();
+  // The host leaves a clean stack a turn after it is gone.
+  await Promise.resolve();
+  vi.useRealTimers();
+});
+
+describe("pages", () => {
+  it("keeps the page below mounted and hidden, and shows it again with its state after a pop", async () => {
+    fireEvent.click(screen.getByTestId("root"));
+    let popped = false;
+    act(() => {
+      pushNewPage(() => <Page id="a" />).then(() => {
+        popped = true;
+      });
+    });
+    // While the page slides in, the root is still visible under it.
+    expect(layerOf("root").getAttribute("aria-hidden")).toBeNull();
+    settle();
+    expect(layerOf("root").getAttribute("aria-hidden")).toBe("true");
+    expect(layerOf("root").hasAttribute("inert")).toBe(true);
+    expect(layerOf("a").hasAttribute("inert")).toBe(false);
+
+    act(() => pop());
+    await act(async () => {});
+    expect(popped).toBe(true);
+    settle();
+    expect(screen.queryByTestId("a")).toBeNull();
+    expect(screen.getByTestId("root").textContent).toBe("root 1");
+    expect(rootMounts).toBe(1);
+  });
+
+  it("replaces only the top page, settling the promise of the page it replaced", async () => {
+    let firstDone = false;
+    act(() => {
+      pushNewPage(() => <Page id="a" />);
+      pushNewPage(() => <Page id="b" />).then(() => {
+        firstDone = true;
+      });
+    });
+    settle();
+    act(() => pushReplacementNamed("settingtippage"));
+    await act(async () => {});
+    expect(firstDone).toBe(true);
+    settle();
+    expect(screen.queryByTestId("b")).toBeNull();
+    expect(screen.getByTestId("a")).toBeTruthy();
+    expect(screen.getByText("提醒设置")).toBeTruthy();
+
+    pressBack();
+    settle();
+    expect(screen.queryByTestId("settingtippage")).toBeNull();
+    expect(layerOf("a").getAttribute("aria-hidden")).toBeNull();
+  });
+
+  it("brings back one fresh root for myapp, however deep the stack", () => {
+    act(() => {
+      pushNewPage(() => <Page id="a" />);
+      showBottomSheet(() => <Page id="sheet" />);
+      pushNamed("editsettingtippage");
+    });
+    settle();
+    act(() => pushNamedAndRemoveAll("myapp"));
+    settle();
+    expect(screen.queryByTestId("a")).toBeNull();
+    expect(screen.queryByTestId("sheet")).toBeNull();
+    expect(screen.queryByTestId("editsettingtippage")).toBeNull();
+    expect(screen.getByTestId("root").textContent).toBe("root 0");
+    expect(rootMounts).toBe(2);
+  });
+
+  it("lets a route that replaced everything be the bottom one: back then starts the quit", () => {
+    act(() => pushNamedAndRemoveAll("initpage"));
+    settle();
+    expect(screen.queryByTestId("root")).toBeNull();
+    expect(screen.getByTestId("initpage")).toBeTruthy();
+    act(() => pop());
+    settle();
+    expect(screen.getByTestId("initpage")).toBeTruthy();
+    pressBack();
+    expect(screen.getByTestId("initpage")).toBeTruthy();
+    expect(platform.toast).toHaveBeenCalledWith(expect.objectContaining({ text: QUIT_TOAST }));
+  });
+
+  it("opens the login route in both of its modes", () => {
+    act(() => {
+      pushNamed("loginpage");
+    });
+    settle();
+    expect(screen.getByText("手机号登录/注册")).toBeTruthy();
+    act(() => {
+      pushNamed("bindphonepage");
+    });
+    settle();
+    expect(screen.getByText("绑定手机号")).toBeTruthy();
+  });
+});
+
+describe("the back key", () => {
+  it("closes the sheet first, then the page, then warns before quitting", () => {
+    const onDismiss = vi.fn();
+    act(() => {
+      pushNewPage(() => <Page id="a" />);
+    });
+    settle();
+    act(() => {
+      showBottomSheet(() => <Page id="sheet" />, { onDismiss });
+    });
+    settle();
+
+    pressBack();
+    settle();
+    expect(screen.queryByTestId("sheet")).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("a")).toBeTruthy();
+
+    pressBack();
+    settle();
+    expect(screen.queryByTestId("a")).toBeNull();
+    expect(platform.toast).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(screen.getByTestId("root")).toBeTruthy();
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(platform.toast).toHaveBeenCalledWith({ text: QUIT_TOAST, duration: "short", position: "center" });
+  });
+
+  it("closes a sheet opened on the root before the root's quit applies", () => {
+    act(() => {
+      showBottomSheet(() => <Page id="sheet" />);
+    });
+    settle();
+    pressBack();
+    settle();
+    expect(screen.queryByTestId("sheet")).toBeNull();
+    expect(platform.toast).not.toHaveBeenCalled();
+  });
+
+  it("asks the top route's own handler first, and a page under a sheet is not asked", () => {
+    const pageHandler = vi.fn();
+    act(() => {
+      pushNewPage(() => <Page id="guarded" keepOnBack onBack={pageHandler} />);
+    });
+    settle();
+    act(() => {
+      showBottomSheet(() => <Page id="locked" keepOnBack />);
+    });
+    settle();
+
+    pressBack();
+    settle();
+    expect(screen.getByTestId("locked")).toBeTruthy();
+    expect(pageHandler).not.toHaveBeenCalled();
+
+    act(() => pop());
+    settle();
+    pressBack();
+    settle();
+    expect(pageHandler).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("guarded")).toBeTruthy();
+  });
+
+  it("ends the app on a second press within two seconds on a root screen", () => {
+    pressBack();
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
+    pressBack();
+    expect(platform.exitApp).toHaveBeenCalledTimes(1);
+    expect(sync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("sheets and dialogs", () => {
+  it("runs `after` once the closing animation has ended, only once, and without onDismiss", () => {
+    const onDismiss = vi.fn();
+    const after = vi.fn();
+    const later = vi.fn();
+    let handle: ModalHandle | undefined;
+    act(() => {
+      handle = showDialog(() => <Page id="dialog" />, { onDismiss });
+    });
+    settle();
+    act(() => handle?.close(after));
+    act(() => handle?.close(later));
+    expect(after).not.toHaveBeenCalled();
+    expect(screen.getByTestId("dialog")).toBeTruthy();
+    settle();
+    expect(screen.queryByTestId("dialog")).toBeNull();
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["sheet", {}, true],
+    ["sheet", { barrierDismissible: false }, false],
+    ["dialog", {}, false],
+    ["dialog", { barrierDismissible: true }, true],
+  ] as const)("a tap on the barrier of a %s with %j closes it: %s", (kind, options, closes) => {
+    const onDismiss = vi.fn();
+    act(() => {
+      const open = kind === "sheet" ? showBottomSheet : showDialog;
+      open(() => <Page id="modal" />, { ...options, onDismiss });
+    });
+    settle();
+    const barriers = screen.getAllByTestId("nav-barrier");
+    fireEvent.click(barriers[barriers.length - 1]);
+    settle();
+    expect(screen.queryByTestId("modal") === null).toBe(closes);
+    expect(onDismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it("pop closes the dialog on top, not the page under it", () => {
+    act(() => {
+      pushNewPage(() => <Page id="a" />);
+    });
+    settle();
+    act(() => {
+      showDialog(() => <Page id="dialog" />);
+    });
+    settle();
+    act(() => pop());
+    settle();
+    expect(screen.queryByTestId("dialog")).toBeNull();
+    expect(screen.getByTestId("a")).toBeTruthy();
+  });
+
+  it("keeps a sheet mounted under a page pushed from it", () => {
+    act(() => {
+      showBottomSheet(() => <Page id="sheet" />);
+    });
+    settle();
+    act(() => {
+      pushNewPage(() => <Page id="editor" />);
+    });
+    settle();
+    expect(layerOf("sheet").getAttribute("aria-hidden")).toBe("true");
+    act(() => pop());
+    settle();
+    expect(layerOf("sheet").getAttribute("aria-hidden")).toBeNull();
+  });
+});
+
+describe("the host", () => {
+  it("survives React's double mount in development with its stack and one back listener", async () => {
+    cleanup();
+    await Promise.resolve();
+    render(
+      <StrictMode>
+        <NavigatorHost root={<Root />} />
+      </StrictMode>,
+    );
+    act(() => {
+      pushNewPage(() => <Page id="a" />);
+    });
+    await act(async () => {});
+    settle();
+    expect(screen.getByTestId("a")).toBeTruthy();
+    expect(platform.back).toHaveLength(1);
+    pressBack();
+    settle();
+    expect(screen.queryByTestId("a")).toBeNull();
+  });
+});

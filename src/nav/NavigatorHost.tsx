@@ -1,0 +1,96 @@
+// Renders the navigator's stack and binds Android's back key to it. Rendered once at the app root.
+import { App } from "@capacitor/app";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { handleBackButton, setQuitSync } from "./back";
+import { DialogLayer, type Motion, PageLayer } from "./Layers";
+import { SheetLayer } from "./SheetLayer";
+import { DURATION, type Entry, getEntries, isModal, resetStore, subscribe } from "./store";
+import "./nav.css";
+
+let mounted = 0;
+
+function opaque(entry: Entry): boolean {
+  if (isModal(entry)) return false;
+  return entry.phase === "idle" || (entry.phase === "exit" && entry.exitMode === "under");
+}
+
+// The page just above decides whether this one slides aside (a push) or back (a pop).
+function motionUnder(above: Entry | undefined): Motion {
+  if (!above || isModal(above)) return undefined;
+  if (above.phase === "enter") return "cover";
+  if (above.phase === "exit" && above.exitMode === "animate") return "uncover";
+  return undefined;
+}
+
+export interface NavigatorHostProps {
+  root: ReactNode;
+  /** Started by the first press of the double-back quit (the throttled synchronisation). */
+  onQuitSync?: () => void;
+}
+
+export function NavigatorHost(props: NavigatorHostProps) {
+  const entries = useSyncExternalStore(subscribe, getEntries, getEntries);
+  const { onQuitSync } = props;
+
+  useEffect(() => {
+    setQuitSync(onQuitSync);
+  }, [onQuitSync]);
+
+  useEffect(() => {
+    mounted++;
+    const listener = App.addListener("backButton", () => handleBackButton());
+    return () => {
+      mounted--;
+      listener.then((handle) => handle.remove()).catch(() => {});
+      // A host that is gone for good leaves a clean stack; a remount in the same turn keeps it.
+      Promise.resolve().then(() => {
+        if (mounted === 0) {
+          setQuitSync(undefined);
+          resetStore();
+        }
+      });
+    };
+  }, []);
+
+  let topLive = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].phase !== "exit") {
+      topLive = i;
+      break;
+    }
+  }
+
+  let coveredFrom = entries.length;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (opaque(entries[i])) {
+      coveredFrom = i;
+      break;
+    }
+  }
+
+  return (
+    <div className="nav-frame">
+      {entries.map((entry, i) => {
+        const hidden = i < coveredFrom;
+        const inert = i !== topLive;
+        if (isModal(entry)) {
+          const Layer = entry.kind === "sheet" ? SheetLayer : DialogLayer;
+          return <Layer key={entry.key} entry={entry} hidden={hidden} inert={inert} />;
+        }
+        const above = entries[i + 1];
+        const motion = hidden ? undefined : motionUnder(above);
+        return (
+          <PageLayer
+            key={entry.key}
+            entry={entry}
+            root={props.root}
+            hidden={hidden}
+            inert={inert}
+            motion={motion}
+            motionMs={motion === "uncover" ? DURATION.pageOut : DURATION.pageIn}
+          />
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { QUIT_TOAST, resetQuitTimer, showQuitLog } from "./quit";
+
+const platform = vi.hoisted(() => ({
+  name: "android",
+  exitApp: vi.fn(async () => {}),
+  toast: vi.fn(async (_: object) => {}),
+}));
+
+vi.mock("@capacitor/app", () => ({ App: { exitApp: platform.exitApp } }));
+vi.mock("@capacitor/toast", () => ({ Toast: { show: platform.toast } }));
+vi.mock("../utils/platform", () => ({
+  isAndroid: () => platform.name === "android",
+  isNativePlatform: () => true,
+}));
+
+describe("showQuitLog", () => {
+  const sync = vi.fn();
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 4, 5, 9, 0, 0));
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    resetQuitTimer();
+    platform.name = "android";
+    platform.exitApp.mockClear();
+    platform.toast.mockClear();
+    sync.mockClear();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("warns and starts a synchronisation on the first press", () => {
+    showQuitLog(sync);
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(platform.toast).toHaveBeenCalledWith({ text: QUIT_TOAST, duration: "short", position: "center" });
+    expect(platform.exitApp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1, true],
+    [1999, true],
+    [2000, true],
+    [2001, false],
+    [5000, false],
+  ])("a second press %d ms later ends the app: %s", (gap, exits) => {
+    showQuitLog(sync);
+    vi.advanceTimersByTime(gap);
+    showQuitLog(sync);
+    expect(platform.exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+    expect(platform.toast).toHaveBeenCalledTimes(exits ? 1 : 2);
+    expect(sync).toHaveBeenCalledTimes(exits ? 1 : 2);
+  });
+
+  it("measures the window from the last press, so a slow third press warns again", () => {
+    showQuitLog(sync);
+    vi.advanceTimersByTime(2500);
+    showQuitLog(sync);
+    vi.advanceTimersByTime(1500);
+    showQuitLog(sync);
+    expect(platform.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(["ios", "web"])("does not end the process on %s", (name) => {
+    platform.name = name;
+    showQuitLog(sync);
+    showQuitLog(sync);
+    expect(platform.exitApp).not.toHaveBeenCalled();
+  });
+
+  it("still warns when the synchronisation fails to start", () => {
+    showQuitLog(() => {
+      throw new Error("offline");
+    });
+    expect(platform.toast).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,291 @@
+// The navigator's stack: one ordered list of routes (the root, pages, sheets, dialogs) with their
+// transition phase. Every navigation operation goes through here; NavigatorHost only renders it.
+// Routes leave in two ways: animated (a pop) or held in place under a route that is entering
+// (replace / reset), removed once that one has finished its transition.
+import type { ReactNode } from "react";
+
+export interface ModalHandle {
+  /** Closes the sheet or dialog; `after` runs once the closing animation ended. Later calls do nothing. */
+  close(after?: () => void): void;
+}
+
+export interface ModalOptions {
+  barrierDismissible?: boolean;
+  /** Runs once the modal has gone when something other than its handle closed it (barrier, drag, back). */
+  onDismiss?: () => void;
+}
+
+export type Phase = "enter" | "idle" | "exit";
+export type ExitMode = "animate" | "under";
+
+interface BaseEntry {
+  key: number;
+  phase: Phase;
+  exitMode: ExitMode;
+}
+
+export interface RootEntry extends BaseEntry {
+  kind: "root";
+}
+
+export interface PageEntry extends BaseEntry {
+  kind: "page";
+  name?: string;
+  render: () => ReactNode;
+  settle: () => void;
+}
+
+export interface ModalEntry extends BaseEntry {
+  kind: "sheet" | "dialog";
+  render: (handle: ModalHandle) => ReactNode;
+  handle: ModalHandle;
+  barrierDismissible: boolean;
+  /** Shared by every snapshot copy of the entry. */
+  closing: ModalClosing;
+}
+
+interface ModalClosing {
+  onDismiss?: () => void;
+  after: Array<() => void>;
+  /** Closed by something other than its handle. */
+  dismissed: boolean;
+}
+
+export type Entry = RootEntry | PageEntry | ModalEntry;
+
+/** Transition lengths in ms; the CSS animations take theirs from these. */
+export const DURATION = {
+  pageIn: 300,
+  pageOut: 300,
+  sheetIn: 250,
+  sheetOut: 200,
+  dialogIn: 200,
+  dialogOut: 150,
+} as const;
+
+export function enterMs(entry: Entry): number {
+  if (entry.kind === "sheet") return DURATION.sheetIn;
+  if (entry.kind === "dialog") return DURATION.dialogIn;
+  return DURATION.pageIn;
+}
+
+export function exitMs(entry: Entry): number {
+  if (entry.kind === "sheet") return DURATION.sheetOut;
+  if (entry.kind === "dialog") return DURATION.dialogOut;
+  return DURATION.pageOut;
+}
+
+export function isModal(entry: Entry): entry is ModalEntry {
+  return entry.kind === "sheet" || entry.kind === "dialog";
+}
+
+let nextKey = 1;
+let entries: Entry[] = [];
+const listeners = new Set<() => void>();
+const timers = new Set<ReturnType<typeof setTimeout>>();
+
+function emit(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function later(ms: number, fn: () => void): void {
+  const timer = setTimeout(() => {
+    timers.delete(timer);
+    fn();
+  }, ms);
+  timers.add(timer);
+}
+
+function update(entry: Entry, change: Partial<Entry>): void {
+  // Entries are replaced, not mutated, so useSyncExternalStore sees a new snapshot.
+  entries = entries.map((e) => (e === entry ? ({ ...e, ...change } as Entry) : e));
+}
+
+function current(key: number): Entry | undefined {
+  return entries.find((e) => e.key === key);
+}
+
+export function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function getEntries(): readonly Entry[] {
+  return entries;
+}
+
+/** Routes that are not on their way out, bottom first. */
+export function liveEntries(): Entry[] {
+  return entries.filter((e) => e.phase !== "exit");
+}
+
+function rootEntry(): RootEntry {
+  return { kind: "root", key: nextKey++, phase: "idle", exitMode: "animate" };
+}
+
+/** Back to a single, freshly mounted root with nothing above it and no pending transitions. */
+export function resetStore(): void {
+  for (const timer of timers) clearTimeout(timer);
+  timers.clear();
+  const dropped = entries;
+  entries = [rootEntry()];
+  for (const e of dropped) if (e.kind === "page") e.settle();
+  emit();
+}
+
+// A page's opener hears at once that it is off the stack; a modal's, once it has gone from view.
+function released(entry: Entry): void {
+  if (entry.kind === "page") entry.settle();
+  else if (isModal(entry)) entry.closing.dismissed = true;
+}
+
+// One failing callback must not keep the others from running, nor the stack from settling.
+function safely(fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    console.error(error);
+  }
+}
+
+function gone(entry: Entry): void {
+  if (!isModal(entry)) return;
+  const { closing } = entry;
+  if (closing.dismissed && closing.onDismiss) safely(closing.onDismiss);
+  for (const after of closing.after) safely(after);
+}
+
+function finishExit(key: number): void {
+  const entry = current(key);
+  if (!entry) return;
+  entries = entries.filter((e) => e !== entry);
+  emit();
+  gone(entry);
+}
+
+function enter(entry: Entry, onEntered?: () => void): void {
+  entries = [...entries, entry];
+  emit();
+  later(enterMs(entry), () => {
+    const now = current(entry.key);
+    if (now?.phase === "enter") {
+      update(now, { phase: "idle" });
+      emit();
+    }
+    onEntered?.();
+  });
+}
+
+/** Starts the animated exit of one route. `byHandle` is false for dismissals. */
+function leave(entry: Entry, byHandle: boolean, after?: () => void): void {
+  if (entry.phase === "exit") return;
+  if (!byHandle) released(entry);
+  else if (entry.kind === "page") entry.settle();
+  if (isModal(entry) && after) entry.closing.after.push(after);
+  update(entry, { phase: "exit", exitMode: "animate" });
+  emit();
+  later(exitMs(entry), () => finishExit(entry.key));
+}
+
+/** Puts `entry` on top; the routes in `replaced` stay in place under it and go once it has entered. */
+function enterOver(entry: Entry, replaced: Entry[]): void {
+  const keys = new Set(replaced.map((e) => e.key));
+  for (const e of replaced) released(e);
+  entries = entries.map((e) => (keys.has(e.key) ? ({ ...e, phase: "exit", exitMode: "under" } as Entry) : e));
+  enter(entry, () => {
+    const leaving = entries.filter((e) => keys.has(e.key));
+    entries = entries.filter((e) => !keys.has(e.key));
+    emit();
+    for (const e of leaving) gone(e);
+  });
+}
+
+export function pushPage(render: () => ReactNode, name?: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      resolve();
+    };
+    enter({ kind: "page", key: nextKey++, phase: "enter", exitMode: "animate", name, render, settle });
+  });
+}
+
+export function replaceTopPage(render: () => ReactNode, name?: string): Promise<void> {
+  const live = liveEntries();
+  let index = live.length - 1;
+  while (index > 0 && isModal(live[index])) index--;
+  // The page goes together with the sheets and dialogs opened over it.
+  const replaced = live.slice(Math.max(index, 0));
+  return new Promise<void>((resolve) => {
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      resolve();
+    };
+    enterOver(
+      { kind: "page", key: nextKey++, phase: "enter", exitMode: "animate", name, render, settle },
+      replaced,
+    );
+  });
+}
+
+/** A page that becomes the only route: everything else leaves once it has slid in. */
+export function pushPageAlone(render: () => ReactNode, name?: string): void {
+  const settle = () => {};
+  enterOver(
+    { kind: "page", key: nextKey++, phase: "enter", exitMode: "animate", name, render, settle },
+    liveEntries(),
+  );
+}
+
+/** A fresh root becomes the only route. */
+export function resetToRoot(): void {
+  const root = rootEntry();
+  root.phase = "enter";
+  enterOver(root, liveEntries());
+}
+
+export function openModal(
+  kind: "sheet" | "dialog",
+  render: (handle: ModalHandle) => ReactNode,
+  options: ModalOptions,
+  defaultDismissible: boolean,
+): ModalHandle {
+  const key = nextKey++;
+  const handle: ModalHandle = {
+    close(after) {
+      const entry = current(key);
+      if (entry && entry.phase !== "exit") leave(entry, true, after);
+    },
+  };
+  enter({
+    kind,
+    key,
+    phase: "enter",
+    exitMode: "animate",
+    render,
+    handle,
+    barrierDismissible: options.barrierDismissible ?? defaultDismissible,
+    closing: { onDismiss: options.onDismiss, after: [], dismissed: false },
+  });
+  return handle;
+}
+
+/** Closes a modal as the user did (barrier tap, drag, back): its onDismiss runs. */
+export function dismissModal(key: number): void {
+  const entry = current(key);
+  if (entry && isModal(entry)) leave(entry, false);
+}
+
+/** Closes the top route; the bottom route stays. Answers whether anything was closed. */
+export function popTop(): boolean {
+  const live = liveEntries();
+  if (live.length < 2) return false;
+  leave(live[live.length - 1], false);
+  return true;
+}
+
+resetStore();

@@ -1,0 +1,5 @@
+import { StubPage } from "./StubPage";
+
+export function EditSettingTipPage() {
+  return <StubPage testId="editsettingtippage" title="提醒设置" />;
+}

@@ -1,0 +1,242 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startTestService, type TestService } from "../../service/testService";
+import { openTestDatabase } from "../../test/db";
+import { resetPreferences } from "../../test/fakes/preferences";
+import { LocalDB } from "../db/LocalDB";
+import { ModifyOftenDB } from "../db/ModifyOftenDB";
+import { UserDB } from "../db/UserDB";
+import { transport } from "../http/transport";
+import { UserNotifier } from "../notifier/UserNotifier";
+import { SpUtil } from "../utils/SpUtil";
+import { type Settings, settings } from "../utils/settings";
+import { SynUserData } from "./SynUserData";
+
+vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
+
+const online = vi.hoisted(() => ({ value: true }));
+vi.mock("@capacitor/network", () => ({
+  Network: {
+    getStatus: async () => ({ connected: online.value, connectionType: online.value ? "wifi" : "none" }),
+  },
+}));
+
+let service: TestService;
+const DAY = 20240501;
+
+beforeAll(async () => {
+  service = await startTestService();
+  (settings as Settings).serviceUrl = service.url;
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  online.value = true;
+  service.control.reset();
+  await SpUtil.getInstance(); // lets the last test's writes land before the store is emptied
+  resetPreferences();
+  await SpUtil.getInstance();
+  openTestDatabase();
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function deviceWithDrink(id = "d1"): Promise<void> {
+  void UserDB.addUser("0123456789abcdef0123456789abcdef");
+  void UserDB.addDrinkConfig("0123456789abcdef0123456789abcdef", 0, 1, 1800, 60, 1, 300, 90, null, null, 0);
+  void UserDB.addDrinkLog(id, DAY, 1, 0, 1, 250);
+  await UserDB.calcDrinkDay(DAY, 0, 1, 250, 1800);
+}
+
+const statuses = async (table: string) =>
+  (await LocalDB.query(`select DataStatus from ${table}`)).map((r) => r.DataStatus);
+
+const everyTable = () =>
+  LocalDB.query(
+    "select (select group_concat(SyncDataID||DataStatus) from W_UserDrinkLog) l,(select group_concat(ShortDate||WaterValume||DataStatus) from W_UserDrinkCount) c,(select group_concat(Pushkey) from W_UserPushSet) p,(select group_concat(UUID||CUserID) from W_UserBase) u",
+  );
+
+describe("synData", () => {
+  it("uploads the unsent rows in the service's order and takes its answer", async () => {
+    await deviceWithDrink();
+    expect(await SynUserData.synData("", "")).toEqual({ outcome: "applied" });
+
+    const [sent] = service.control.sentTo("synuserdata");
+    expect(sent.fieldOrder).toEqual(["mainld", "childld", "syndata"]);
+    const upload = JSON.parse(String(sent.fields.syndata));
+    expect(Object.keys(upload)).toEqual([
+      "userBase",
+      "userDrinkConfig",
+      "userPush",
+      "userCalendarPush",
+      "userDrinkTypeConfig",
+      "userDrinkLog",
+      "userDrinkCount",
+      "userDrinkPosition",
+    ]);
+    expect(upload.userCalendarPush).toBe("");
+    expect(Object.keys(upload.userPush[0])).toEqual([
+      "SyncDataID",
+      "CUserID",
+      "SUserID",
+      "Pushkey",
+      "DataStatus",
+      "SyncDataVersion",
+      "IsValid",
+    ]);
+    expect(upload.userDrinkLog.map((r: { SyncDataID: string }) => r.SyncDataID)).toEqual(["d1"]);
+
+    expect(await statuses("W_UserDrinkLog")).toEqual([9]);
+    expect(await statuses("W_UserDrinkCount")).toEqual([9]);
+    expect((await UserDB.getDrinkInfoLog(1, DAY)).map((r) => r.WaterVolume)).toEqual([250]);
+    expect(SpUtil.getString("uuid")).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it("uploads eight empty members from an empty device and changes nothing on an empty account", async () => {
+    void LocalDB.execute("delete from W_UserPushSet");
+    void LocalDB.execute("delete from W_UserDrinkTypeConfig");
+    void LocalDB.execute("delete from W_UserDrinkPosition");
+    const before = await everyTable();
+    expect(await SynUserData.synData("", "")).toEqual({ outcome: "applied" });
+    const upload = JSON.parse(String(service.control.sentTo("synuserdata")[0].fields.syndata));
+    expect(Object.values(upload)).toEqual(["", "", "", "", "", "", "", ""]);
+    expect(await everyTable()).toEqual(before);
+    expect(SpUtil.getString("uuid")).toBe("");
+  });
+
+  it.each([
+    ["malformed", "failed"],
+    ["error", "failed"],
+    ["code0", "rejected"],
+  ] as const)("leaves every table as it was on a %s answer", async (mode, outcome) => {
+    await deviceWithDrink();
+    const before = await everyTable();
+    service.control.set("synuserdata", mode);
+    expect((await SynUserData.synData("", "")).outcome).toBe(outcome);
+    expect(await everyTable()).toEqual(before);
+  });
+
+  it("refuses an answer with one bad record as a whole", async () => {
+    await deviceWithDrink();
+    const before = await everyTable();
+    const real = transport.send;
+    vi.spyOn(transport, "send").mockImplementation(async (request) => {
+      const response = await real(request);
+      const body = JSON.parse(response.bodyText);
+      body.result.userDrinkLog[0].SUserID = 5;
+      return { ...response, bodyText: JSON.stringify(body) };
+    });
+    expect(await SynUserData.synData("", "")).toMatchObject({ outcome: "failed", reason: "malformed" });
+    expect(await everyTable()).toEqual(before);
+  });
+
+  it("keeps a drink recorded while the request is in flight", async () => {
+    await deviceWithDrink();
+    service.control.set("synuserdata", "slow", 300);
+    const sync = SynUserData.synData("", "");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    void UserDB.addDrinkLog("d2", DAY, 1, 0, 1, 100);
+    await UserDB.calcDrinkDay(DAY, 0, 1, 350, 1800);
+    expect((await sync).outcome).toBe("applied");
+    const drinks = await LocalDB.query(
+      "select SyncDataID,DataStatus from W_UserDrinkLog order by SyncDataID",
+    );
+    expect(drinks).toEqual([
+      { SyncDataID: "d1", DataStatus: 9 },
+      { SyncDataID: "d2", DataStatus: 0 },
+    ]);
+    expect(await UserDB.getDrinkLog(1)).toEqual([{ WaterValume: 350, ShortDate: DAY, Suggest_Drink: 1800 }]);
+  });
+
+  it("runs two synchronisations started together one after the other", async () => {
+    await deviceWithDrink();
+    let inFlight = 0;
+    let most = 0;
+    const real = transport.send;
+    vi.spyOn(transport, "send").mockImplementation(async (request) => {
+      most = Math.max(most, ++inFlight);
+      try {
+        return await real(request);
+      } finally {
+        inFlight--;
+      }
+    });
+    const results = await Promise.all([SynUserData.synData("", ""), SynUserData.synData("", "")]);
+    expect(results.map((r) => r.outcome)).toEqual(["applied", "applied"]);
+    expect(most).toBe(1);
+    const second = JSON.parse(String(service.control.sentTo("synuserdata")[1].fields.syndata));
+    expect(second.userDrinkLog).toBe("");
+  });
+});
+
+describe("synTimeTask", () => {
+  it.each([
+    [60_000, 0],
+    [60_001, 1],
+    [-5_000, 1],
+  ])("with the last run %d ms ago starts %d synchronisations", async (ago, runs) => {
+    const now = 1_700_000_000_000;
+    vi.spyOn(Date, "now").mockReturnValue(now);
+    SpUtil.setString("SynUserData_Time", String(now - ago));
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    SynUserData.synTimeTask();
+    await SynUserData.synData("", "");
+    expect(service.control.sentTo("synuserdata")).toHaveLength(runs + 1);
+    expect(SpUtil.getString("SynUserData_Time")).toBe(String(runs ? now : now - ago));
+  });
+});
+
+describe("loginOut", () => {
+  it("wipes the user's tables after an upload went through, keeping the catalogue", async () => {
+    await deviceWithDrink();
+    SpUtil.setString("ld", "");
+    const user = new UserNotifier("u", 1, 0, "", false);
+    expect(await SynUserData.loginOut(user)).toEqual({ wiped: true });
+    const [counts] = await LocalDB.query(
+      "select (select count(1) from W_UserBase)+(select count(1) from W_UserDrinkLog)+(select count(1) from W_UserPushSet)+(select count(1) from W_UserDrinkPosition) n,(select count(1) from W_DrinkTypeBaseConfig) catalogue",
+    );
+    expect(counts).toEqual({ n: 0, catalogue: 8 });
+    expect([user.sex, user.uuid, SpUtil.getString("uuid"), SpUtil.getString("ld")]).toEqual([-1, "", "", ""]);
+  });
+
+  it("keeps everything offline while drinks are unsent", async () => {
+    await deviceWithDrink();
+    online.value = false;
+    const user = new UserNotifier("u", 1, 0, "", false);
+    expect(await SynUserData.loginOut(user)).toMatchObject({
+      wiped: false,
+      sync: { outcome: "failed", reason: "network" },
+    });
+    expect(await statuses("W_UserDrinkLog")).toEqual([0]);
+    expect(user.sex).toBeNull();
+  });
+});
+
+describe("first run", () => {
+  it("takes the catalogue from the service, then rebuilds the drink types from it", async () => {
+    service.state.catalogue = service.state.catalogue.filter((entry) => entry.DrinkName !== "茶");
+    const rebuilt = new Promise<number>((resolve) => {
+      openTestDatabase(undefined, {
+        afterFirstRun: () =>
+          SynUserData.initBaseDrinkData(
+            (code) => void ModifyOftenDB.initInsetDrinkInfo().then(() => resolve(code)),
+          ),
+      });
+    });
+    void LocalDB.query("select 1");
+    expect(await rebuilt).toBe(1);
+    expect((await UserDB.top3Drink(1)).map((r) => r.DrinkName)).toEqual(["水", "咖啡"]);
+    const withdrawn = await LocalDB.query(
+      "select count(1) n from W_UserDrinkTypeConfig where DrinkName='奶茶'",
+    );
+    expect(withdrawn[0].n).toBe(0);
+  });
+
+  it("keeps the shipped catalogue offline and still calls back", async () => {
+    online.value = false;
+    const code = await new Promise<number>((resolve) => {
+      openTestDatabase(undefined, { afterFirstRun: () => SynUserData.initBaseDrinkData(resolve) });
+      void LocalDB.query("select 1");
+    });
+    expect(code).toBe(-1);
+    expect((await UserDB.top3Drink(1)).map((r) => r.DrinkName)).toEqual(["水", "茶", "咖啡"]);
+  });
+});

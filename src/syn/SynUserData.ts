@@ -1,0 +1,139 @@
+// Synchronisation with the maker's service, the logout wipe and the catalogue download.
+// One synchronisation runs at a time: a caller that starts one while another runs waits for it.
+// synData never rejects; it resolves with what happened, and callers decide what to show.
+import { DrinkTypeBaseConfigBean, RecordTypeError } from "../bean/records";
+import {
+  DrinkTypeBaseConfigDao,
+  UserBaseDao,
+  UserDrinkCountDao,
+  UserDrinkLogDao,
+  UserDrinkPositionDao,
+  UserDrinkTypeConfigDao,
+} from "../dao/syncDaos";
+import { UserDrinkConfigDao } from "../dao/UserDrinkConfigDao";
+import { UserPushSetDao } from "../dao/UserPushSetDao";
+import { LocalDB } from "../db/LocalDB";
+import type { UserNotifier } from "../notifier/UserNotifier";
+import { SpUtil } from "../utils/SpUtil";
+import { St } from "../utils/St";
+import { settings } from "../utils/settings";
+import { decodeSyncAnswer } from "./answer";
+import { applyAnswer } from "./applyAnswer";
+import { readUpload } from "./upload";
+
+export type SyncOutcome =
+  | { outcome: "applied" }
+  | { outcome: "rejected"; code: unknown; msg: string }
+  | { outcome: "failed"; reason: "network" | "malformed" | "database"; msg: string };
+
+export type LogoutResult = { wiped: true } | { wiped: false; sync: SyncOutcome };
+
+const THROTTLE_KEY = "SynUserData_Time";
+
+let running: Promise<unknown> = Promise.resolve();
+
+async function synchronise(mainld: string, childld: string): Promise<SyncOutcome> {
+  let step: "database" | "malformed" = "database";
+  try {
+    const { upload, cUserID } = await readUpload();
+    const reply = await St.postData(`${settings.serviceUrl}wservice/synuserdata`, [
+      ["mainld", mainld],
+      ["childld", childld],
+      ["syndata", JSON.stringify(upload)],
+    ]);
+    if (reply.code === -1) return { outcome: "failed", reason: "network", msg: String(reply.msg ?? "") };
+    if (reply.code !== 1) return { outcome: "rejected", code: reply.code, msg: String(reply.msg ?? "") };
+    step = "malformed";
+    const answer = decodeSyncAnswer(reply.result);
+    if (!answer) return { outcome: "applied" };
+    step = "database";
+    await LocalDB.transaction((tx) => applyAnswer(tx, answer, upload, cUserID), "synData");
+    // Side effects only after the answer has been committed.
+    if (answer.userBase.UUID !== null) SpUtil.setString("uuid", answer.userBase.UUID);
+    return { outcome: "applied" };
+  } catch (error) {
+    const msg = error instanceof Error ? error.message : String(error);
+    console.warn(`SynUserData_exception=${msg}`);
+    return { outcome: "failed", reason: error instanceof RecordTypeError ? "malformed" : step, msg };
+  }
+}
+
+async function hasUnsentRecords(): Promise<boolean> {
+  const rows = await LocalDB.query(
+    "select (select count(1) from W_UserDrinkLog where DataStatus<9)+(select count(1) from W_UserDrinkCount where DataStatus<9)+(select count(1) from W_UserBase_DrinkConfig where DataStatus<9) n",
+  );
+  return Number(rows[0]?.n ?? 0) > 0;
+}
+
+export class SynUserData {
+  static synData(mainld: string, childld: string): Promise<SyncOutcome> {
+    const run = running.then(() => synchronise(mainld, childld));
+    running = run;
+    return run;
+  }
+
+  /** The throttled trigger: at most one synchronisation per minute. */
+  static synTimeTask(): void {
+    const last = SpUtil.getString(THROTTLE_KEY);
+    const now = Date.now();
+    if (last !== "" && !St.shouldRunThrottled(St.toInt(last), now)) {
+      console.log(`synTimeTask=${now - St.toInt(last)}需大于60000`);
+      return;
+    }
+    SpUtil.setString(THROTTLE_KEY, String(now));
+    void SynUserData.synData(SpUtil.getString("ld"), "");
+  }
+
+  /**
+   * Uploads, then wipes the user's rows and the login preferences. When the upload did not go
+   * through and drinks or settings are still unsent, nothing is wiped and the caller is told.
+   */
+  static async loginOut(userNotifier: UserNotifier): Promise<LogoutResult> {
+    const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
+    if (sync.outcome !== "applied" && (await hasUnsentRecords())) return { wiped: false, sync };
+    await LocalDB.transaction(async (tx) => {
+      await UserBaseDao.delUserBase(tx);
+      await UserDrinkConfigDao.delUserDrinkConfig(tx);
+      await UserPushSetDao.delUserPushSet(tx);
+      await UserPushSetDao.delUserPushCalendarSet(tx);
+      await UserDrinkTypeConfigDao.delUserDrinkTypeConfig(tx);
+      await UserDrinkLogDao.delUserDrinkLog(tx);
+      await UserDrinkCountDao.delUserDrinkCount(tx);
+      await UserDrinkPositionDao.delUserDrinkPosition(tx);
+    }, "loginOut");
+    SpUtil.setString("ld", "");
+    userNotifier.setSex(-1);
+    userNotifier.uuid = "";
+    userNotifier.notify();
+    SpUtil.setString("uuid", "");
+    return { wiped: true };
+  }
+
+  /**
+   * Downloads the drink-type catalogue and replaces the local one with it, all or nothing.
+   * `callback` always runs, with the reply's code (-1 when the reply could not be used).
+   */
+  static initBaseDrinkData(callback: (code: number) => void): void {
+    void (async () => {
+      let code = -1;
+      try {
+        const reply = await St.postData(`${settings.serviceUrl}wservice/initdrinkdata`, []);
+        code = typeof reply.code === "number" ? reply.code : -1;
+        if (code !== 1) return;
+        const entries = (reply.result as { DrinkBaseConfig?: unknown } | undefined)?.DrinkBaseConfig;
+        if (!Array.isArray(entries)) throw new RecordTypeError("DrinkBaseConfig: not a list");
+        const records = entries.map(DrinkTypeBaseConfigBean.fromJson);
+        if (records.length === 0) return;
+        await LocalDB.transaction(async (tx) => {
+          await DrinkTypeBaseConfigDao.delDrinkTypeBaseConfig(tx);
+          for (const record of records) await DrinkTypeBaseConfigDao.addDrinkTypeBaseConfig(record, tx);
+        }, "initBaseDrinkData");
+      } catch (error) {
+        console.warn(`initBaseDrinkData: ${error instanceof Error ? error.message : String(error)}`);
+        code = -1;
+      } finally {
+        callback(code);
+      }
+    })();
+  }
+}

@@ -1,0 +1,152 @@
+// Applies a decoded answer in one transaction. Tables answered with a list are replaced by it,
+// except for the rows changed on the device while the request was in flight: those are kept
+// over the service's copy. When the account's CUserID changes, the device's remaining rows move
+// to it, so none of them becomes invisible.
+
+import {
+  UserBaseDao,
+  UserDrinkCountDao,
+  UserDrinkLogDao,
+  UserDrinkPositionDao,
+  UserDrinkTypeConfigDao,
+} from "../dao/syncDaos";
+import {
+  type SyncTable,
+  USER_CALENDAR_PUSH,
+  USER_DRINK_COUNT,
+  USER_DRINK_LOG,
+  USER_DRINK_TYPE,
+  USER_PUSH,
+} from "../dao/syncTables";
+import { UserDrinkConfigDao } from "../dao/UserDrinkConfigDao";
+import { UserPushSetDao } from "../dao/UserPushSetDao";
+import type { SqlExecutor } from "../db/LocalDB";
+import type { Row, SqlArg } from "../db/SqlDriver";
+import type { SyncAnswer } from "./answer";
+import type { SyncUpload } from "./upload";
+
+const USER_TABLES = [
+  "W_UserBase_DrinkConfig",
+  "W_UserPushSet",
+  "W_UserPushCalendarSet",
+  "W_UserDrinkTypeConfig",
+  "W_UserDrinkLog",
+  "W_UserDrinkCount",
+  "W_UserDrinkPosition",
+];
+
+interface Replacement {
+  table: SyncTable;
+  uploaded: Row[] | "";
+  received: Record<string, unknown>[];
+  clear: (tx: SqlExecutor) => Promise<number>;
+  add: (record: never, tx: SqlExecutor) => Promise<number>;
+  /** A second key that identifies one row per user (one total per day). */
+  naturalKey?: string;
+}
+
+function sameRow(local: Row, uploaded: Row | undefined): boolean {
+  return uploaded !== undefined && Object.keys(uploaded).every((key) => local[key] === uploaded[key]);
+}
+
+/** Local rows that are new or changed since the upload read them. */
+async function changedSinceUpload(tx: SqlExecutor, r: Replacement, cUserID: number): Promise<Row[]> {
+  const hasStatus = r.table.upload.includes("DataStatus");
+  const rows = await tx.query(
+    `select * from ${r.table.table} where CUserID=?${hasStatus ? " and DataStatus<9" : ""}`,
+    [cUserID],
+  );
+  const uploaded = new Map((r.uploaded || []).map((row) => [row.SyncDataID, row]));
+  return rows.filter((row) => !sameRow(row, uploaded.get(row.SyncDataID)));
+}
+
+async function keepLocal(tx: SqlExecutor, r: Replacement, row: Row, cUserID: number): Promise<void> {
+  await tx.delete(`delete from ${r.table.table} where SyncDataID=?`, [row.SyncDataID as SqlArg]);
+  if (r.naturalKey) {
+    await tx.delete(`delete from ${r.table.table} where CUserID=? and ${r.naturalKey}=?`, [
+      cUserID,
+      row[r.naturalKey] as SqlArg,
+    ]);
+  }
+  const columns = Object.keys(row);
+  await tx.insert(
+    `insert into ${r.table.table} (${columns.join(",")}) values (${columns.map(() => "?").join(",")})`,
+    columns.map((column) => (column === "CUserID" ? cUserID : (row[column] as SqlArg))),
+  );
+}
+
+export async function applyAnswer(
+  tx: SqlExecutor,
+  answer: SyncAnswer,
+  upload: SyncUpload,
+  localCUserID: number | null,
+): Promise<void> {
+  const account = answer.userBase;
+  if (localCUserID === null) await UserBaseDao.addSynUserBase(account, tx);
+  else await UserBaseDao.saveUserBaseData(account, localCUserID, tx);
+  const oldUser = localCUserID ?? 1;
+  const newUser = account.CUserID ?? oldUser;
+
+  const replacements: Replacement[] = [
+    {
+      table: USER_PUSH,
+      uploaded: upload.userPush,
+      received: answer.userPush,
+      clear: UserPushSetDao.delUserPushSet,
+      add: UserPushSetDao.addUserPushSet,
+    },
+    {
+      table: USER_CALENDAR_PUSH,
+      uploaded: upload.userCalendarPush,
+      received: answer.userCalendarPush,
+      clear: UserPushSetDao.delUserPushCalendarSet,
+      add: UserPushSetDao.addUserPushCalendarSet,
+    },
+    {
+      table: USER_DRINK_TYPE,
+      uploaded: upload.userDrinkTypeConfig,
+      received: answer.userDrinkTypeConfig,
+      clear: UserDrinkTypeConfigDao.delUserDrinkTypeConfig,
+      add: UserDrinkTypeConfigDao.addSynUserDrinkTypeConfig,
+    },
+    {
+      table: USER_DRINK_LOG,
+      uploaded: upload.userDrinkLog,
+      received: answer.userDrinkLog,
+      clear: UserDrinkLogDao.delUserDrinkLog,
+      add: UserDrinkLogDao.addSynUserDrinkLog,
+    },
+    {
+      table: USER_DRINK_COUNT,
+      uploaded: upload.userDrinkCount,
+      received: answer.userDrinkCount,
+      clear: UserDrinkCountDao.delUserDrinkCount,
+      add: UserDrinkCountDao.addSynUserDrinkCount,
+      naturalKey: "ShortDate",
+    },
+  ];
+
+  if (answer.userDrinkConfig) {
+    const existing = await UserDrinkConfigDao.getUserDrinkConfigNoCheck(oldUser, tx);
+    if (existing.length === 0) await UserDrinkConfigDao.addSynUserDrinkConfig(answer.userDrinkConfig, tx);
+    else await UserDrinkConfigDao.saveUserDrinkConfig(answer.userDrinkConfig, oldUser, tx);
+  }
+
+  for (const r of replacements) {
+    if (r.received.length === 0) continue;
+    const keep = await changedSinceUpload(tx, r, oldUser);
+    await r.clear(tx);
+    for (const record of r.received) await r.add(record as never, tx);
+    for (const row of keep) await keepLocal(tx, r, row, newUser);
+  }
+
+  for (const record of answer.userDrinkPosition) {
+    if (upload.userDrinkPosition === "") await UserDrinkPositionDao.addSynUserDrinkPosition(record, tx);
+    else await UserDrinkPositionDao.saveSynUserDrinkPosition(record, tx);
+  }
+
+  if (newUser !== oldUser) {
+    for (const table of USER_TABLES)
+      await tx.update(`update ${table} set CUserID=? where CUserID=?`, [newUser, oldUser]);
+  }
+}

@@ -1,0 +1,50 @@
+// Test databases: real SQLite (sql.js) on a copy of the shipped file, wired like the app's.
+import { readFileSync } from "node:fs";
+import { upgradeSchema } from "../src/dao/schemaUpgrade";
+import { configureAppDatabase } from "../src/db/AppDatabase";
+import { LocalDB } from "../src/db/LocalDB";
+import { SqlJsDriver } from "../src/db/SqlJsDriver";
+
+export const shippedBytes = (): Uint8Array =>
+  new Uint8Array(readFileSync(new URL("../public/assets/databases/waterdb.db", import.meta.url)));
+
+export interface TestDatabase {
+  /** The open driver, for reading what a test wrote without going through the code under test. */
+  driver: () => Promise<SqlJsDriver>;
+  /** How often the file was opened and how often it was seeded. */
+  opens: number;
+  firstRuns: number;
+  /** The file's bytes as they are now, to start the app again on them. */
+  bytes: () => Promise<Uint8Array>;
+}
+
+/**
+ * Configures LocalDB on a fresh copy of the shipped file (or on given bytes) and queues the
+ * one-time upgrade, as start-up does; `upgrade: false` leaves the file as shipped.
+ */
+export function openTestDatabase(
+  bytes: Uint8Array = shippedBytes(),
+  options: { upgrade?: boolean; afterFirstRun?: () => void } = {},
+): TestDatabase {
+  const state: TestDatabase = {
+    opens: 0,
+    firstRuns: 0,
+    driver: async () => (await LocalDB.db) as SqlJsDriver,
+    bytes: async () => {
+      await LocalDB.query("select 1");
+      return ((await LocalDB.db) as SqlJsDriver).db.export();
+    },
+  };
+  configureAppDatabase(
+    async () => {
+      state.opens++;
+      return SqlJsDriver.open(bytes);
+    },
+    () => {
+      state.firstRuns++;
+      options.afterFirstRun?.();
+    },
+  );
+  if (options.upgrade !== false) void upgradeSchema();
+  return state;
+}
