@@ -5,8 +5,23 @@ const HARNESS = "/e2e/harness/picker.html";
 
 async function open(page: Page, button: string) {
   await page.goto(HARNESS);
+  await reopen(page, button);
+}
+
+async function reopen(page: Page, button: string) {
   await page.getByRole("button", { name: button }).click();
-  await expect(page.getByTestId("picker-sheet")).toBeVisible();
+  const sheet = page.getByTestId("picker-sheet");
+  await expect(sheet).toBeVisible();
+  // The sheet slides in; gestures aimed at its wheels wait until it stands still.
+  let lastY = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await sheet.boundingBox())?.y ?? Number.NaN;
+      const still = y === lastY;
+      lastY = y;
+      return still;
+    })
+    .toBe(true);
 }
 
 function wheels(page: Page): Locator {
@@ -73,7 +88,7 @@ test("closing the sheet by its close button or by the barrier reports nothing", 
   await open(page, "喝水间隔");
   await page.getByRole("button", { name: "取消" }).click();
   await expect(page.getByTestId("picker-sheet")).toHaveCount(0);
-  await page.getByRole("button", { name: "喝水间隔" }).click();
+  await reopen(page, "喝水间隔");
   await mouseDrag(page, wheels(page).first(), -40);
   await page.mouse.click(180, 100);
   await expect(page.getByTestId("picker-sheet")).toHaveCount(0);

@@ -185,12 +185,12 @@ export class DateTimePickerAdapter extends PickerAdapter {
   initSelects(): void {
     this.value ??= new Date();
     this.endValue ??= new Date();
-    this.findColumns();
+    this._getAPColIndex();
     const picker = this.picker;
     if (picker && picker.selecteds.length === 0) picker.selecteds = this.columns.map(() => 0);
   }
 
-  private findColumns(): void {
+  private _getAPColIndex(): void {
     this.apColumn = this.columns.indexOf(AP);
     this.dayColumn = this.columns.indexOf(D);
   }
@@ -198,7 +198,7 @@ export class DateTimePickerAdapter extends PickerAdapter {
   doShow(): void {
     const picker = this.picker;
     if (!picker) return;
-    this.findColumns();
+    this._getAPColIndex();
     const value = this.current;
     const end = this.endValue ?? value;
     const hour = value.getHours();

@@ -23,24 +23,30 @@ export class PickerDataAdapter<T> extends PickerAdapter {
   constructor(options: PickerDataAdapterOptions<T> = {}) {
     super();
     this.data = options.data && options.data.length > 0 ? options.data : null;
-    if (options.pickerdata) this.parseData(options.pickerdata);
+    if (options.pickerdata) this._parseData(options.pickerdata);
   }
 
-  private parseData(values: readonly T[]): void {
+  private _parseData(values: readonly T[]): void {
     if (values.length === 0 || this.data) return;
-    this.data = values.map((value) => new PickerItem(value));
+    const data: PickerItem<T>[] = [];
+    for (const value of values) this._parsePickerDataItem(data, value);
+    this.data = data;
+  }
+
+  private _parsePickerDataItem(data: PickerItem<T>[], value: T): void {
+    data.push(new PickerItem(value));
   }
 
   get maxLevel(): number {
-    if (this.depth === -1 && this.data) this.depth = PickerDataAdapter.levelOf(this.data, 1);
+    if (this.depth === -1 && this.data) this.depth = PickerDataAdapter._checkPickerDataLevel(this.data, 1);
     return this.depth;
   }
 
-  private static levelOf<T>(items: PickerItem<T>[], level: number): number {
+  private static _checkPickerDataLevel<T>(items: PickerItem<T>[], level: number): number {
     let deepest = level;
     for (const item of items) {
       if (item.children && item.children.length > 0) {
-        deepest = Math.max(deepest, PickerDataAdapter.levelOf(item.children, level + 1));
+        deepest = Math.max(deepest, PickerDataAdapter._checkPickerDataLevel(item.children, level + 1));
       }
     }
     return deepest;

@@ -76,7 +76,7 @@ export function PickerSheet({ picker }: { picker: Picker }) {
   const columns =
     adapter.length > 0
       ? controllers.map((controller, index) => (
-          <PickerColumn
+          <_StateView
             key={String(index)}
             picker={picker}
             index={index}
@@ -114,7 +114,7 @@ function HeaderBar({ picker }: { picker: Picker }) {
   );
 }
 
-interface PickerColumnProps {
+interface StateViewProps {
   picker: Picker;
   index: number;
   controller: WheelController;
@@ -123,7 +123,8 @@ interface PickerColumnProps {
   onChange: ChangeHandler;
 }
 
-const PickerColumn = memo(function PickerColumn({ picker, index, controller, onChange }: PickerColumnProps) {
+/** The refreshable holder of one column: a new version rebuilds it. */
+const _StateView = memo(function _StateView({ picker, index, controller, onChange }: StateViewProps) {
   const adapter = picker.adapter;
   adapter.setColumn(index - 1);
   const rows = adapter.length;

@@ -101,7 +101,17 @@ export function WheelPicker(props: WheelPickerProps) {
       >
         {layer("b")}
       </div>
-      <div className="ql-wheel-band" style={{ top, height: ROW_HEIGHT }} />
+      {_buildSelectionOverlay(top)}
     </div>
   );
+}
+
+/** The band over the row under it; touches go through it to the wheel. */
+function _buildSelectionOverlay(top: number) {
+  return <WheelSelectionOverlay top={top} />;
+}
+
+/** Two grey lines, tinted between them in dark and high-contrast display settings. */
+export function WheelSelectionOverlay({ top }: { top: number }) {
+  return <div className="ql-wheel-band" style={{ top, height: ROW_HEIGHT }} />;
 }

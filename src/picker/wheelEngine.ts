@@ -114,10 +114,10 @@ export class WheelEngine implements WheelAttachment {
     const row = this.selectedItem();
     if (row === this.lastRow || row < 0) return;
     this.lastRow = row;
-    this.handleSelectedItemChanged(row);
+    this._handleSelectedItemChanged(row);
   }
 
-  private handleSelectedItemChanged(row: number): void {
+  private _handleSelectedItemChanged(row: number): void {
     if (row !== this.lastSignalled) {
       this.lastSignalled = row;
       selectionClick.changed();

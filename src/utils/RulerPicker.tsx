@@ -82,25 +82,27 @@ export function RulerPicker(props: RulerPickerProps) {
       currentIndex.current = value / s.step;
       p.onValueChange?.(value);
     };
-    const scroller: Scroller = new Scroller({
+    const scrollController: Scroller = new Scroller({
       extent: () => ({ min: 0, max: latest.current.scale.maxOffset }),
       viewport: () => latest.current.width,
       onScroll: (offset) => {
         if (strip.current) strip.current.style.transform = `translate3d(${-offset}px, 0, 0)`;
         report(offset);
       },
-      onScrollEnd: () => {
-        if (snapped.current) return;
-        // Set before the jump, so the scroll end of the jump itself does not snap again.
-        snapped.current = true;
-        scroller.jumpTo(latest.current.scale.snapOffset(scroller.offset));
-        report(scroller.offset);
-      },
+      onScrollEnd: () => fixPosition(),
       clock: props.clock,
     });
+    // The end snap: the nearest tick, once per touch (and once after creation).
+    const fixPosition = () => {
+      if (snapped.current) return;
+      // Set before the jump, so the scroll end of the jump itself does not snap again.
+      snapped.current = true;
+      scrollController.jumpTo(latest.current.scale.snapOffset(scrollController.offset));
+      report(scrollController.offset);
+    };
     return {
-      scroller,
-      setPositionByValue: (value: number) => scroller.jumpTo(latest.current.scale.offsetFor(value)),
+      scrollController,
+      setPositionByValue: (value: number) => scrollController.jumpTo(latest.current.scale.offsetFor(value)),
     };
   });
 
@@ -117,7 +119,7 @@ export function RulerPicker(props: RulerPickerProps) {
     rendered.current = true;
   });
 
-  useLayoutEffect(() => () => ruler.scroller.dispose(), [ruler]);
+  useLayoutEffect(() => () => ruler.scrollController.dispose(), [ruler]);
 
   function onPointerDown(e: PointerEvent<HTMLDivElement>) {
     // A touch on the scale closes an open keyboard and allows the next scroll end to snap.
@@ -125,7 +127,7 @@ export function RulerPicker(props: RulerPickerProps) {
     snapped.current = false;
     if (!e.isPrimary || (e.pointerType === "mouse" && e.button !== 0)) return;
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    ruler.scroller.dragStart(e.clientX, e.timeStamp);
+    ruler.scrollController.dragStart(e.clientX, e.timeStamp);
   }
 
   const labels = useMemo(
@@ -152,6 +154,15 @@ export function RulerPicker(props: RulerPickerProps) {
     [scale, width, spacing],
   );
 
+  const mark = (
+    <img
+      src={asset(MARK_IMAGE)}
+      alt=""
+      draggable={false}
+      style={{ position: "absolute", left: width / 2 - 6, top: 0, width: w(13.4), pointerEvents: "none" }}
+    />
+  );
+
   return (
     <div
       className="ruler-picker"
@@ -168,9 +179,9 @@ export function RulerPicker(props: RulerPickerProps) {
         cursor: "grab",
       }}
       onPointerDown={onPointerDown}
-      onPointerMove={(e) => ruler.scroller.dragMove(e.clientX, e.timeStamp)}
-      onPointerUp={(e) => ruler.scroller.dragEnd(e.timeStamp)}
-      onPointerCancel={(e) => ruler.scroller.dragEnd(e.timeStamp, true)}
+      onPointerMove={(e) => ruler.scrollController.dragMove(e.clientX, e.timeStamp)}
+      onPointerUp={(e) => ruler.scrollController.dragEnd(e.timeStamp)}
+      onPointerCancel={(e) => ruler.scrollController.dragEnd(e.timeStamp, true)}
     >
       <div
         ref={strip}
@@ -180,7 +191,7 @@ export function RulerPicker(props: RulerPickerProps) {
           top: 0,
           width: width + scale.tickCount * spacing,
           height,
-          transform: `translate3d(${-ruler.scroller.offset}px, 0, 0)`,
+          transform: `translate3d(${-ruler.scrollController.offset}px, 0, 0)`,
           willChange: "transform",
         }}
       >
@@ -206,12 +217,7 @@ export function RulerPicker(props: RulerPickerProps) {
           background: "#cccccc",
         }}
       />
-      <img
-        src={asset(MARK_IMAGE)}
-        alt=""
-        draggable={false}
-        style={{ position: "absolute", left: width / 2 - 6, top: 0, width: w(13.4), pointerEvents: "none" }}
-      />
+      {mark}
     </div>
   );
 }
