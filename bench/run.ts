@@ -1,6 +1,8 @@
 // npm run bench: every benchmark of the project, one after another.
 import { benchDatabase } from "./db.bench";
 import { benchLiquid } from "./liquid.bench";
+import { benchPicker } from "./picker.bench";
 
 await benchDatabase();
 await benchLiquid();
+await benchPicker();
