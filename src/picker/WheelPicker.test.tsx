@@ -13,7 +13,7 @@ const haptics = vi.hoisted(() => ({
   selectionChanged: vi.fn(async () => {}),
   selectionEnd: vi.fn(async () => {}),
 }));
-vi.mock("@capacitor/core", () => ({ Capacitor: { getPlatform: () => platform.name } }));
+vi.mock("../utils/platform", () => ({ isIOS: () => platform.name === "ios" }));
 vi.mock("@capacitor/haptics", () => ({ Haptics: haptics }));
 
 function wheel(count: number, controller = new WheelController(0)) {
