@@ -157,6 +157,49 @@ export class UserDB {
     return insert;
   }
 
+  /**
+   * The guide's answers. A user who already has a settings row gets it updated, since every
+   * read takes the first row and a second one would never be seen; otherwise the row is
+   * inserted as addDrinkConfig does, without a window. Then the user's quick cups take the cup
+   * volume. One job of the queue, so no read sees half of it.
+   */
+  static saveGuideDrinkConfig(
+    uuid: string,
+    sUserID: number,
+    cUserID: number,
+    suggestDrink: number,
+    userWeight: number,
+    sex: number,
+    defaultCapacity: number,
+    drinkInterval: number,
+    isOpenCalendarPush: number,
+  ): Promise<void> {
+    return LocalDB.transaction(async (tx) => {
+      const changed = await tx.update(
+        "update W_UserBase_DrinkConfig set Suggest_Drink=?,UserWeight=?,Sex=?,DefaultCapacity=?,DataStatus=1 where CUserID=?",
+        [suggestDrink, userWeight, sex, defaultCapacity, cUserID],
+      );
+      if (changed === 0) {
+        await tx.insert(
+          "insert into W_UserBase_DrinkConfig (UUID,SUserID,CuserID,Suggest_Drink,UserWeight,Sex,DefaultCapacity,Drink_Interval,IsOpenCalendarPush,IsOpenPush) values (?,?,?,?,?,?,?,?,?,?)",
+          [
+            uuid,
+            sUserID,
+            cUserID,
+            suggestDrink,
+            userWeight,
+            sex,
+            defaultCapacity,
+            drinkInterval,
+            isOpenCalendarPush,
+            isOpenCalendarPush,
+          ],
+        );
+      }
+      await tx.update("update W_UserDrinkPosition set NetWeight=? where CUserID=?", [defaultCapacity, cUserID]);
+    }, "saveGuideDrinkConfig");
+  }
+
   static setPushSetting(scheduleStart: Date, scheduleEnd: Date, drinkInterval: number, cUserID: number) {
     return LocalDB.update(
       "update W_UserBase_DrinkConfig set Schedule_Start=?,Schedule_End=?,Drink_Interval=?,DataStatus=1 where CUserID=?",

@@ -21,6 +21,11 @@ export class InitNotifier extends ChangeNotifier {
     this._outlogin = outlogin;
   }
 
+  /** For the fields assigned without notifying (`kg`, `guideKg`). */
+  notify(): void {
+    this.notifyListeners();
+  }
+
   get steps(): number {
     return this._steps;
   }

@@ -1,5 +1,112 @@
-import { StubPage } from "./StubPage";
+// The first-run guide: consent, sex and weight, the usual cup, the plan generation and the
+// plan, one step at a time from InitNotifier.steps. Its answers go into InitNotifier and are
+// stored only by the completion ("开始记录").
+import { useEffect, useRef, useState } from "react";
+import { type ModalHandle, showQuitLog, useBackHandler } from "../nav";
+import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
+import { useScreenSize } from "../utils/ScreenUtil";
+import { LogoView, showBottomAlert } from "./init/ConsentSheet";
+import { CupStep } from "./init/CupStep";
+import { gohome } from "./init/completion";
+import { GuideButton } from "./init/GuideButton";
+import { GuideState, STEP } from "./init/GuideState";
+import { guideReminders } from "./init/guideReminders";
+import { GUIDE_IMAGES } from "./init/images";
+import { GeneratingStep, PlanStep } from "./init/PlanSteps";
+import { QuestionPage } from "./init/QuestionPage";
+import { SexWeightStep } from "./init/SexWeightStep";
+import "./init/guide.css";
+
+const SHEET_DELAY_MS = 200;
+
+/** Opens the consent sheet once, 200 ms after step 0 is first shown; it goes with the page. */
+function useConsentSheet(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    let handle: ModalHandle | null = null;
+    const timer = setTimeout(() => {
+      handle = showBottomAlert();
+    }, SHEET_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      handle?.close();
+    };
+  }, [active]);
+}
 
 export function InitPage() {
-  return <StubPage testId="initpage" title="请选择您的性别，体重" canClose={false} />;
+  useScreenSize();
+  const notifiers = useNotifiers();
+  const init = useInit();
+  useHome();
+  useUser();
+  const [guide] = useState(() => new GuideState(notifiers.init));
+  const mounted = useRef(false);
+  const completing = useRef(false);
+  const step = init.steps;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useConsentSheet(step === STEP.consent);
+
+  // Opened by the route "initpage" the back key never pops the guide: twice in a row ends the
+  // app where the platform allows it. The root's own handler answers first when it is the root.
+  useBackHandler(() => {
+    showQuitLog();
+    return true;
+  });
+
+  const start = () => {
+    if (completing.current) return;
+    completing.current = true;
+    void gohome(notifiers, { reminders: guideReminders(notifiers), isMounted: () => mounted.current }).then(
+      (result) => {
+        if (result === "notSaved") completing.current = false;
+      },
+    );
+  };
+
+  let content: React.ReactNode;
+  if (step === STEP.sexWeight) {
+    content = (
+      <QuestionPage
+        title="请选择您的性别，体重"
+        button={<GuideButton text="下一步" onClick={() => guide.next()} />}
+      >
+        <SexWeightStep guide={guide} />
+      </QuestionPage>
+    );
+  } else if (step === STEP.cup) {
+    content = (
+      <QuestionPage
+        title="请选择您常用杯子的容量"
+        onBack={() => guide.previous()}
+        button={<GuideButton text="生成专属饮水计划" onClick={() => guide.next()} />}
+      >
+        <CupStep guide={guide} />
+      </QuestionPage>
+    );
+  } else if (step === STEP.generating) {
+    content = <GeneratingStep onDone={() => guide.generated()} />;
+  } else if (step === STEP.plan) {
+    content = <PlanStep onStart={start} />;
+  } else {
+    content = <LogoView />;
+  }
+
+  return (
+    <div
+      className="guide"
+      data-testid="initpage"
+      data-step={step}
+      style={{ backgroundImage: `url(${GUIDE_IMAGES.backdrop})` }}
+    >
+      {content}
+    </div>
+  );
 }
