@@ -13,7 +13,12 @@ import {
   WEB_CALENDAR_PERMISSION_KEY,
   WEB_CALENDAR_PROMPT_ANSWER_KEY,
 } from "../src/system_calendar/web";
-import { notificationPlatform, WEB_PENDING_KEY, WEB_PERMISSION_KEY, webNotifications } from "../src/utils/localNotifications";
+import {
+  notificationPlatform,
+  WEB_PENDING_KEY,
+  WEB_PERMISSION_KEY,
+  webNotifications,
+} from "../src/utils/localNotifications";
 import { PLATFORM_OVERRIDE_KEY, type PlatformFlavour } from "../src/utils/platform";
 import { SpUtil } from "../src/utils/SpUtil";
 import { St } from "../src/utils/St";
@@ -57,7 +62,11 @@ export function setCalendarPromptAnswer(answer: "granted" | "denied" | "permanen
 }
 
 /** Stores the user's times (hour × 100 + minute; a negative key is stored switched off). */
-export async function storeTimes(table: "ios" | "android", keys: number[], cUserID = USER): Promise<VOTipTime[]> {
+export async function storeTimes(
+  table: "ios" | "android",
+  keys: number[],
+  cUserID = USER,
+): Promise<VOTipTime[]> {
   const times: VOTipTime[] = [];
   for (const signed of keys) {
     const key = Math.abs(signed);
@@ -155,13 +164,18 @@ export async function calendarRows(cUserID = USER): Promise<{ key: number; on: b
     "select Pushkey,IsValid,EventID from W_UserPushCalendarSet where CUserID=? order by Pushkey",
     [cUserID],
   );
-  return rows.map((r) => ({ key: Number(r.Pushkey), on: Number(r.IsValid) === 1, eventID: Number(r.EventID) }));
+  return rows.map((r) => ({
+    key: Number(r.Pushkey),
+    on: Number(r.IsValid) === 1,
+    eventID: Number(r.EventID),
+  }));
 }
 
 export async function iosRows(cUserID = USER): Promise<{ key: number; on: boolean }[]> {
-  const rows = await LocalDB.query("select Pushkey,IsValid from W_UserPushSet where CUserID=? order by Pushkey", [
-    cUserID,
-  ]);
+  const rows = await LocalDB.query(
+    "select Pushkey,IsValid from W_UserPushSet where CUserID=? order by Pushkey",
+    [cUserID],
+  );
   return rows.map((r) => ({ key: Number(r.Pushkey), on: Number(r.IsValid) === 1 }));
 }
 

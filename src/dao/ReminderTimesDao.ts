@@ -37,11 +37,17 @@ export class ReminderTimesDao {
   ): Promise<void> {
     return LocalDB.transaction(async (tx) => {
       await tx.delete(DELETE_USER[table], [cUserID]);
-      for (const time of times) await tx.insert(INSERT[table], [time.syncDataID, cUserID, sUserID, time.pushKey]);
+      for (const time of times)
+        await tx.insert(INSERT[table], [time.syncDataID, cUserID, sUserID, time.pushKey]);
     }, "replaceUserTimes");
   }
 
-  static moveTime(table: ReminderTable, syncDataID: string, cUserID: number, pushKey: number): Promise<number> {
+  static moveTime(
+    table: ReminderTable,
+    syncDataID: string,
+    cUserID: number,
+    pushKey: number,
+  ): Promise<number> {
     return LocalDB.update(MOVE[table], [pushKey, syncDataID, cUserID]);
   }
 }

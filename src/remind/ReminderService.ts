@@ -15,7 +15,11 @@ import { PermissionsUtil } from "../utils/PermissionsUtil";
 import { isIOS } from "../utils/platform";
 import { St } from "../utils/St";
 import { SystemCalendar } from "../utils/SystemCalendar";
-import { askCalendarPermission, type CalendarPermissionUi, checkCalendarPermission } from "./calendarPermission";
+import {
+  askCalendarPermission,
+  type CalendarPermissionUi,
+  checkCalendarPermission,
+} from "./calendarPermission";
 import {
   deleteStaleEvents,
   eventIdsOf,
@@ -101,7 +105,9 @@ export class ReminderService {
 
   /** The user's stored times as the screens list them. */
   async loadTimes(ios: boolean): Promise<VOTipTime[]> {
-    const rows = ios ? await UserDB.getUserPushSet(this.cuserid) : await UserDB.getUserPushSetV2(this.cuserid);
+    const rows = ios
+      ? await UserDB.getUserPushSet(this.cuserid)
+      : await UserDB.getUserPushSetV2(this.cuserid);
     return rows.map((row) => toVOTipTime(row));
   }
 
@@ -132,7 +138,8 @@ export class ReminderService {
   private async deliverOneIos(time: VOTipTime): Promise<void> {
     const hour = time.dateTime.getHours();
     const minute = time.dateTime.getMinutes();
-    const due = time.isvisible && this.home.openTip && belowTarget(await todayIntake(this.home, this.cuserid));
+    const due =
+      time.isvisible && this.home.openTip && belowTarget(await todayIntake(this.home, this.cuserid));
     if (due) await new IosNotification().scheduleDailyTenAMNotification(hour, minute);
     else await new IosNotification().cancelNotification(hour, minute);
   }
@@ -162,7 +169,10 @@ export class ReminderService {
 
   private async moveWhenPermitted(syncDataID: string): Promise<void> {
     if (!(await checkCalendarPermission({ mark: true }))) {
-      askCalendarPermission(this.ui, () => void this.run("move after grant", () => this.moveWhenPermitted(syncDataID)));
+      askCalendarPermission(
+        this.ui,
+        () => void this.run("move after grant", () => this.moveWhenPermitted(syncDataID)),
+      );
       return;
     }
     this.showEventIds(await moveCalendarEvent(this.cuserid, syncDataID));
@@ -209,7 +219,10 @@ export class ReminderService {
   private async calendarSwitchOn(): Promise<void> {
     if (this.home.openTip) return;
     if (!(await checkCalendarPermission({ mark: true }))) {
-      askCalendarPermission(this.ui, () => void this.run("switch on after grant", () => this.calendarSwitchOn()));
+      askCalendarPermission(
+        this.ui,
+        () => void this.run("switch on after grant", () => this.calendarSwitchOn()),
+      );
       return;
     }
     await stored(UserDB.setCalendarTipType(1, this.cuserid));
@@ -259,7 +272,12 @@ export class ReminderService {
       if (!ios) addStaleEventIds(await eventIdsOf(this.cuserid));
       const times = list.map((t) => ({ syncDataID: t.syncDataID, pushKey: keyOf(t) }));
       await stored(
-        ReminderTimesDao.replaceUserTimes(ReminderService.tableOf(ios), this.cuserid, this.user.suserid, times),
+        ReminderTimesDao.replaceUserTimes(
+          ReminderService.tableOf(ios),
+          this.cuserid,
+          this.user.suserid,
+          times,
+        ),
       );
       if (ios) await this.rescheduleIos();
       else await this.deliverCalendar();
@@ -359,7 +377,8 @@ export class ReminderService {
       }
       // The rows go in any case; their events now, or once the permission is granted.
       addStaleEventIds(await eventIdsOf(this.cuserid, selected));
-      for (const time of removed) await stored(UserPushSetDao.delUserCalendarPushSetByPushKey(time.syncDataID));
+      for (const time of removed)
+        await stored(UserPushSetDao.delUserCalendarPushSetByPushKey(time.syncDataID));
       await this.deliverCalendar();
     });
   }

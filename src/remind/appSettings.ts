@@ -9,9 +9,10 @@ export const WEB_APP_SETTINGS_KEY = "appSettings.opened";
 
 export function openAppSettings(): void {
   if (isNativePlatform()) {
-    NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }).catch(
-      (error: unknown) => console.warn(`app settings not opened: ${String(error)}`),
-    );
+    NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    }).catch((error: unknown) => console.warn(`app settings not opened: ${String(error)}`));
     return;
   }
   const storage = webStorage();

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { recordingUi, resetReminderWorld, setCalendarPermission, setCalendarPromptAnswer } from "../../test/reminders";
+import {
+  recordingUi,
+  resetReminderWorld,
+  setCalendarPermission,
+  setCalendarPromptAnswer,
+} from "../../test/reminders";
 import { St } from "../utils/St";
 import { SystemCalendar } from "../utils/SystemCalendar";
 import {

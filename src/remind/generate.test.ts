@@ -35,7 +35,9 @@ describe("generateTipTimes", () => {
   });
 
   it("reads only the times of day of its window", () => {
-    expect(generateTipTimes(new Date(2020, 0, 1, 8), new Date(2031, 6, 9, 9, 30), 30)).toEqual([800, 830, 900]);
+    expect(generateTipTimes(new Date(2020, 0, 1, 8), new Date(2031, 6, 9, 9, 30), 30)).toEqual([
+      800, 830, 900,
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import { type ModalHandle, showDialog } from "../nav";
 import { AppTool } from "../utils/AppTool";
 import { St } from "../utils/St";
 import { openAppSettings } from "./appSettings";
+import { imageSrc } from "./images";
 import type { ReminderUi } from "./ReminderService";
 import "./reminderUi.css";
 
@@ -40,7 +41,7 @@ function CalendarExplanation(props: { handle: ModalHandle; onGo: () => Promise<v
 function CalendarSettingsOffer(props: { handle: ModalHandle }) {
   return (
     <div className="remind-offer" role="dialog" aria-label={CALENDAR_SETTINGS_OFFER}>
-      <img className="remind-offer-picture" src={`${import.meta.env.BASE_URL}assets/images/img_remind_d.png`} alt="" />
+      <img className="remind-offer-picture" src={imageSrc("img_remind_d")} alt="" />
       <p className="remind-offer-text">{CALENDAR_SETTINGS_OFFER}</p>
       <button
         type="button"

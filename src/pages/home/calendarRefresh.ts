@@ -5,7 +5,12 @@ import { intOf } from "../../bean/viewRows";
 import { UserDB } from "../../db/UserDB";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
-import { CALENDAR_REBUILT_KEY, deleteStaleEvents, rebuildCalendar, showStoredEventIds } from "../../remind/calendarWork";
+import {
+  CALENDAR_REBUILT_KEY,
+  deleteStaleEvents,
+  rebuildCalendar,
+  showStoredEventIds,
+} from "../../remind/calendarWork";
 import { serial } from "../../remind/queue";
 import { staleEventIds } from "../../remind/staleEvents";
 import { isAndroid } from "../../utils/platform";
