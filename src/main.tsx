@@ -1,4 +1,37 @@
 import "./styles.css";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
+import { countStart, startLifecycle } from "./app/lifecycle";
+import { MyApp } from "./app/MyApp";
+import { startUp } from "./app/startUp";
+import { appDatabaseOpener, configureAppDatabase } from "./db/AppDatabase";
+import { ModifyOftenDB } from "./db/ModifyOftenDB";
+import { NavigatorHost } from "./nav";
+import { type Notifiers, NotifiersProvider } from "./notifier/Notifiers";
+import { SynUserData } from "./syn/SynUserData";
 
-createRoot(document.getElementById("root")!).render(<div>喝水</div>);
+// A fresh database downloads the catalogue, then rebuilds the drink types from whatever it has.
+configureAppDatabase(appDatabaseOpener, () =>
+  SynUserData.initBaseDrinkData(() => void ModifyOftenDB.initInsetDrinkInfo()),
+);
+
+function AppShell({ notifiers }: { notifiers: Notifiers }) {
+  // Marked ready for the browser tests once the life-cycle and back-key listeners are bound.
+  useEffect(
+    () => startLifecycle(notifiers, () => (document.documentElement.dataset.ready = "1")),
+    [notifiers],
+  );
+  return (
+    <NotifiersProvider value={notifiers}>
+      <NavigatorHost root={<MyApp />} onQuitSync={SynUserData.synTimeTask} />
+    </NotifiersProvider>
+  );
+}
+
+const notifiers = await startUp();
+countStart();
+createRoot(document.getElementById("root")!).render(
+  <StrictMode>
+    <AppShell notifiers={notifiers} />
+  </StrictMode>,
+);

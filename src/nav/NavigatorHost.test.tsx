@@ -33,7 +33,10 @@ vi.mock("@capacitor/app", () => ({
   },
 }));
 vi.mock("@capacitor/toast", () => ({ Toast: { show: platform.toast } }));
-vi.mock("@capacitor/core", () => ({ Capacitor: { getPlatform: () => "android" } }));
+vi.mock("../utils/platform", () => ({
+  isAndroid: () => true,
+  isNativePlatform: () => true,
+}));
 
 /** The Android back key, as the platform delivers it. */
 function pressBack() {

@@ -9,7 +9,10 @@ const platform = vi.hoisted(() => ({
 
 vi.mock("@capacitor/app", () => ({ App: { exitApp: platform.exitApp } }));
 vi.mock("@capacitor/toast", () => ({ Toast: { show: platform.toast } }));
-vi.mock("@capacitor/core", () => ({ Capacitor: { getPlatform: () => platform.name } }));
+vi.mock("../utils/platform", () => ({
+  isAndroid: () => platform.name === "android",
+  isNativePlatform: () => true,
+}));
 
 describe("showQuitLog", () => {
   const sync = vi.fn();

@@ -2,8 +2,8 @@
 // a second one within two seconds ends the app. Only Android has a back key and may close its
 // task; on iOS and in the browser the second press does nothing (no programmatic exit there).
 import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
-import { Toast } from "@capacitor/toast";
+import { isAndroid, isNativePlatform } from "../utils/platform";
+import { St } from "../utils/St";
 
 export const QUIT_WINDOW_MS = 2000;
 export const QUIT_TOAST = "再按一次退出！";
@@ -16,7 +16,7 @@ export function resetQuitTimer(): void {
 }
 
 function exitApp(): void {
-  if (Capacitor.getPlatform() !== "android") return;
+  if (!isNativePlatform() || !isAndroid()) return;
   App.exitApp().catch(() => {});
 }
 
@@ -35,5 +35,5 @@ export function showQuitLog(startSync?: () => void): void {
     // A failing synchronisation must not swallow the warning.
     console.log("synTimeTask:", error);
   }
-  Toast.show({ text: QUIT_TOAST, duration: "short", position: "center" }).catch(() => {});
+  St.toast(QUIT_TOAST, "center");
 }

@@ -1,0 +1,40 @@
+import { expect, test } from "@playwright/test";
+import { GUIDE_DONE, pressBack, startApp, waitReady } from "./pages/app";
+
+test("a consented user who finished the guide gets the three tabs, and they switch", async ({
+  page,
+}, testInfo) => {
+  await startApp(page, GUIDE_DONE);
+  const bar = page.getByRole("navigation");
+  await expect(bar.getByRole("button")).toHaveText(["喝水", "图表", "未登录"]);
+  await expect(page.getByTestId("homepage")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("root-view.png") });
+
+  await bar.getByRole("button", { name: "图表" }).click();
+  await expect(page.getByTestId("chartpage")).toBeVisible();
+  await expect(page.getByTestId("homepage")).toHaveCount(0);
+  await bar.getByRole("button", { name: "未登录" }).click();
+  await expect(page.getByTestId("userpage")).toBeVisible();
+
+  await page.reload();
+  await waitReady(page);
+  await expect(page.getByTestId("homepage")).toBeVisible();
+  await expect(bar.getByRole("button")).toHaveText(["喝水", "图表", "未登录"]);
+});
+
+test("a fresh start shows the guide, and a logged-out user the login page", async ({ page }) => {
+  await startApp(page);
+  await expect(page.getByTestId("initpage")).toBeVisible();
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.outlogin", "1"));
+  await page.reload();
+  await waitReady(page);
+  await expect(page.getByTestId("loginpage")).toBeVisible();
+});
+
+test("back on the root warns once, then quits on a second press", async ({ page }) => {
+  await startApp(page, GUIDE_DONE);
+  await pressBack(page);
+  await expect(page.getByTestId("toast")).toHaveText("再按一次退出！");
+  await pressBack(page);
+  await expect(page.getByTestId("homepage")).toBeVisible();
+});

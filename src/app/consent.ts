@@ -1,0 +1,22 @@
+// What may start only once the user has agreed to the agreement and the privacy policy:
+// the advertisement SDK, the analytics SDK and the device-id requests.
+import { GromoreAds } from "../ads/GromoreAds";
+import { UmengAnalytics } from "../analytics";
+import { Config } from "../utils/Config";
+import { Begin } from "../utils/NativeChannel";
+
+let started = false;
+
+/** Starts the consented services once per process; nothing here is waited for. */
+export function startConsentedServices(): void {
+  if (started) return;
+  started = true;
+  GromoreAds.initAd().catch((error: unknown) => console.warn("initAd", error));
+  UmengAnalytics.init({
+    androidAppKey: Config.UmengAppKey,
+    iosAppKey: Config.UmengAppKey,
+    channel: Config.UMENG_CHANNEL,
+    manualPageCollection: true,
+  }).catch((error: unknown) => console.warn("analytics init", error));
+  Begin.initUserIfAbsent();
+}

@@ -1,0 +1,81 @@
+// The app-wide reactions to the life cycle and the network, registered once per process: a new
+// day moves the home screen to today (also at midnight in the foreground), every return to the
+// foreground reloads the user's state, going to the background or regaining the network starts
+// the throttled synchronisation, and the second start of the app asks for a store review.
+
+import { App } from "@capacitor/app";
+import { Network } from "@capacitor/network";
+import { InAppReview } from "@capacitor-community/in-app-review";
+import type { Notifiers } from "../notifier/Notifiers";
+import { SynUserData } from "../syn/SynUserData";
+import { isOnline } from "../utils/Connectivity";
+import { SpUtil } from "../utils/SpUtil";
+import { St } from "../utils/St";
+import { appGlobals } from "./globals";
+import { getallsdate, reloadTime } from "./reload";
+
+/** True when the stored day is not today's date (the whole date, so 5 April and 5 May differ). */
+export function isNewDay(lastDay: number, now = new Date()): boolean {
+  return lastDay !== St.dateTimeToInt(now);
+}
+
+function msUntilMidnight(now = new Date()): number {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return midnight.getTime() - now.getTime() + 50;
+}
+
+/** Counts this start of the process; the second start asks for a review. */
+export function countStart(): void {
+  const count = SpUtil.getInt("openTwice") + 1;
+  console.log(`触发了初始化====${count - 1}`);
+  SpUtil.setInt("openTwice", count);
+  if (count === 2) InAppReview.requestReview().catch(() => {});
+}
+
+/** Registers the listeners; `onBound` runs once they are in place (the app is then fully live). */
+export function startLifecycle(notifiers: Notifiers, onBound?: () => void): () => void {
+  const log = (error: unknown) => console.warn("reload", error);
+  const checkDay = () => {
+    if (!isNewDay(appGlobals.lastDay)) return;
+    appGlobals.lastDay = St.toIntNow();
+    void reloadTime(notifiers).catch(log);
+  };
+
+  let midnight: ReturnType<typeof setTimeout>;
+  const armMidnight = () => {
+    midnight = setTimeout(() => {
+      checkDay();
+      armMidnight();
+    }, msUntilMidnight());
+  };
+  armMidnight();
+
+  const appState = App.addListener("appStateChange", ({ isActive }) => {
+    if (isActive) {
+      checkDay();
+      void getallsdate(notifiers).catch(log);
+    } else {
+      console.log("退到后台_to_synTimeTask");
+      SynUserData.synTimeTask();
+    }
+  });
+
+  let netConnected = true;
+  const network = Network.addListener("networkStatusChange", (status) => {
+    if (isOnline(status)) {
+      if (!netConnected) SynUserData.synTimeTask();
+      netConnected = true;
+    } else {
+      netConnected = false;
+    }
+  });
+
+  Promise.all([appState, network])
+    .then(() => onBound?.())
+    .catch((error: unknown) => console.warn("listeners", error));
+
+  return () => {
+    clearTimeout(midnight);
+    for (const handle of [appState, network]) handle.then((h) => h.remove()).catch(() => {});
+  };
+}

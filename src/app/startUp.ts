@@ -1,0 +1,147 @@
+// The start-up sequence: prepare the platform services, upgrade the database once, load the
+// device user's state and build the four notifiers. Only what the first screen needs is
+// awaited, and every awaited platform step has a time-out, so start-up always reaches the app.
+import { Device } from "@capacitor/device";
+import { StatusBar, Style } from "@capacitor/status-bar";
+import { intOf, textOf, todayAt } from "../bean/viewRows";
+import { upgradeSchema } from "../dao/schemaUpgrade";
+import { UserDB } from "../db/UserDB";
+import { HomeNotifier } from "../notifier/HomeNotifier";
+import { InitNotifier } from "../notifier/InitNotifier";
+import type { Notifiers } from "../notifier/Notifiers";
+import { OtherNotifier } from "../notifier/OtherNotifier";
+import { UserNotifier } from "../notifier/UserNotifier";
+import { Config } from "../utils/Config";
+import { LocalCache } from "../utils/LocalCache";
+import { Begin } from "../utils/NativeChannel";
+import { getPackageInfo } from "../utils/PackageInfo";
+import { isAndroid, isNativePlatform } from "../utils/platform";
+import { SpUtil } from "../utils/SpUtil";
+import { St } from "../utils/St";
+import { startConsentedServices } from "./consent";
+import { appGlobals } from "./globals";
+import { rescheduleForToday } from "./reminders";
+import {
+  DEFAULT_SETTINGS,
+  loadChartmap,
+  loadDay,
+  loadPushSettings,
+  loadTipTimes,
+  loadTopDrink,
+} from "./userState";
+
+const PLATFORM_STEP_MS = 3000;
+
+/** Waits for a platform step at most `ms`; a step that fails or hangs gives `fallback`. */
+export function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T, label: string): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      console.warn(`${label}: no answer after ${ms} ms`);
+      resolve(fallback);
+    }, ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        console.warn(`${label} failed`, error);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+/** The upgrade is looked at until it has succeeded once; its marker is stored only then. */
+async function upgradeOnce(): Promise<void> {
+  if (SpUtil.getString("db_init") !== "") return;
+  try {
+    await upgradeSchema();
+    SpUtil.setString("db_init", "db_init");
+  } catch (error) {
+    console.warn("db_init failed, retried at the next start", error);
+  }
+}
+
+function readDeviceInfo(): void {
+  void (async () => {
+    const info = await getPackageInfo();
+    if (!isAndroid()) return;
+    const device = await Device.getInfo();
+    appGlobals.version = info.version;
+    appGlobals.brand = device.manufacturer.toLowerCase();
+  })().catch((error: unknown) => console.warn("device info", error));
+}
+
+function styleStatusBar(): void {
+  if (!isNativePlatform()) return;
+  StatusBar.setOverlaysWebView({ overlay: true })
+    .then(() => StatusBar.setStyle({ style: Style.Light }))
+    .catch((error: unknown) => console.warn("status bar", error));
+}
+
+export async function startUp(): Promise<Notifiers> {
+  // JavaScript dates already live in the phone's own time zone.
+  await withTimeout(SpUtil.getInstance(), PLATFORM_STEP_MS, undefined, "preferences");
+  await withTimeout(LocalCache.init(), PLATFORM_STEP_MS, undefined, "local cache");
+
+  const isPrivacy = St.getIntValues("isPrivacy");
+  const initval = St.getIntValues("initval");
+  const outlogin = St.getIntValues("outlogin");
+  const ld = St.getStringValues("ld");
+
+  Config.UMENG_CHANNEL = await Begin.initGetUmengChannel();
+  console.log(`UMENG_CHANNEL_${Config.UMENG_CHANNEL}`);
+  // Advertising, analytics and the device ids wait for the user's consent in the guide.
+  if (isPrivacy === 1) startConsentedServices();
+
+  await upgradeOnce();
+  const uuid = St.getStringValues("uuid");
+  const [account] = await UserDB.getUserInfo();
+  const cuserid = account ? intOf(account, "CUserID") : 0;
+  const suserid = account ? intOf(account, "SUserID") : 0;
+  styleStatusBar();
+  appGlobals.lastDay = St.toIntNow();
+
+  let state = {
+    tips: [] as Awaited<ReturnType<typeof loadTipTimes>>,
+    settings: null as Awaited<ReturnType<typeof loadPushSettings>>,
+    chartmap: new Map<string, number>(),
+    topDrink: [] as Awaited<ReturnType<typeof loadTopDrink>>,
+    today: { logs: [], amount: 0 } as Awaited<ReturnType<typeof loadDay>>,
+  };
+  if (cuserid !== 0) {
+    state = {
+      tips: await loadTipTimes(cuserid),
+      settings: await loadPushSettings(cuserid),
+      chartmap: await loadChartmap(cuserid),
+      topDrink: await loadTopDrink(cuserid),
+      today: await loadDay(cuserid, St.toIntNow()),
+    };
+  }
+  readDeviceInfo();
+
+  const settings = state.settings;
+  const home = new HomeNotifier({
+    dateTime: new Date(),
+    amount: state.today.amount,
+    target: settings?.target ?? DEFAULT_SETTINGS.target,
+    topDrink: state.topDrink,
+    voDrinkLogs: state.today.logs,
+    VOTipTimes: state.tips,
+    tipStartTime: settings?.start ?? todayAt(DEFAULT_SETTINGS.startKey),
+    tipEndTime: settings?.end ?? todayAt(DEFAULT_SETTINGS.endKey),
+    tipTimeinterval: settings?.interval ?? DEFAULT_SETTINGS.interval,
+    openTip: settings?.openTip ?? false,
+    chartmap: state.chartmap,
+  });
+  const notifiers: Notifiers = {
+    home,
+    init: new InitNotifier(isPrivacy === 1 ? 1 : 0, initval === 0, outlogin === 0),
+    user: new UserNotifier(uuid || (account ? textOf(account, "UUID") : ""), cuserid, suserid, ld, ld !== ""),
+    other: new OtherNotifier(),
+  };
+  rescheduleForToday(home);
+  return notifiers;
+}

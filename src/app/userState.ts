@@ -1,0 +1,67 @@
+// Reads the user's stored state in the shapes the notifiers hold. Start-up, the root view's
+// reloads, the day change and the calendar all load through here, so they agree.
+import {
+  dayAmount,
+  intOf,
+  textOf,
+  todayAt,
+  toVODrink,
+  toVODrinkLog,
+  toVOTipTime,
+  type VODrink,
+  type VODrinkLog,
+  type VOTipTime,
+} from "../bean/viewRows";
+import { UserDB } from "../db/UserDB";
+import { parseDateTimeText } from "../utils/DateText";
+import { isIOS } from "../utils/platform";
+
+export interface PushSettings {
+  start: Date;
+  end: Date;
+  interval: number;
+  target: number;
+  openTip: boolean;
+}
+
+/** What an unset setting means: 07:00 to 22:00, every 90 minutes, 1800 ml a day, reminders off. */
+export const DEFAULT_SETTINGS = { startKey: 700, endKey: 2200, interval: 90, target: 1800 };
+
+/** The reminder times of the platform's table. */
+export async function loadTipTimes(cuserid: number): Promise<VOTipTime[]> {
+  const rows = isIOS() ? await UserDB.getUserPushSet(cuserid) : await UserDB.getUserPushSetV2(cuserid);
+  const now = new Date();
+  return rows.map((row) => toVOTipTime(row, now));
+}
+
+/** The settings row with its defaults for empty columns; null when the user has no row. */
+export async function loadPushSettings(cuserid: number): Promise<PushSettings | null> {
+  const [row] = await UserDB.getPushSetting(cuserid);
+  if (!row) return null;
+  const isSet = (key: string) => row[key] !== null && row[key] !== undefined;
+  return {
+    start: parseDateTimeText(row.Schedule_Start) ?? todayAt(DEFAULT_SETTINGS.startKey),
+    end: parseDateTimeText(row.Schedule_End) ?? todayAt(DEFAULT_SETTINGS.endKey),
+    interval: isSet("Drink_Interval") ? intOf(row, "Drink_Interval") : DEFAULT_SETTINGS.interval,
+    target: isSet("Suggest_Drink") ? intOf(row, "Suggest_Drink") : DEFAULT_SETTINGS.target,
+    openTip: intOf(row, isIOS() ? "IsOpenPush" : "IsOpenCalendarPush") === 1,
+  };
+}
+
+/** Day (yyyyMMdd text) to that day's water, in day order; a later row of a day replaces an earlier one. */
+export async function loadChartmap(cuserid: number): Promise<Map<string, number>> {
+  const map = new Map<string, number>();
+  for (const row of await UserDB.getDrinkLog(cuserid))
+    map.set(textOf(row, "ShortDate"), intOf(row, "WaterValume"));
+  return map;
+}
+
+export async function loadTopDrink(cuserid: number): Promise<VODrink[]> {
+  return (await UserDB.top3Drink(cuserid)).map(toVODrink);
+}
+
+/** One day's records as shown, newest first, and their water. */
+export async function loadDay(cuserid: number, day: number): Promise<{ logs: VODrinkLog[]; amount: number }> {
+  const logs = (await UserDB.getDrinkInfoLog(cuserid, day)).map((row) => toVODrinkLog(row, day));
+  return { logs, amount: dayAmount(logs) };
+}
