@@ -1,8 +1,8 @@
 // The guide "如何打开后台权限": three steps, in the words of the phone's brand, to let the app
 // run in the background, and "前往设置" for the app's page in the system settings.
 import { Fragment } from "react";
+import { appGlobals } from "../app/globals";
 import { openAppSettings } from "../remind/appSettings";
-import { deviceBrand } from "../remind/deviceBrand";
 import { imageSrc } from "../remind/images";
 import { guideSteps } from "../remind/permissionGuide";
 import { RemindTitleBar } from "../remind/RemindTitleBar";
@@ -35,7 +35,7 @@ function getItem(n: number, text: string, line: number, scaled: boolean, last: b
 }
 
 export function JumpPermissionsPage(props: { brand?: string }) {
-  const steps = guideSteps(props.brand ?? deviceBrand(), Config.AppName);
+  const steps = guideSteps(props.brand ?? appGlobals.brand, Config.AppName);
   return (
     <div className="remind-page" data-testid="jumppermissionspage">
       <RemindTitleBar title="如何打开后台权限" />
