@@ -1,6 +1,8 @@
 // Reminder tests: a real database with the user's times, the browser's calendar and
 // notification stand-ins, a recording stand-in for the dialogs and toasts, and readers of what
 // was delivered. Tests that use it mock "@capacitor/preferences" with test/fakes/preferences.
+import { readFileSync } from "node:fs";
+import { URL as NodeURL } from "node:url";
 import { pushKeyOf, todayAt, type VOTipTime } from "../src/bean/viewRows";
 import { LocalDB } from "../src/db/LocalDB";
 import { UserDB } from "../src/db/UserDB";
@@ -26,6 +28,11 @@ import { webStorage } from "../src/utils/webStorage";
 import { openTestDatabase } from "./db";
 import { resetPreferences } from "./fakes/preferences";
 
+// Read with Node's URL: component tests run where the page's URL class stands in for it.
+const SHIPPED = new Uint8Array(
+  readFileSync(new NodeURL("../public/assets/databases/waterdb.db", import.meta.url)),
+);
+
 export const USER = 1;
 export const OTHER_USER = 2;
 
@@ -35,7 +42,7 @@ export async function resetReminderWorld(platform: PlatformFlavour): Promise<voi
   await SpUtil.getInstance();
   resetPreferences();
   await SpUtil.getInstance();
-  openTestDatabase();
+  openTestDatabase(SHIPPED);
   const storage = webStorage();
   for (const key of [
     WEB_CALENDAR_EVENTS_KEY,

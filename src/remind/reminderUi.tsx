@@ -13,20 +13,28 @@ export const CALENDAR_SETTINGS_OFFER = "Tovrel需要日历权限准时提醒您�
 export const NOTIFICATION_TITLE = "允许定时提醒喝水";
 export const NOTIFICATION_TEXT = "请在“设置-Quenlo-通知”中开启允许通知";
 
-function CalendarExplanation(props: { handle: ModalHandle; onGo: () => Promise<void> }) {
+function CalendarExplanation(props: { handle: ModalHandle; onGo: () => Promise<void>; onClose: () => void }) {
   return (
     <div className="tips-alert" role="alertdialog" aria-label={CALENDAR_EXPLANATION}>
       <div className="tips-alert-body">
         <h2 className="tips-alert-title remind-explain-title">{CALENDAR_EXPLANATION}</h2>
       </div>
       <div className="tips-alert-actions">
-        <button type="button" className="tips-alert-action" onClick={() => props.handle.close()}>
+        <button
+          type="button"
+          className="tips-alert-action"
+          onClick={() => {
+            props.onClose();
+            props.handle.close();
+          }}
+        >
           取消
         </button>
         <button
           type="button"
           className="tips-alert-action"
           onClick={() => {
+            props.onClose();
             props.handle.close();
             void props.onGo();
           }}
@@ -60,9 +68,29 @@ function CalendarSettingsOffer(props: { handle: ModalHandle }) {
   );
 }
 
+// Work that meets a missing permission while the explanation is on screen waits for its answer
+// instead of opening a second one.
+let waiting: Array<() => Promise<void>> | null = null;
+
+async function goAll(list: Array<() => Promise<void>>): Promise<void> {
+  for (const go of list) await go();
+}
+
 export const reminderUi: ReminderUi = {
   explainCalendar(onGo) {
-    showDialog((handle) => <CalendarExplanation handle={handle} onGo={onGo} />, { barrierDismissible: true });
+    if (waiting) {
+      waiting.push(onGo);
+      return;
+    }
+    const list = [onGo];
+    waiting = list;
+    const close = () => {
+      if (waiting === list) waiting = null;
+    };
+    showDialog((handle) => <CalendarExplanation handle={handle} onGo={() => goAll(list)} onClose={close} />, {
+      barrierDismissible: true,
+      onDismiss: close,
+    });
   },
   offerCalendarSettings() {
     showDialog((handle) => <CalendarSettingsOffer handle={handle} />, { barrierDismissible: true });
