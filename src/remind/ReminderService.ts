@@ -20,18 +20,11 @@ import {
   type CalendarPermissionUi,
   checkCalendarPermission,
 } from "./calendarPermission";
-import {
-  deleteStaleEvents,
-  eventIdsOf,
-  moveCalendarEvent,
-  rebuildCalendar,
-  type StoredEventIds,
-  showStoredEventIds,
-} from "./calendarWork";
+import { eventIdsOf, rebuildCalendar } from "./calendarWork";
+import { Delivery } from "./delivery";
 import { generateTipTimes, generationRefusal } from "./generate";
 import { serial } from "./queue";
 import { addStaleEventIds } from "./staleEvents";
-import { belowTarget, todayIntake } from "./todayIntake";
 
 export const TIP_DUPLICATE = "已经存在此时间的推送";
 export const TIP_ADDED = "添加成功";
@@ -75,11 +68,15 @@ export type AddResult = "added" | "duplicate";
 export type MoveResult = "moved" | "duplicate" | "missing";
 
 export class ReminderService {
+  private readonly delivery: Delivery;
+
   constructor(
     readonly home: HomeNotifier,
     readonly user: UserNotifier,
     readonly ui: ReminderUi,
-  ) {}
+  ) {
+    this.delivery = new Delivery(home, user, ui, (label, job) => this.run(label, job));
+  }
 
   private get cuserid(): number {
     return this.user.cuserid;
@@ -117,67 +114,6 @@ export class ReminderService {
     return index < 0 ? null : { index, time: list[index] };
   }
 
-  private showEventIds(ids: StoredEventIds | null): void {
-    showStoredEventIds(this.home, ids);
-  }
-
-  // iOS delivery.
-
-  /** The reschedule rule on today's intake and target. */
-  private async rescheduleIos(): Promise<void> {
-    const intake = await todayIntake(this.home, this.cuserid);
-    await IosNotification.reschedule({
-      isOpen: this.home.openTip,
-      todayAmount: intake.amount,
-      todayTarget: intake.target,
-      times: this.home.VOTipTimes,
-    });
-  }
-
-  /** Schedules one time when reminders are on and today is still below target, else cancels it. */
-  private async deliverOneIos(time: VOTipTime): Promise<void> {
-    const hour = time.dateTime.getHours();
-    const minute = time.dateTime.getMinutes();
-    const due =
-      time.isvisible && this.home.openTip && belowTarget(await todayIntake(this.home, this.cuserid));
-    if (due) await new IosNotification().scheduleDailyTenAMNotification(hour, minute);
-    else await new IosNotification().cancelNotification(hour, minute);
-  }
-
-  // Android delivery.
-
-  /** Rebuilds the user's events when reminders are on; true once they were rebuilt. */
-  private async deliverCalendar(): Promise<boolean> {
-    if (!this.home.openTip) return false;
-    if (!(await checkCalendarPermission({ mark: true }))) {
-      askCalendarPermission(this.ui, () => void this.run("rebuild after grant", () => this.rebuildWhileOn()));
-      return false;
-    }
-    this.showEventIds(await rebuildCalendar(this.cuserid));
-    return true;
-  }
-
-  private async rebuildWhileOn(): Promise<void> {
-    if (this.home.openTip) this.showEventIds(await rebuildCalendar(this.cuserid));
-  }
-
-  /** Deletes the events kept for deletion, now or once the permission is granted. */
-  private async deleteStaleWhenPermitted(): Promise<void> {
-    if (await checkCalendarPermission({ mark: true })) await deleteStaleEvents();
-    else askCalendarPermission(this.ui, () => void this.run("delete after grant", deleteStaleEvents));
-  }
-
-  private async moveWhenPermitted(syncDataID: string): Promise<void> {
-    if (!(await checkCalendarPermission({ mark: true }))) {
-      askCalendarPermission(
-        this.ui,
-        () => void this.run("move after grant", () => this.moveWhenPermitted(syncDataID)),
-      );
-      return;
-    }
-    this.showEventIds(await moveCalendarEvent(this.cuserid, syncDataID));
-  }
-
   // The master switch.
 
   /** Turns all reminders on or off; settles when the work it started is done. */
@@ -209,7 +145,7 @@ export class ReminderService {
     const on = !this.home.openTip;
     this.home.openTip = on;
     const job = this.run("switch", async () => {
-      await this.rescheduleIos();
+      await this.delivery.rescheduleIos();
       await stored(UserDB.setTipType(on ? 1 : 0, this.cuserid));
     });
     sendRemindEvent();
@@ -228,14 +164,14 @@ export class ReminderService {
     await stored(UserDB.setCalendarTipType(1, this.cuserid));
     this.home.VOTipTimes = await this.loadTimes(false);
     this.home.openTip = true;
-    this.showEventIds(await rebuildCalendar(this.cuserid));
+    this.delivery.showEventIds(await rebuildCalendar(this.cuserid));
   }
 
   private async calendarSwitchOff(): Promise<void> {
     await stored(UserDB.setCalendarTipType(0, this.cuserid));
     // The rows stay; their events go now, or once the permission is granted.
     addStaleEventIds(await eventIdsOf(this.cuserid));
-    await this.deleteStaleWhenPermitted();
+    await this.delivery.deleteStaleWhenPermitted();
   }
 
   // The whole list.
@@ -279,8 +215,8 @@ export class ReminderService {
           times,
         ),
       );
-      if (ios) await this.rescheduleIos();
-      else await this.deliverCalendar();
+      if (ios) await this.delivery.rescheduleIos();
+      else await this.delivery.deliverCalendar();
     });
   }
 
@@ -300,11 +236,11 @@ export class ReminderService {
     return this.run("add", async () => {
       if (ios) {
         await stored(UserDB.addUserPushSet(time.syncDataID, this.cuserid, this.user.suserid, key));
-        await this.deliverOneIos(time);
+        await this.delivery.deliverOneIos(time);
         this.ui.toast(TIP_ADDED);
       } else {
         await stored(UserDB.addUserPushSetV2(time.syncDataID, this.cuserid, this.user.suserid, key));
-        if (await this.deliverCalendar()) this.ui.toast(TIP_ADDED);
+        if (await this.delivery.deliverCalendar()) this.ui.toast(TIP_ADDED);
       }
     }).then(() => "added");
   }
@@ -326,10 +262,10 @@ export class ReminderService {
       await stored(ReminderTimesDao.moveTime(ReminderService.tableOf(ios), syncDataID, this.cuserid, newKey));
       if (ios) {
         await new IosNotification().cancelNotification(old.dateTime.getHours(), old.dateTime.getMinutes());
-        if (moved.isvisible) await this.deliverOneIos(moved);
+        if (moved.isvisible) await this.delivery.deliverOneIos(moved);
         this.ui.toast(TIP_MOVED);
       } else if (moved.isvisible && this.home.openTip) {
-        await this.moveWhenPermitted(syncDataID);
+        await this.delivery.moveWhenPermitted(syncDataID);
       }
     }).then(() => "moved");
   }
@@ -346,15 +282,15 @@ export class ReminderService {
     return this.run("switch one", async () => {
       if (ios) {
         await stored(UserDB.setUserPushSet(key, value, this.cuserid));
-        await this.deliverOneIos(time);
+        await this.delivery.deliverOneIos(time);
         return;
       }
       await stored(UserDB.setUserPushCalendarSet(key, value, this.cuserid));
       if (time.isvisible) {
-        await this.deliverCalendar();
+        await this.delivery.deliverCalendar();
       } else {
         addStaleEventIds(await eventIdsOf(this.cuserid, new Set([syncDataID])));
-        await this.deleteStaleWhenPermitted();
+        await this.delivery.deleteStaleWhenPermitted();
       }
     });
   }
@@ -379,7 +315,7 @@ export class ReminderService {
       addStaleEventIds(await eventIdsOf(this.cuserid, selected));
       for (const time of removed)
         await stored(UserPushSetDao.delUserCalendarPushSetByPushKey(time.syncDataID));
-      await this.deliverCalendar();
+      await this.delivery.deliverCalendar();
     });
   }
 
