@@ -17,6 +17,7 @@ import { UserDB } from "../db/UserDB";
 import { refreshCalendarDaily } from "../pages/home/calendarRefresh";
 import { St } from "../utils/St";
 import { SystemCalendar } from "../utils/SystemCalendar";
+import { CALENDAR_MARKER_KEY } from "./calendarPermission";
 import { CALENDAR_REBUILT_KEY } from "./calendarWork";
 import { reminderWorkDone } from "./queue";
 import { ReminderService, TIP_ADDED, TIP_DUPLICATE } from "./ReminderService";
@@ -229,5 +230,29 @@ describe("one time on Android", () => {
     await reminders.addTime(todayAt(2000));
     expect(St.getStringValues(CALENDAR_REBUILT_KEY)).toBe("");
     expect(keysOf(home.VOTipTimes)).toContain(2000);
+  });
+});
+
+describe("opening the settings screen on Android", () => {
+  it("with reminders on and no permission, explains; a grant there only stores the marker", async () => {
+    await storeTimes("android", [700]);
+    await UserDB.setCalendarTipType(1, USER);
+    setCalendarPermission("denied");
+    const { home, user } = makeNotifiers();
+    const ui = recordingUi();
+    await new ReminderService(home, user, ui).checkOnOpen();
+    expect(ui.calls).toEqual(["explain"]);
+    await ui.go();
+    await reminderWorkDone();
+    expect(St.getStringValues(CALENDAR_MARKER_KEY)).toBe("0");
+    expect(calendarTimes()).toEqual([]);
+  });
+
+  it("with reminders off, asks nothing", async () => {
+    setCalendarPermission("denied");
+    const { home, user } = makeNotifiers({ openTip: false });
+    const ui = recordingUi();
+    await new ReminderService(home, user, ui).checkOnOpen();
+    expect(ui.calls).toEqual([]);
   });
 });
