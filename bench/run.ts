@@ -1,6 +1,12 @@
 // npm run bench: every benchmark of the project, one after another.
 import { benchDatabase } from "./db.bench";
 import { benchLiquid } from "./liquid.bench";
+import { benchPicker } from "./picker.bench";
+import { benchStartup } from "./startup.bench";
+import { benchSync } from "./sync.bench";
 
 await benchDatabase();
+await benchSync();
 await benchLiquid();
+await benchPicker();
+await benchStartup();

@@ -10,6 +10,7 @@ import { MODES, type Mode, pathName, ServiceControl } from "./control.ts";
 import type { Row } from "./records.ts";
 import { ServiceState } from "./store.ts";
 import { synUserData } from "./sync.ts";
+import { registerWebPages } from "./webPages.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -126,6 +127,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   );
 
   registerControl(app);
+  registerWebPages(app);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 0, msg: "接口不存在" }));
   app.get("/", async () => ({ code: 1, msg: "ok" }));
   return app;

@@ -15,12 +15,14 @@ configureAppDatabase(appDatabaseOpener, () =>
   SynUserData.initBaseDrinkData(() => void ModifyOftenDB.initInsetDrinkInfo()),
 );
 
+function markReady(): void {
+  document.documentElement.dataset.ready = "1";
+  performance.mark("app-ready");
+}
+
 function AppShell({ notifiers }: { notifiers: Notifiers }) {
   // Marked ready for the browser tests once the life-cycle and back-key listeners are bound.
-  useEffect(
-    () => startLifecycle(notifiers, () => (document.documentElement.dataset.ready = "1")),
-    [notifiers],
-  );
+  useEffect(() => startLifecycle(notifiers, markReady), [notifiers]);
   return (
     <NotifiersProvider value={notifiers}>
       <NavigatorHost root={<MyApp />} onQuitSync={SynUserData.synTimeTask} />
@@ -28,10 +30,15 @@ function AppShell({ notifiers }: { notifiers: Notifiers }) {
   );
 }
 
-const notifiers = await startUp();
-countStart();
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <AppShell notifiers={notifiers} />
-  </StrictMode>,
-);
+async function main(): Promise<void> {
+  const notifiers = await startUp();
+  countStart();
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <AppShell notifiers={notifiers} />
+    </StrictMode>,
+  );
+}
+
+// The app never runs inside a frame: the in-app web pages are framed, and must not boot a second app.
+if (window.top === window.self) void main();

@@ -3,9 +3,18 @@ import { upgradeSchema } from "../../src/dao/schemaUpgrade";
 import { appDatabaseOpener, configureAppDatabase } from "../../src/db/AppDatabase";
 import { LocalDB } from "../../src/db/LocalDB";
 import { UserDB } from "../../src/db/UserDB";
+import { SynUserData } from "../../src/syn/SynUserData";
+import { SpUtil } from "../../src/utils/SpUtil";
+import { settings } from "../../src/utils/settings";
 
 configureAppDatabase(appDatabaseOpener);
 void upgradeSchema();
 
-const harness = { LocalDB, UserDB, ready: LocalDB.query("select 1") };
+const harness = {
+  LocalDB,
+  UserDB,
+  SynUserData,
+  serviceUrl: settings.serviceUrl,
+  ready: Promise.all([LocalDB.query("select 1"), SpUtil.getInstance()]),
+};
 (window as unknown as { harness: typeof harness }).harness = harness;

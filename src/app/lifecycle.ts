@@ -70,11 +70,15 @@ export function startLifecycle(notifiers: Notifiers, onBound?: () => void): () =
     }
   });
 
+  let stopped = false;
   Promise.all([appState, network])
-    .then(() => onBound?.())
+    .then(() => {
+      if (!stopped) onBound?.();
+    })
     .catch((error: unknown) => console.warn("listeners", error));
 
   return () => {
+    stopped = true;
     clearTimeout(midnight);
     for (const handle of [appState, network]) handle.then((h) => h.remove()).catch(() => {});
   };

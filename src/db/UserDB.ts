@@ -3,6 +3,7 @@
 // callers may leave them un-awaited; the queue keeps every statement in issue order.
 
 import { formatDateTimeText } from "../utils/DateText";
+import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { LocalDB, type SqlExecutor } from "./LocalDB";
 import type { Row } from "./SqlDriver";
@@ -98,9 +99,11 @@ export class UserDB {
     );
   }
 
-  /** Inserts the device's account row; the caller keeps `uuid` in the preference "uuid". */
+  /** Inserts the device's account row and keeps its id in the preference "uuid". */
   static addUser(uuid: string): Promise<number> {
-    return LocalDB.insert("insert into W_UserBase (UUID,IsIOS) values (?,1)", [uuid]);
+    const insert = LocalDB.insert("insert into W_UserBase (UUID,IsIOS) values (?,1)", [uuid]);
+    SpUtil.setString("uuid", uuid);
+    return insert;
   }
 
   static bindPhone(phoneNumber: string): Promise<number> {

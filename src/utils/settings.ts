@@ -41,6 +41,9 @@ export interface Settings {
   /** The interstitial slot of the first three interstitials, and the one used from then on. */
   adSlotStart: string;
   adSlotLater: string;
+  /** The WeChat SDK's application id and the app's universal link (iOS refuses a registration without it). */
+  wechatAppId: string;
+  wechatUniversalLink: string;
   /** The local cache's folder is this name followed by "_app/". */
   cacheFolderName: string;
   /** Request-signing constants shared with the service: the SMS-code request's, and the logins'. */
@@ -69,6 +72,8 @@ export function readSettings(env: Env): Settings {
     adAppId: read(env, "VITE_AD_APP_ID", "0"),
     adSlotStart: read(env, "VITE_AD_SLOT_START", "1"),
     adSlotLater: read(env, "VITE_AD_SLOT_LATER", "2"),
+    wechatAppId: read(env, "VITE_WECHAT_APP_ID", ""),
+    wechatUniversalLink: read(env, "VITE_WECHAT_UNIVERSAL_LINK", ""),
     cacheFolderName: read(env, "VITE_CACHE_FOLDER", "water"),
     signCodeConstant: read(env, "VITE_SIGN_CODE_CONSTANT", "devCodeSigningConstant0000000000"),
     signLoginConstant: read(env, "VITE_SIGN_LOGIN_CONSTANT", "devLoginSigningConstant000000000"),
@@ -77,7 +82,7 @@ export function readSettings(env: Env): Settings {
   };
 }
 
-export const settings: Readonly<Settings> = readSettings(import.meta.env as Env);
+export const settings: Readonly<Settings> = readSettings((import.meta.env ?? {}) as Env);
 
 /** "https://" + host, unless the host already names its scheme; no trailing "/". */
 export function httpsOrigin(host: string): string {

@@ -1,0 +1,69 @@
+// A test-only app for the in-app web pages: a root screen that pushes the agreement, a page that
+// cannot load, and the feedback page, each at the address the app itself would use.
+import "../../src/styles.css";
+import { createRoot } from "react-dom/client";
+import { NavigatorHost, pushNewPage } from "../../src/nav";
+import { Config } from "../../src/utils/Config";
+import { WKFeedBackWebViewPage } from "../../src/utils/WKFeedBackWebViewPage";
+import { WKPrivacyWebViewPage } from "../../src/utils/WKPrivacyWebViewPage";
+
+Config.UMENG_CHANNEL = "e2e";
+
+// Port 9 is one the browser refuses to connect to, so this address never loads.
+const UNREACHABLE = "http://127.0.0.1:9/kpr/about/xieyi_com.vemq.water.html?channel=";
+
+const button = {
+  display: "block",
+  width: "100%",
+  height: 46,
+  marginTop: 12,
+  border: 0,
+  borderRadius: 23,
+  background: "#159bfd",
+  color: "#fff",
+  fontSize: 16,
+} as const;
+
+function Root() {
+  return (
+    <div data-testid="harness-root" style={{ padding: 20 }}>
+      <button
+        type="button"
+        style={button}
+        onClick={() =>
+          pushNewPage(() => (
+            <WKPrivacyWebViewPage url={Config.xieyiUrl + Config.UMENG_CHANNEL} title="用户协议" />
+          ))
+        }
+      >
+        打开用户协议
+      </button>
+      <button
+        type="button"
+        style={button}
+        onClick={() => pushNewPage(() => <WKPrivacyWebViewPage url={UNREACHABLE} title="隐私政策" />)}
+      >
+        打开无法加载的页面
+      </button>
+      <button
+        type="button"
+        style={button}
+        onClick={() =>
+          pushNewPage(() => (
+            <WKFeedBackWebViewPage
+              url={Config.getFeedBackUrl()}
+              packageName={Config.AppPackageName}
+              userId="U"
+              browserUserId={0}
+              currentVersion={0}
+            />
+          ))
+        }
+      >
+        打开意见反馈
+      </button>
+    </div>
+  );
+}
+
+createRoot(document.getElementById("root")!).render(<NavigatorHost root={<Root />} />);
