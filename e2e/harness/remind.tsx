@@ -48,6 +48,13 @@ function Root() {
       >
         提醒设置
       </button>
+      <button
+        type="button"
+        onClick={() => void pushNamed("jumppermissionspage")}
+        style={{ fontSize: 16, height: 44, marginLeft: 12 }}
+      >
+        后台权限
+      </button>
     </div>
   );
 }

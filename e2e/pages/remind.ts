@@ -29,7 +29,7 @@ export function listedTimes(page: Page) {
 }
 
 export function timeSwitch(page: Page, time: string) {
-  return page.getByRole("switch", { name: `${time} 提醒` });
+  return page.getByRole("switch", { name: `${time} 提醒`, exact: true });
 }
 
 /** Waits for the reminder work and the database's save to the browser's store. */
@@ -61,4 +61,22 @@ export async function pendingTimes(page: Page): Promise<string[]> {
       .sort((a, b) => a.hour * 60 + a.minute - (b.hour * 60 + b.minute))
       .map((n) => `${n.hour}:${String(n.minute).padStart(2, "0")}`);
   });
+}
+
+/** Opens the interval picker, turns its wheel to `choice` and confirms. */
+export async function chooseInterval(page: Page, choice: string) {
+  await page.getByRole("button", { name: /喝水间隔/ }).click();
+  const sheet = page.getByTestId("picker-sheet");
+  await expect(sheet).toBeVisible();
+  const wheel = sheet.getByRole("spinbutton");
+  await wheel.focus();
+  for (let i = 0; i < 6; i++) {
+    const shown = (await wheel.getAttribute("aria-valuetext")) ?? "";
+    if (shown === choice) break;
+    await wheel.press("ArrowUp");
+    await expect(wheel).not.toHaveAttribute("aria-valuetext", shown);
+  }
+  await expect(wheel).toHaveAttribute("aria-valuetext", choice);
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(sheet).toHaveCount(0);
 }
