@@ -1,4 +1,6 @@
 import "./styles.css";
+import { App } from "@capacitor/app";
+import { Network } from "@capacitor/network";
 import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { countStart, startLifecycle } from "./app/lifecycle";
@@ -30,7 +32,15 @@ function AppShell({ notifiers }: { notifiers: Notifiers }) {
   );
 }
 
+// Capacitor loads a plugin's web half on its first call, and two first calls made at once can
+// each get their own instance, so a listener lands on one nobody notifies. Load these once
+// before several screens add listeners at the same time.
+async function loadWebPlugins(): Promise<void> {
+  await Promise.all([App.getState(), Network.getStatus()]).catch(() => undefined);
+}
+
 async function main(): Promise<void> {
+  await loadWebPlugins();
   const notifiers = await startUp();
   countStart();
   createRoot(document.getElementById("root")!).render(

@@ -33,6 +33,17 @@ vi.mock("@capacitor/app", () => ({
   },
 }));
 vi.mock("@capacitor/toast", () => ({ Toast: { show: platform.toast } }));
+// Routes under test open these pages; stand-ins keep the test free of the notifiers they read.
+vi.mock("../pages/SettingTipPage", async () => {
+  const { createElement } = await import("react");
+  return { SettingTipPage: () => createElement("div", { "data-testid": "settingtippage" }, "提醒设置") };
+});
+vi.mock("../pages/EditSettingTipPage", async () => {
+  const { createElement } = await import("react");
+  return {
+    EditSettingTipPage: () => createElement("div", { "data-testid": "editsettingtippage" }, "提醒设置"),
+  };
+});
 vi.mock("../utils/platform", () => ({
   isAndroid: () => true,
   isNativePlatform: () => true,

@@ -1,5 +1,70 @@
-import { StubPage } from "./StubPage";
+// The reminder delete page: the times listed for marking, and "删除" for the marked ones after a
+// confirmation. The marks hold record ids, so a list replaced while the page is open (a reload,
+// an added time) never turns them onto other times.
+import { useState } from "react";
+import { useHome } from "../notifier/Notifiers";
+import { formatTipTime } from "../remind/generate";
+import { imageSrc } from "../remind/images";
+import { RemindTitleBar } from "../remind/RemindTitleBar";
+import { useReminderService } from "../remind/useReminderService";
+import { AppTool } from "../utils/AppTool";
+import "../remind/remind.css";
+import "./EditSettingTipPage.css";
+
+export const CONFIRM_DELETE = "确认删除所选项吗？";
 
 export function EditSettingTipPage() {
-  return <StubPage testId="editsettingtippage" title="提醒设置" />;
+  const home = useHome();
+  const reminders = useReminderService();
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const times = home.VOTipTimes;
+  // Marks of times that are no longer listed do not count.
+  const marked = times.filter((t) => selected.has(t.syncDataID)).map((t) => t.syncDataID);
+
+  function toggle(syncDataID: string) {
+    setSelected((current) => {
+      const next = new Set(current);
+      if (!next.delete(syncDataID)) next.add(syncDataID);
+      return next;
+    });
+  }
+
+  function confirmDel() {
+    setSelected(new Set());
+    void reminders.deleteTimes(marked);
+  }
+
+  return (
+    <div className="remind-page" data-testid="editsettingtippage">
+      <RemindTitleBar title="提醒设置" />
+      <ul className="del-list">
+        <li className="remind-row">提醒时间</li>
+        {times.map((time) => {
+          const on = selected.has(time.syncDataID);
+          return (
+            <li key={time.syncDataID}>
+              <button
+                type="button"
+                className="remind-row del-row"
+                role="checkbox"
+                aria-checked={on}
+                onClick={() => toggle(time.syncDataID)}
+              >
+                <img src={imageSrc(on ? "btn_selected_black_h" : "btn_not_selected_h")} alt="" />
+                {formatTipTime(time.dateTime)}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      <button
+        type="button"
+        className="del-button"
+        disabled={marked.length === 0}
+        onClick={() => AppTool.showCenterTipsAlter(confirmDel, CONFIRM_DELETE, "")}
+      >
+        删除
+      </button>
+    </div>
+  );
 }

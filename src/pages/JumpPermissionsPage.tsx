@@ -1,5 +1,55 @@
-import { StubPage } from "./StubPage";
+// The guide "如何打开后台权限": three steps, in the words of the phone's brand, to let the app
+// run in the background, and "前往设置" for the app's page in the system settings.
+import { Fragment } from "react";
+import { appGlobals } from "../app/globals";
+import { openAppSettings } from "../remind/appSettings";
+import { imageSrc } from "../remind/images";
+import { guideSteps } from "../remind/permissionGuide";
+import { RemindTitleBar } from "../remind/RemindTitleBar";
+import { Config } from "../utils/Config";
+import "../remind/remind.css";
+import "./JumpPermissionsPage.css";
 
-export function JumpPermissionsPage() {
-  return <StubPage testId="jumppermissionspage" title="如何打开后台权限" />;
+function getItemLi(first: boolean) {
+  return (
+    <div className={first ? "guide-marker guide-marker-first" : "guide-marker"}>
+      <span className="guide-dot" />
+      <img className="guide-step-picture" src={imageSrc("pic_step")} alt="" />
+    </div>
+  );
+}
+
+function getItem(n: number, text: string, line: number, scaled: boolean, last: boolean) {
+  const height = scaled ? `calc(${line}px * var(--sw, 1))` : `${line}px`;
+  return (
+    <div className="guide-item">
+      <div className="guide-line-column">
+        <span className={last ? "guide-line guide-line-blank" : "guide-line"} style={{ height }} />
+      </div>
+      <div className="guide-card">
+        <div className="guide-number">{`0${n}.`}</div>
+        <p className="guide-text">{text}</p>
+      </div>
+    </div>
+  );
+}
+
+export function JumpPermissionsPage(props: { brand?: string }) {
+  const steps = guideSteps(props.brand ?? appGlobals.brand, Config.AppName);
+  return (
+    <div className="remind-page" data-testid="jumppermissionspage">
+      <RemindTitleBar title="如何打开后台权限" />
+      <div className="guide-list">
+        {steps.map((step, i) => (
+          <Fragment key={step.text}>
+            {getItemLi(i === 0)}
+            {getItem(i + 1, step.text, step.line, step.scaled, i === steps.length - 1)}
+          </Fragment>
+        ))}
+      </div>
+      <button type="button" className="guide-go" onClick={openAppSettings}>
+        前往设置
+      </button>
+    </div>
+  );
 }

@@ -1,0 +1,124 @@
+import { expect, test } from "@playwright/test";
+import {
+  calendarTimes,
+  chooseInterval,
+  listedTimes,
+  openReminderHarness,
+  openSettings,
+  pendingTimes,
+  settle,
+  timeSwitch,
+  waitForHarness,
+} from "./pages/remind";
+
+const DEFAULT_TIMES = [
+  "7:00",
+  "8:30",
+  "10:00",
+  "11:30",
+  "13:00",
+  "14:30",
+  "16:00",
+  "17:30",
+  "19:00",
+  "20:30",
+];
+
+test("Android: a new interval, a time switched off, two deleted, and a reload lists the same", async ({
+  page,
+}, testInfo) => {
+  await openReminderHarness(page, "android");
+  await openSettings(page);
+  await expect(listedTimes(page)).toHaveText(DEFAULT_TIMES);
+  await expect(page.getByText("如若卸载app，务必关闭此按钮")).toBeVisible();
+  await expect(page.getByText("7:00-22:00")).toBeVisible();
+  await expect(page.getByText("1.5小时")).toBeVisible();
+  await settle(page);
+  expect(await calendarTimes(page)).toEqual(DEFAULT_TIMES);
+  await page.screenshot({ path: testInfo.outputPath("settings.png") });
+
+  await chooseInterval(page, "2小时");
+  const question = page.getByRole("alertdialog", { name: "是否重新生成提醒时间？" });
+  await expect(question).toContainText("重置后将删除所有原提醒时间");
+  await question.getByRole("button", { name: "确定" }).click();
+  const regenerated = ["7:00", "9:00", "11:00", "13:00", "15:00", "17:00", "19:00", "21:00"];
+  await expect(listedTimes(page)).toHaveText(regenerated);
+  await expect(page.getByText("2小时")).toBeVisible();
+  await settle(page);
+  expect(await calendarTimes(page)).toEqual(regenerated);
+
+  await timeSwitch(page, "9:00").click();
+  await expect(timeSwitch(page, "9:00")).toHaveAttribute("aria-checked", "false");
+  await settle(page);
+  expect(await calendarTimes(page)).not.toContain("9:00");
+
+  await page.getByRole("button", { name: "删除提醒时间" }).click();
+  const del = page.getByTestId("editsettingtippage");
+  await expect(del).toBeVisible();
+  const button = del.getByRole("button", { name: "删除" });
+  await expect(button).toBeDisabled();
+  await del.getByRole("checkbox", { name: "11:00", exact: true }).click();
+  await del.getByRole("checkbox", { name: "17:00", exact: true }).click();
+  await expect(button).toBeEnabled();
+  await expect(page.getByTestId("settingtippage")).toBeHidden();
+  await page.screenshot({ path: testInfo.outputPath("delete.png") });
+  await button.click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();
+  await expect(del.getByRole("checkbox")).toHaveCount(6);
+  await expect(button).toBeDisabled();
+  await del.getByRole("button", { name: "返回" }).click();
+
+  const kept = ["7:00", "9:00", "13:00", "15:00", "19:00", "21:00"];
+  await expect(listedTimes(page)).toHaveText(kept);
+  await settle(page);
+  expect(await calendarTimes(page)).toEqual(kept.filter((t) => t !== "9:00"));
+
+  await page.reload();
+  await waitForHarness(page);
+  await openSettings(page);
+  await expect(listedTimes(page)).toHaveText(kept);
+  await expect(timeSwitch(page, "9:00")).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByText("2小时")).toBeVisible();
+  await expect(timeSwitch(page, "7:00")).toHaveAttribute("aria-checked", "true");
+});
+
+test("iOS: the master switch cancels and brings back the notifications", async ({ page }) => {
+  await openReminderHarness(page, "ios");
+  await openSettings(page);
+  await settle(page);
+  expect(await pendingTimes(page)).toEqual(DEFAULT_TIMES);
+  await expect(page.getByText("如若卸载app，务必关闭此按钮")).toHaveCount(0);
+
+  const master = page.getByRole("switch", { name: "打开提醒" });
+  await master.click();
+  await expect(master).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByTestId("tip-list")).toHaveCount(0);
+  await settle(page);
+  expect(await pendingTimes(page)).toEqual([]);
+
+  await master.click();
+  await expect(listedTimes(page)).toHaveText(DEFAULT_TIMES);
+  await settle(page);
+  expect(await pendingTimes(page)).toEqual(DEFAULT_TIMES);
+});
+
+test("iOS: the background-permission guide shows the general steps and opens the settings", async ({
+  page,
+}, testInfo) => {
+  await openReminderHarness(page, "ios");
+  await page.getByRole("button", { name: "后台权限" }).click();
+  const guide = page.getByTestId("jumppermissionspage");
+  await expect(guide.getByRole("heading", { name: "如何打开后台权限" })).toBeVisible();
+  await expect(page.getByTestId("harness-root")).toBeHidden();
+  await expect(guide.getByText(/^0\d\.$/)).toHaveText(["01.", "02.", "03."]);
+  await expect(guide.getByText("打开【应用启动管理】")).toBeVisible();
+  await expect(
+    guide.getByText("找到【Quenlo】，点击关闭自动关机，并在弹出的对话框中打开【允许后台运行】"),
+  ).toBeVisible();
+  await expect(guide.getByText("完成设置")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("guide.png") });
+  await guide.getByRole("button", { name: "前往设置" }).click();
+  expect(await page.evaluate(() => localStorage.getItem("appSettings.opened"))).toBe("1");
+  await guide.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByTestId("harness-root")).toBeVisible();
+});

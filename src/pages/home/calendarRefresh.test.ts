@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  calendarRows,
+  calendarTimes,
+  makeNotifiers,
+  OTHER_USER,
+  resetReminderWorld,
+  setCalendarPermission,
+  storeTimes,
+  USER,
+} from "../../../test/reminders";
+import { toVOTipTime } from "../../bean/viewRows";
+import { UserDB } from "../../db/UserDB";
+import { CALENDAR_REBUILT_KEY } from "../../remind/calendarWork";
+import { addStaleEventIds } from "../../remind/staleEvents";
+import { PLATFORM_OVERRIDE_KEY } from "../../utils/platform";
+import { St } from "../../utils/St";
+import { Calendars, SystemCalendar } from "../../utils/SystemCalendar";
+import { webStorage } from "../../utils/webStorage";
+import { refreshCalendarDaily } from "./calendarRefresh";
+
+vi.mock("@capacitor/preferences", () => import("../../../test/fakes/preferences"));
+
+const today = () => String(St.toIntNow());
+
+async function refresh() {
+  const notifiers = makeNotifiers({ times: await storedList() });
+  await refreshCalendarDaily(notifiers);
+  return notifiers.home;
+}
+
+async function storedList() {
+  return (await UserDB.getUserPushSetV2(USER)).map((row) => toVOTipTime(row));
+}
+
+function spyCalendar() {
+  return [
+    vi.spyOn(SystemCalendar, "CheckIsHaveWriteReadPermission"),
+    vi.spyOn(SystemCalendar, "createEvent"),
+    vi.spyOn(SystemCalendar, "deleteEvent"),
+  ];
+}
+
+beforeEach(async () => {
+  await resetReminderWorld("android");
+  await storeTimes("android", [700, -1230, 2030]);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("refreshCalendarDaily", () => {
+  it("makes today's events of the switched-on times, stores their ids and the day", async () => {
+    await UserDB.setCalendarTipType(1, USER);
+    const home = await refresh();
+    expect(calendarTimes()).toEqual([700, 2030]);
+    const rows = await calendarRows();
+    expect(rows.map((r) => r.eventID > 0)).toEqual([true, false, true]);
+    expect(home.VOTipTimes.map((t) => t.eventID)).toEqual(rows.map((r) => r.eventID));
+    expect(St.getStringValues(CALENDAR_REBUILT_KEY)).toBe(today());
+  });
+
+  it("replaces yesterday's events; the switched-off time keeps its old event id", async () => {
+    await UserDB.setCalendarTipType(1, USER);
+    await refresh();
+    const before = await calendarRows();
+    await UserDB.setUserPushCalendarSet(1230, 0, USER);
+    St.setStringValues(CALENDAR_REBUILT_KEY, "20000101");
+    await refresh();
+    const after = await calendarRows();
+    expect(calendarTimes()).toEqual([700, 2030]);
+    expect(after[0].eventID).not.toBe(before[0].eventID);
+    expect(after[1].eventID).toBe(before[1].eventID);
+  });
+
+  it("on the same day, after a rebuild, makes no calendar call", async () => {
+    await UserDB.setCalendarTipType(1, USER);
+    await refresh();
+    const calls = spyCalendar();
+    await refresh();
+    for (const call of calls) expect(call).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the reminders off", "granted", 0],
+    ["no calendar permission", "denied", 1],
+  ] as const)("with %s, makes no event and stores no day", async (_name, permission, on) => {
+    await UserDB.setCalendarTipType(on, USER);
+    setCalendarPermission(permission);
+    const [, create, remove] = spyCalendar();
+    await refresh();
+    expect(create).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+    expect(St.getStringValues(CALENDAR_REBUILT_KEY)).toBe("");
+  });
+
+  it("with the reminders off, asks the calendar nothing", async () => {
+    const calls = spyCalendar();
+    await refresh();
+    for (const call of calls) expect(call).not.toHaveBeenCalled();
+  });
+
+  it("leaves another local user's rows alone", async () => {
+    await storeTimes("android", [900], OTHER_USER);
+    await UserDB.setCalendarTipType(1, USER);
+    await refresh();
+    expect(calendarTimes()).toEqual([700, 2030]);
+    expect(await calendarRows(OTHER_USER)).toEqual([{ key: 900, on: true, eventID: 0 }]);
+  });
+
+  it("after a failed rebuild, tries again on the next start the same day", async () => {
+    await UserDB.setCalendarTipType(1, USER);
+    const create = vi.spyOn(SystemCalendar, "createEvent").mockRejectedValueOnce(new Error("provider busy"));
+    await refresh();
+    expect(St.getStringValues(CALENDAR_REBUILT_KEY)).toBe("");
+    create.mockRestore();
+    await refresh();
+    expect(calendarTimes()).toEqual([700, 2030]);
+    expect(St.getStringValues(CALENDAR_REBUILT_KEY)).toBe(today());
+  });
+
+  it("with the reminders off, still deletes events left behind", async () => {
+    const id = await SystemCalendar.createEvent(Calendars.reminderEvent(800));
+    addStaleEventIds([Number(id)]);
+    await refresh();
+    expect(calendarTimes()).toEqual([]);
+  });
+
+  it("does nothing on iOS", async () => {
+    webStorage().setItem(PLATFORM_OVERRIDE_KEY, "ios");
+    await UserDB.setCalendarTipType(1, USER);
+    const calls = spyCalendar();
+    await refresh();
+    for (const call of calls) expect(call).not.toHaveBeenCalled();
+  });
+});
