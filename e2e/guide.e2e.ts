@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, test } from "@playwright/test";
-import { startApp, waitReady } from "./pages/app";
+import { pressBack, startApp, waitReady } from "./pages/app";
 import { GuidePage } from "./pages/guide";
 
 type Harness = {
@@ -32,6 +32,7 @@ test("a fresh install goes through the guide to the tabs, and starts on the tabs
 
   await guide.expectStep(0);
   await expect(guide.consentSheet).toContainText("欢迎使用Tovrel：");
+  await expect(guide.consentButton("同意")).toBeInViewport({ ratio: 1 });
   await shot("guide-0-consent");
   await guide.agree();
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.isPrivacy"))).toBe("1");
@@ -97,4 +98,38 @@ test("a fresh install goes through the guide to the tabs, and starts on the tabs
     { Suggest_Drink: 2200, UserWeight: 70, Sex: 1, DefaultCapacity: 450, Drink_Interval: 90 },
   ]);
   expect(stored.times).toEqual([700, 830, 1000, 1130, 1300, 1430, 1600, 1730, 1900, 2030, 2200]);
+});
+
+test("iOS: the consent sheet stays until it is agreed to, and its links come back to it", async ({
+  page,
+}) => {
+  const guide = new GuidePage(page);
+  await page.addInitScript(() => localStorage.setItem("platform", "ios"));
+  await startApp(page);
+  await expect(guide.consentSheet).toContainText("欢迎使用Quenlo：");
+  await expect(guide.consentButton("同意")).toBeInViewport({ ratio: 1 });
+
+  // iOS cannot end an app: refusing keeps the sheet and says why.
+  await guide.consentButton("不同意").click();
+  await expect(page.getByTestId("toast")).toHaveText("同意用户协议和隐私政策后才能使用");
+  await pressBack(page);
+  await page.mouse.click(187, 100);
+  await expect(guide.consentSheet).toBeVisible();
+
+  await guide.consentSheet.getByRole("button", { name: "《用户协议》" }).click();
+  const document = page.getByTestId("privacy-web-page");
+  await expect(document.getByRole("heading", { name: "用户协议" })).toBeVisible();
+  await document.getByRole("button", { name: "返回" }).click();
+  await expect(document).toHaveCount(0);
+  await expect(guide.consentSheet).toBeVisible();
+  await guide.expectStep(0);
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.isPrivacy"))).toBeNull();
+
+  await guide.agree();
+  await guide.expectStep(1);
+  // Consent given, a restart goes on with the questions.
+  await page.reload();
+  await waitReady(page);
+  await guide.expectStep(1);
+  await expect(guide.consentSheet).toHaveCount(0);
 });

@@ -16,8 +16,12 @@ export class GuidePage {
     await expect(this.root).toHaveAttribute("data-step", String(step));
   }
 
+  consentButton(name: "同意" | "不同意") {
+    return this.consentSheet.getByRole("button", { name, exact: true });
+  }
+
   async agree() {
-    await this.consentSheet.getByRole("button", { name: "同意", exact: true }).click();
+    await this.consentButton("同意").click();
     await expect(this.consentSheet).toHaveCount(0);
   }
 

@@ -196,7 +196,10 @@ export class UserDB {
           ],
         );
       }
-      await tx.update("update W_UserDrinkPosition set NetWeight=? where CUserID=?", [defaultCapacity, cUserID]);
+      await tx.update("update W_UserDrinkPosition set NetWeight=? where CUserID=?", [
+        defaultCapacity,
+        cUserID,
+      ]);
     }, "saveGuideDrinkConfig");
   }
 

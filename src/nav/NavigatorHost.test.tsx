@@ -44,6 +44,10 @@ vi.mock("../pages/EditSettingTipPage", async () => {
     EditSettingTipPage: () => createElement("div", { "data-testid": "editsettingtippage" }, "提醒设置"),
   };
 });
+vi.mock("../pages/InitPage", async () => {
+  const { createElement } = await import("react");
+  return { InitPage: () => createElement("div", { "data-testid": "initpage" }, "引导") };
+});
 vi.mock("../utils/platform", () => ({
   isAndroid: () => true,
   isNativePlatform: () => true,

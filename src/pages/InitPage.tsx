@@ -1,7 +1,7 @@
 // The first-run guide: consent, sex and weight, the usual cup, the plan generation and the
 // plan, one step at a time from InitNotifier.steps. Its answers go into InitNotifier and are
 // stored only by the completion ("开始记录").
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type ModalHandle, showQuitLog, useBackHandler } from "../nav";
 import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
 import { useScreenSize } from "../utils/ScreenUtil";
@@ -71,7 +71,7 @@ export function InitPage() {
     );
   };
 
-  let content: React.ReactNode;
+  let content: ReactNode;
   if (step === STEP.sexWeight) {
     content = (
       <QuestionPage

@@ -93,7 +93,9 @@ export function ShowCustomAlterWidget({ handle }: { handle: ModalHandle }) {
 }
 
 export function showBottomAlert(): ModalHandle {
-  return showBottomSheet((handle) => <ShowCustomAlterWidget handle={handle} />, { barrierDismissible: false });
+  return showBottomSheet((handle) => <ShowCustomAlterWidget handle={handle} />, {
+    barrierDismissible: false,
+  });
 }
 
 /** The logo view under the sheet. */

@@ -6,7 +6,15 @@ import { type CupBean, emptyCup } from "../../bean/viewRows";
 import { ChangeNotifier } from "../../notifier/ChangeNotifier";
 import type { InitNotifier } from "../../notifier/InitNotifier";
 import { St } from "../../utils/St";
-import { defaultKg, kgToUnit, round1, switchedValue, unitToKg, volumeOfReport, type WeightUnit } from "./guideMath";
+import {
+  defaultKg,
+  kgToUnit,
+  round1,
+  switchedValue,
+  unitToKg,
+  volumeOfReport,
+  type WeightUnit,
+} from "./guideMath";
 
 /** The guide's steps, in InitNotifier.steps. */
 export const STEP = { consent: 0, sexWeight: 1, cup: 2, generating: 3, plan: 4 } as const;

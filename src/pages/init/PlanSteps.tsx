@@ -21,7 +21,13 @@ export function AutoProgressBar({ width }: { width: number }) {
     return () => controller.dispose();
   }, [width]);
   return (
-    <div className="guide-bar" role="progressbar" aria-valuemin={0} aria-valuemax={Math.trunc(width)} aria-valuenow={fill}>
+    <div
+      className="guide-bar"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={Math.trunc(width)}
+      aria-valuenow={fill}
+    >
       <div className="guide-bar-fill" style={{ width: fill }} />
     </div>
   );
@@ -66,11 +72,11 @@ export function PlanStep({ onStart }: { onStart: () => void }) {
       <section className="guide-plan-card" style={{ height: w(206), borderRadius: w(19), padding: w(20) }}>
         <div className="guide-plan-inside" style={{ backgroundImage: `url(${GUIDE_IMAGES.plan})` }}>
           <p className="guide-plan-target" data-testid="guide-target">
-          <span style={{ fontSize: sp(45) }}>{target}</span>
-          <span style={{ fontSize: sp(30) }}> 毫升</span>
-        </p>
-        <p className="guide-plan-cups" style={{ fontSize: sp(21), marginTop: w(17) }}>
-          {cupsSentence(target, init.capacity)}
+            <span style={{ fontSize: sp(45) }}>{target}</span>
+            <span style={{ fontSize: sp(30) }}> 毫升</span>
+          </p>
+          <p className="guide-plan-cups" style={{ fontSize: sp(21), marginTop: w(17) }}>
+            {cupsSentence(target, init.capacity)}
           </p>
         </div>
       </section>

@@ -5,7 +5,12 @@ import { h, sp, w } from "../../utils/ScreenUtil";
 import { GUIDE_HEIGHT } from "./GuideButton";
 import { GUIDE_IMAGES } from "./images";
 
-export function QuestionPage(props: { title: string; onBack?: () => void; children: ReactNode; button: ReactNode }) {
+export function QuestionPage(props: {
+  title: string;
+  onBack?: () => void;
+  children: ReactNode;
+  button: ReactNode;
+}) {
   return (
     <div className="guide-question">
       <div className="guide-scroll">
@@ -28,7 +33,13 @@ export function QuestionPage(props: { title: string; onBack?: () => void; childr
 }
 
 /** A white card with a titled head (a short blue bar before the title). */
-export function GuideCard(props: { title?: string; height?: number; marginTop?: number; children: ReactNode; aside?: ReactNode }) {
+export function GuideCard(props: {
+  title?: string;
+  height?: number;
+  marginTop?: number;
+  children: ReactNode;
+  aside?: ReactNode;
+}) {
   return (
     <section
       className="guide-card"

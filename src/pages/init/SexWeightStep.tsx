@@ -44,7 +44,11 @@ export function SexWeightStep({ guide }: { guide: GuideState }) {
             aria-pressed={!male}
             onClick={() => guide.sex(0, moveScale)}
           >
-            <img src={GUIDE_IMAGES.girl(!male)} alt="" style={{ height: h(male ? 180 : 196, GUIDE_HEIGHT) }} />
+            <img
+              src={GUIDE_IMAGES.girl(!male)}
+              alt=""
+              style={{ height: h(male ? 180 : 196, GUIDE_HEIGHT) }}
+            />
           </button>
         </div>
       </GuideCard>

@@ -3,6 +3,8 @@
 // times are seeded and delivered, and the tabs open. The answers are stored first and as a
 // whole; if that fails the guide stays, with a message, and "开始记录" can be tapped again.
 // Every later item is tried on its own, so one failure never keeps the user from the tabs.
+
+import { DEFAULT_SETTINGS, loadChartmap, loadDay, loadPushSettings, loadTopDrink } from "../../app/userState";
 import { intOf, textOf, todayAt } from "../../bean/viewRows";
 import { UserDB } from "../../db/UserDB";
 import { pushReplacementNamed } from "../../nav";
@@ -11,7 +13,6 @@ import { suggestTarget } from "../../notifier/suggestTarget";
 import { SynUserData } from "../../syn/SynUserData";
 import { parseDateTimeText } from "../../utils/DateText";
 import { St } from "../../utils/St";
-import { DEFAULT_SETTINGS, loadChartmap, loadDay, loadPushSettings, loadTopDrink } from "../../app/userState";
 import { guideTipTimes } from "./guideTimes";
 
 export const GUIDE_NOT_SAVED = "保存失败，请重试";
