@@ -23,6 +23,7 @@ const platform = vi.hoisted(() => ({
   exitApp: vi.fn(async () => {}),
   toast: vi.fn(async (_: { text: string }) => {}),
   consented: vi.fn(),
+  gohome: vi.fn(),
 }));
 
 vi.mock("@capacitor/app", () => ({
@@ -44,6 +45,7 @@ vi.mock("../utils/platform", async (actual) => ({
   platformFlavour: () => platform.flavour,
 }));
 vi.mock("../app/consent", () => ({ startConsentedServices: platform.consented }));
+vi.mock("./init/completion", () => ({ gohome: platform.gohome }));
 
 function pressBack() {
   act(() => {
@@ -103,6 +105,7 @@ beforeEach(async () => {
   platform.exitApp.mockClear();
   platform.toast.mockClear();
   platform.consented.mockClear();
+  platform.gohome.mockReset();
   vi.spyOn(St, "UmengEvent").mockImplementation(() => {});
 });
 
@@ -218,6 +221,26 @@ describe("the questions", () => {
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(init.steps).toBe(1);
     expect(screen.getByTestId("guide-weight").textContent).toBe("110.0斤");
+  });
+});
+
+describe("开始记录", () => {
+  it("starts one completion at a time, and another only after one could not store the answers", async () => {
+    let finish: (result: string) => void = () => {};
+    platform.gohome.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = resolve;
+        }),
+    );
+    showGuide(4);
+    const start = screen.getByRole("button", { name: "开始记录" });
+    fireEvent.click(start);
+    fireEvent.click(start);
+    expect(platform.gohome).toHaveBeenCalledTimes(1);
+    await act(async () => finish("notSaved"));
+    fireEvent.click(start);
+    expect(platform.gohome).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -18,11 +18,9 @@ describe("guideTipTimes", () => {
     [30, 30],
     [60, 60],
     [180, 180],
-    [45, 60],
-    [10, 30],
-    [0, 30],
-    [-90, 30],
-    [1000, 180],
+    [45, 45],
+    [0, 90],
+    [-90, 90],
     [Number.NaN, 90],
   ])("an interval of %d minutes steps by %i, so the series always ends", (interval, step) => {
     expect(guideStep(interval)).toBe(step);

@@ -1,21 +1,12 @@
 // The reminder times the guide seeds: from the window's start to its end, both included, one
-// every interval.
-import { St } from "../../utils/St";
+// every interval. The step is the reminder service's, so the guide and the settings screen
+// agree on every interval; one that gives no step (0, negative, not a number) seeds every 90.
+import { generationStep } from "../../remind/generate";
 
-const INTERVALS = ["0.5小时", "1小时", "1.5小时", "2小时", "2.5小时", "3小时"];
-const STEPS = INTERVALS.map((_, i) => (i + 1) * 30);
 const FALLBACK_STEP = 90;
 
-/**
- * Minutes between two seeded times: the interval when it is one of the choices (30 to 180 in
- * steps of 30). Any other stored value takes the nearest choice, so the series always ends.
- */
 export function guideStep(interval: number): number {
-  const index = INTERVALS.indexOf(St.getHourStr(interval));
-  if (index >= 0) return STEPS[index];
-  if (!Number.isFinite(interval)) return FALLBACK_STEP;
-  const nearest = Math.round(interval / 30) * 30;
-  return Math.min(Math.max(nearest, STEPS[0]), STEPS[STEPS.length - 1]);
+  return generationStep(interval) ?? FALLBACK_STEP;
 }
 
 /** The times as hour × 100 + minute; only the times of day count, and a start after the end gives none. */
