@@ -1,4 +1,11 @@
-// Tiny timing helpers for the benchmarks: median of repeated runs after a warm-up.
+// Small helpers for the benchmarks: median of repeated runs after a warm-up, the browser to drive.
+import { execFileSync } from "node:child_process";
+
+/** The system's Chromium, from CHROMIUM_PATH or PATH. */
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
 export async function median(runs: number, fn: () => Promise<unknown>): Promise<number> {
   for (let i = 0; i < Math.min(5, runs); i++) await fn();
   const times: number[] = [];

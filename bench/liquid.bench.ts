@@ -1,9 +1,9 @@
 // Frame times of the home screen's tank during the 1 s rise after a drink (with the check-in
 // pop-up on top), in headless Chromium on the test harness page.
-import { execFileSync } from "node:child_process";
 import type { AddressInfo } from "node:net";
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
+import { chromiumPath } from "./lib";
 
 const FRAME_BUDGET_MS = 16.7;
 const MISSED_FRAME_MS = 25;
@@ -20,10 +20,6 @@ const RISE_FRAMES = `new Promise((resolve) => {
   window.homeparts.drink(100);
   requestAnimationFrame(sample);
 })`;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
 
 export async function benchLiquid(): Promise<void> {
   console.log("\n# Liquid level (headless Chromium, 375 x 815, 1 s rise after a drink)");

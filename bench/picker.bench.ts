@@ -1,9 +1,9 @@
 // Frame times while a picker wheel and the ruler are flung by mouse (the wheel in a sheet of four
 // columns, the ruler on its longest scale of 3,501 ticks), in headless Chromium on the test pages.
-import { execFileSync } from "node:child_process";
 import type { AddressInfo } from "node:net";
 import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
+import { chromiumPath } from "./lib";
 
 const FRAME_BUDGET_MS = 16.7;
 const MISSED_FRAME_MS = 25;
@@ -21,10 +21,6 @@ const START_SAMPLING = `(() => {
   requestAnimationFrame(sample);
 })()`;
 const FRAME_DELTAS = "window.benchFrames.slice(1).map((t, i) => t - window.benchFrames[i])";
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
 
 async function fling(page: Page, x: number, y: number, dx: number, dy: number): Promise<number[]> {
   await page.evaluate(START_SAMPLING);

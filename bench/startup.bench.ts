@@ -1,7 +1,6 @@
 // Start-up of the production build in headless Chromium: navigation to the first screen's ready
 // mark with five years of history, beside a static page that loads the same initial bundle, and
 // the gzipped size of that initial JavaScript.
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -10,13 +9,10 @@ import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
 import { build, preview } from "vite";
 import { buildService } from "../service/server";
+import { chromiumPath } from "./lib";
 
 const LOADS = 7;
 const root = new URL("..", import.meta.url).pathname;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
 
 /** The script and module-preload files the first page load fetches. */
 function initialScripts(html: string): string[] {

@@ -1,30 +1,12 @@
 import { expect, test } from "@playwright/test";
-
-type Harness = {
-  harness: {
-    ready: Promise<unknown>;
-    LocalDB: { query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]> };
-    UserDB: {
-      addDrinkLog(
-        id: string,
-        day: number,
-        c: number,
-        s: number,
-        drink: number,
-        volume: number,
-      ): Promise<number>;
-      calcDrinkDay(day: number, s: number, c: number, amount: number, target: number): Promise<void>;
-      getDrinkInfoLog(c: number, day: number): Promise<Record<string, unknown>[]>;
-    };
-  };
-};
+import type { HarnessWindow } from "./pages/dbHarness";
 
 test("the database is created on first run in the browser and keeps a drink across a reload", async ({
   page,
 }) => {
   await page.goto("/e2e/harness/db.html");
   const firstRun = await page.evaluate(async () => {
-    const { harness } = window as unknown as Harness;
+    const { harness } = window as unknown as HarnessWindow;
     await harness.ready;
     const tips = await harness.LocalDB.query("select count(1) c from W_UserPushSet");
     const cups = await harness.LocalDB.query("select count(1) c from W_UserDrinkPosition");
@@ -38,7 +20,7 @@ test("the database is created on first run in the browser and keeps a drink acro
   await page.waitForTimeout(600);
   await page.reload();
   const afterReload = await page.evaluate(async () => {
-    const { harness } = window as unknown as Harness;
+    const { harness } = window as unknown as HarnessWindow;
     await harness.ready;
     const drinks = await harness.UserDB.getDrinkInfoLog(1, 20240501);
     const tips = await harness.LocalDB.query("select count(1) c from W_UserPushSet");

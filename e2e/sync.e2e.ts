@@ -1,24 +1,5 @@
 import { expect, test } from "@playwright/test";
-
-type Harness = {
-  harness: {
-    ready: Promise<unknown>;
-    serviceUrl: string;
-    LocalDB: { query(sql: string): Promise<Record<string, unknown>[]> };
-    UserDB: {
-      addUser(uuid: string): Promise<number>;
-      addDrinkLog(
-        id: string,
-        day: number,
-        c: number,
-        s: number,
-        drink: number,
-        volume: number,
-      ): Promise<number>;
-    };
-    SynUserData: { synData(mainld: string, childld: string): Promise<{ outcome: string }> };
-  };
-};
+import type { HarnessWindow } from "./pages/dbHarness";
 
 test("a drink recorded in the browser reaches the stand-in service at the next synchronisation", async ({
   page,
@@ -26,7 +7,7 @@ test("a drink recorded in the browser reaches the stand-in service at the next s
 }) => {
   await page.goto("/e2e/harness/db.html");
   const { outcome, serviceUrl, status } = await page.evaluate(async () => {
-    const { harness } = window as unknown as Harness;
+    const { harness } = window as unknown as HarnessWindow;
     await harness.ready;
     void harness.UserDB.addUser("fedcba9876543210fedcba9876543210");
     void harness.UserDB.addDrinkLog("0123456789abcdef0123456789abcdef", 20240501, 1, 0, 1, 300);
