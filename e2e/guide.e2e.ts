@@ -1,13 +1,7 @@
 import { type APIRequestContext, expect, test } from "@playwright/test";
 import { pressBack, startApp, waitReady } from "./pages/app";
+import type { HarnessWindow } from "./pages/dbHarness";
 import { GuidePage } from "./pages/guide";
-
-type Harness = {
-  harness: {
-    ready: Promise<unknown>;
-    LocalDB: { query(sql: string): Promise<Record<string, unknown>[]> };
-  };
-};
 
 // The stand-in service listens on the port after the app's (playwright.config.ts).
 const SERVICE = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 5179) + 1}/`;
@@ -84,7 +78,7 @@ test("a fresh install goes through the guide to the tabs, and starts on the tabs
   // What the guide stored, read from the app's own database.
   await page.goto("/e2e/harness/db.html");
   const stored = await page.evaluate(async () => {
-    const { harness } = window as unknown as Harness;
+    const { harness } = window as unknown as HarnessWindow;
     await harness.ready;
     const settings = await harness.LocalDB.query(
       "select Suggest_Drink,UserWeight,Sex,DefaultCapacity,Drink_Interval from W_UserBase_DrinkConfig",
