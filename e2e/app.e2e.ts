@@ -31,10 +31,16 @@ test("a fresh start shows the guide, and a logged-out user the login page", asyn
   await expect(page.getByTestId("loginpage")).toBeVisible();
 });
 
-test("back on the root warns once, then quits on a second press", async ({ page }) => {
+test("back on the root warns once; a second press within two seconds quits instead of warning", async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on("console", (message) => message.text().includes("再按一次退出") && warnings.push(message.text()));
   await startApp(page, GUIDE_DONE);
   await pressBack(page);
   await expect(page.getByTestId("toast")).toHaveText("再按一次退出！");
   await pressBack(page);
+  // The browser has no programmatic exit (as iOS): the second press neither warns again nor leaves.
   await expect(page.getByTestId("homepage")).toBeVisible();
+  expect(warnings).toHaveLength(1);
 });

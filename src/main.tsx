@@ -6,16 +6,29 @@ import { createRoot } from "react-dom/client";
 import { countStart, startLifecycle } from "./app/lifecycle";
 import { MyApp } from "./app/MyApp";
 import { startUp } from "./app/startUp";
+import { loadTopDrink } from "./app/userState";
 import { appDatabaseOpener, configureAppDatabase } from "./db/AppDatabase";
 import { ModifyOftenDB } from "./db/ModifyOftenDB";
 import { NavigatorHost } from "./nav";
 import { type Notifiers, NotifiersProvider } from "./notifier/Notifiers";
 import { SynUserData } from "./syn/SynUserData";
 
-// A fresh database downloads the catalogue, then rebuilds the drink types from whatever it has.
+let live: Notifiers | null = null;
+
+// A fresh database is seeded from the shipped catalogue at once; when the service's catalogue
+// arrives, the drink types are rebuilt from it and the quick cups shown again.
 configureAppDatabase(appDatabaseOpener, () =>
-  SynUserData.initBaseDrinkData(() => void ModifyOftenDB.initInsetDrinkInfo()),
+  SynUserData.initBaseDrinkData((code) => {
+    if (code !== 1) return;
+    void ModifyOftenDB.initInsetDrinkInfo()
+      .then(async () => {
+        if (live) live.home.topDrink = await loadTopDrink(live.user.cuserid);
+      })
+      .catch((error: unknown) => console.warn("catalogue rebuild", error));
+  }),
 );
+
+const quitSync = () => void SynUserData.synTimeTask();
 
 function markReady(): void {
   document.documentElement.dataset.ready = "1";
@@ -27,7 +40,7 @@ function AppShell({ notifiers }: { notifiers: Notifiers }) {
   useEffect(() => startLifecycle(notifiers, markReady), [notifiers]);
   return (
     <NotifiersProvider value={notifiers}>
-      <NavigatorHost root={<MyApp />} onQuitSync={SynUserData.synTimeTask} />
+      <NavigatorHost root={<MyApp />} onQuitSync={quitSync} />
     </NotifiersProvider>
   );
 }
@@ -42,6 +55,7 @@ async function loadWebPlugins(): Promise<void> {
 async function main(): Promise<void> {
   await loadWebPlugins();
   const notifiers = await startUp();
+  live = notifiers;
   countStart();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

@@ -32,7 +32,7 @@ export function openTestDatabase(
     driver: async () => (await LocalDB.db) as SqlJsDriver,
     bytes: async () => {
       await LocalDB.query("select 1");
-      return ((await LocalDB.db) as SqlJsDriver).db.export();
+      return ((await LocalDB.db) as SqlJsDriver).exportBytes();
     },
   };
   configureAppDatabase(

@@ -33,7 +33,7 @@ describe("startLifecycle", () => {
   beforeEach(async () => {
     resetPreferences();
     await SpUtil.getInstance();
-    vi.spyOn(SynUserData, "synTimeTask").mockImplementation(() => {});
+    vi.spyOn(SynUserData, "synTimeTask").mockImplementation(() => null);
     stop = startLifecycle({} as Notifiers);
     await Promise.resolve();
   });

@@ -50,20 +50,27 @@ export function startLifecycle(notifiers: Notifiers, onBound?: () => void): () =
   };
   armMidnight();
 
+  // An answer may bring rows from another device: show them.
+  const syncThenReload = () => {
+    SynUserData.synTimeTask()?.then((result) => {
+      if (result.outcome === "applied") void getallsdate(notifiers).catch(log);
+    });
+  };
+
   const appState = App.addListener("appStateChange", ({ isActive }) => {
     if (isActive) {
       checkDay();
       void getallsdate(notifiers).catch(log);
     } else {
       console.log("退到后台_to_synTimeTask");
-      SynUserData.synTimeTask();
+      syncThenReload();
     }
   });
 
   let netConnected = true;
   const network = Network.addListener("networkStatusChange", (status) => {
     if (isOnline(status)) {
-      if (!netConnected) SynUserData.synTimeTask();
+      if (!netConnected) syncThenReload();
       netConnected = true;
     } else {
       netConnected = false;

@@ -5,6 +5,7 @@ import { Device } from "@capacitor/device";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { intOf, textOf, todayAt } from "../bean/viewRows";
 import { upgradeSchema } from "../dao/schemaUpgrade";
+import type { Row } from "../db/SqlDriver";
 import { UserDB } from "../db/UserDB";
 import { HomeNotifier } from "../notifier/HomeNotifier";
 import { InitNotifier } from "../notifier/InitNotifier";
@@ -31,6 +32,7 @@ import {
 } from "./userState";
 
 const PLATFORM_STEP_MS = 3000;
+const DATA_NOT_READ = "数据读取失败，请重启应用";
 
 /** Waits for a platform step at most `ms`; a step that fails or hangs gives `fallback`. */
 export function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T, label: string): Promise<T> {
@@ -53,12 +55,14 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T, lab
   });
 }
 
-/** The upgrade is looked at until it has succeeded once; its marker is stored only then. */
+/**
+ * The schema is looked at on every start (two cheap queries), so a database recreated while the
+ * preferences survive is upgraded too; "db_init" records the first success.
+ */
 async function upgradeOnce(): Promise<void> {
-  if (SpUtil.getString("db_init") !== "") return;
   try {
     await upgradeSchema();
-    SpUtil.setString("db_init", "db_init");
+    if (SpUtil.getString("db_init") === "") SpUtil.setString("db_init", "db_init");
   } catch (error) {
     console.warn("db_init failed, retried at the next start", error);
   }
@@ -98,12 +102,10 @@ export async function startUp(): Promise<Notifiers> {
 
   await upgradeOnce();
   const uuid = St.getStringValues("uuid");
-  const [account] = await UserDB.getUserInfo();
-  const cuserid = account ? intOf(account, "CUserID") : 0;
-  const suserid = account ? intOf(account, "SUserID") : 0;
   styleStatusBar();
   appGlobals.lastDay = St.toIntNow();
 
+  let account: Row | undefined;
   let state = {
     tips: [] as Awaited<ReturnType<typeof loadTipTimes>>,
     settings: null as Awaited<ReturnType<typeof loadPushSettings>>,
@@ -111,15 +113,25 @@ export async function startUp(): Promise<Notifiers> {
     topDrink: [] as Awaited<ReturnType<typeof loadTopDrink>>,
     today: { logs: [], amount: 0 } as Awaited<ReturnType<typeof loadDay>>,
   };
-  if (cuserid !== 0) {
-    state = {
-      tips: await loadTipTimes(cuserid),
-      settings: await loadPushSettings(cuserid),
-      chartmap: await loadChartmap(cuserid),
-      topDrink: await loadTopDrink(cuserid),
-      today: await loadDay(cuserid, St.toIntNow()),
-    };
+  // A database that cannot be read must not keep the app from showing: it starts empty and says so.
+  try {
+    [account] = await UserDB.getUserInfo();
+    const id = account ? intOf(account, "CUserID") : 0;
+    if (id !== 0) {
+      state = {
+        tips: await loadTipTimes(id),
+        settings: await loadPushSettings(id),
+        chartmap: await loadChartmap(id),
+        topDrink: await loadTopDrink(id),
+        today: await loadDay(id, St.toIntNow()),
+      };
+    }
+  } catch (error) {
+    console.warn("start-up: the stored data could not be read", error);
+    St.toast(DATA_NOT_READ);
   }
+  const cuserid = account ? intOf(account, "CUserID") : 0;
+  const suserid = account ? intOf(account, "SUserID") : 0;
   readDeviceInfo();
 
   const settings = state.settings;

@@ -13,6 +13,10 @@ export interface SyncTable {
   add: readonly string[];
   /** Only rows not yet in step with the service are uploaded. */
   unsentOnly: boolean;
+  /** What a received null becomes in a NOT NULL column. */
+  defaults?: Readonly<Record<string, number>>;
+  /** A received row whose key exists already replaces it (drink types share one DrinkID key). */
+  replace?: boolean;
 }
 
 function table(
@@ -20,8 +24,9 @@ function table(
   upload: readonly string[],
   add: readonly string[],
   unsentOnly = false,
+  extra: Pick<SyncTable, "defaults" | "replace"> = {},
 ): SyncTable {
-  return { table: name, upload, add, unsentOnly };
+  return { table: name, upload, add, unsentOnly, ...extra };
 }
 
 const PUSH = ["SyncDataID", "CUserID", "SUserID", "Pushkey", "DataStatus", "SyncDataVersion", "IsValid"];
@@ -118,6 +123,8 @@ export const USER_CALENDAR_PUSH = table(
   "W_UserPushCalendarSet",
   [...PUSH, "EventID"],
   ["SyncDataID", "CUserID", "SUserID", "Pushkey", "SyncDataVersion", "IsValid", "DataStatus", "EventID"],
+  false,
+  { defaults: { CUserID: 1, SUserID: 0, SyncDataVersion: 0, IsValid: 0, EventID: 0 } },
 );
 
 const TYPE_COLUMNS = [
@@ -137,7 +144,9 @@ const TYPE_COLUMNS = [
   "IsDel",
   "AddTime",
 ];
-export const USER_DRINK_TYPE = table("W_UserDrinkTypeConfig", TYPE_COLUMNS, TYPE_COLUMNS);
+export const USER_DRINK_TYPE = table("W_UserDrinkTypeConfig", TYPE_COLUMNS, TYPE_COLUMNS, false, {
+  replace: true,
+});
 
 export const USER_DRINK_LOG = table(
   "W_UserDrinkLog",
@@ -229,9 +238,16 @@ export function insertReceived(
   t: SyncTable,
   record: Record<string, unknown>,
 ): Promise<number> {
-  const values = t.add.map((column) => (column === "DataStatus" ? "9" : "?")).join(",");
+  const values = t.add
+    .map((column) => {
+      if (column === "DataStatus") return "9";
+      const fallback = t.defaults?.[column];
+      return fallback === undefined ? "?" : `coalesce(?,${fallback})`;
+    })
+    .join(",");
   const args = t.add.filter((column) => column !== "DataStatus").map((column) => record[column] as SqlArg);
-  return ex.insert(`insert into ${t.table} (${t.add.join(",")}) values (${values})`, args);
+  const verb = t.replace ? "insert or replace" : "insert";
+  return ex.insert(`${verb} into ${t.table} (${t.add.join(",")}) values (${values})`, args);
 }
 
 export function deleteAll(ex: SqlExecutor, t: SyncTable): Promise<number> {

@@ -22,6 +22,8 @@ async function prepareWebStore(): Promise<void> {
 
 export class CapacitorSqliteDriver implements SqlDriver {
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  // Saving exports the in-memory database, which would end an open transaction: wait for it.
+  private inTransaction = false;
   private saving: Promise<void> = Promise.resolve();
 
   private constructor(
@@ -75,6 +77,9 @@ export class CapacitorSqliteDriver implements SqlDriver {
 
   async execute(sql: string): Promise<void> {
     await this.db.execute(sql, false);
+    const verb = sql.trim().toUpperCase();
+    if (verb === "BEGIN") this.inTransaction = true;
+    else if (verb === "COMMIT" || verb === "ROLLBACK") this.inTransaction = false;
     this.scheduleSave();
   }
 
@@ -82,6 +87,10 @@ export class CapacitorSqliteDriver implements SqlDriver {
     if (!this.web) return Promise.resolve();
     if (this.saveTimer) clearTimeout(this.saveTimer);
     this.saveTimer = null;
+    if (this.inTransaction) {
+      this.scheduleSave();
+      return this.saving;
+    }
     this.saving = this.saving
       .then(() => this.sqlite.saveToStore(this.name))
       .catch((error: unknown) => {

@@ -33,6 +33,12 @@ describe("drink types and quick cups", () => {
     expect((await UserDB.getDrinkInfoLog(1, 20240501))[0].DrinkName).toBe("咖啡");
   });
 
+  it("keeps the user's cup size in the quick cups of a rebuild", async () => {
+    void UserDB.addDrinkConfig("u", 0, 1, 1800, 60, 0, 450, 90, null, null, 0);
+    await ModifyOftenDB.initInsetDrinkInfo();
+    expect((await UserDB.top3Drink(1)).map((r) => r.NetWeight)).toEqual([450, 450, 450]);
+  });
+
   it("leaves types and quick cups as they were when a rebuild fails", async () => {
     void LocalDB.insert(
       "insert into W_DrinkTypeBaseConfig (BaseDrinkID,DrinkName,IsDel,SortBy) values (1,'dup',0,0)",

@@ -63,4 +63,11 @@ export class SqlJsDriver implements SqlDriver {
   }
 
   async persist(): Promise<void> {}
+
+  /** The file's bytes; exporting closes sql.js' statements, so the cache starts afresh. */
+  exportBytes(): Uint8Array {
+    for (const statement of this.statements.values()) statement.free();
+    this.statements.clear();
+    return this.db.export();
+  }
 }

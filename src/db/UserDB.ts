@@ -176,8 +176,8 @@ export class UserDB {
   ): Promise<void> {
     return LocalDB.transaction(async (tx) => {
       const changed = await tx.update(
-        "update W_UserBase_DrinkConfig set Suggest_Drink=?,UserWeight=?,Sex=?,DefaultCapacity=?,DataStatus=1 where CUserID=?",
-        [suggestDrink, userWeight, sex, defaultCapacity, cUserID],
+        "update W_UserBase_DrinkConfig set Suggest_Drink=?,UserWeight=?,Sex=?,DefaultCapacity=?,IsOpenCalendarPush=?,IsOpenPush=?,DataStatus=1 where CUserID=?",
+        [suggestDrink, userWeight, sex, defaultCapacity, isOpenCalendarPush, isOpenCalendarPush, cUserID],
       );
       if (changed === 0) {
         await tx.insert(

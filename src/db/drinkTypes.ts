@@ -15,7 +15,12 @@ const QUICK_CUP =
 
 export const QUICK_CUP_NAMES = ["水", "茶", "咖啡"] as const;
 
+// A rebuild after the guide has run keeps the user's cup size in the quick cups.
+const KEEP_CUP_SIZE =
+  "update W_UserDrinkPosition set NetWeight=(select DefaultCapacity from W_UserBase_DrinkConfig where DefaultCapacity>0 limit 1) where exists (select 1 from W_UserBase_DrinkConfig where DefaultCapacity>0)";
+
 export async function rebuildDrinkTypes(tx: SqlExecutor): Promise<void> {
   for (const statement of REBUILD) await tx.execute(statement);
   for (const [index, name] of QUICK_CUP_NAMES.entries()) await tx.insert(QUICK_CUP, [index + 1, name]);
+  await tx.update(KEEP_CUP_SIZE);
 }

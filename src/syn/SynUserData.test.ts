@@ -167,6 +167,58 @@ describe("synData", () => {
   });
 });
 
+describe("changes made while the request is in flight", () => {
+  async function whileInFlight(change: () => Promise<unknown>): Promise<void> {
+    service.control.set("synuserdata", "slow", 300);
+    const sync = SynUserData.synData("", "");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await change();
+    expect((await sync).outcome).toBe("applied");
+  }
+
+  it("keeps a reminder switched on meanwhile", async () => {
+    await deviceWithDrink();
+    await whileInFlight(() => UserDB.setTipType(1, 1));
+    expect(await LocalDB.query("select IsOpenPush,DataStatus from W_UserBase_DrinkConfig")).toEqual([
+      { IsOpenPush: 1, DataStatus: 1 },
+    ]);
+  });
+
+  it("does not bring back a reminder time deleted meanwhile", async () => {
+    await deviceWithDrink();
+    await whileInFlight(() => LocalDB.delete("delete from W_UserPushSet where Pushkey=700"));
+    const keys = (await UserDB.getUserPushSet(1)).map((r) => r.Pushkey);
+    expect(keys).toHaveLength(9);
+    expect(keys).not.toContain(700);
+  });
+});
+
+describe("answers the schema would refuse", () => {
+  it("syncs again and again when the drink types carry no record id", async () => {
+    await deviceWithDrink();
+    void LocalDB.update("update W_UserDrinkTypeConfig set SyncDataID=null");
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    void LocalDB.update("update W_UserDrinkTypeConfig set SyncDataID=null");
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    expect((await LocalDB.query("select count(1) n from W_UserDrinkTypeConfig"))[0].n).toBe(8);
+  });
+
+  it("stores a calendar time without a version, with the column's default", async () => {
+    await deviceWithDrink();
+    const real = transport.send;
+    vi.spyOn(transport, "send").mockImplementation(async (request) => {
+      const response = await real(request);
+      const body = JSON.parse(response.bodyText);
+      body.result.userCalendarPush = [{ SyncDataID: "c1", Pushkey: 900, IsValid: true }];
+      return { ...response, bodyText: JSON.stringify(body) };
+    });
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    expect(
+      await LocalDB.query("select Pushkey,SyncDataVersion,EventID,CUserID from W_UserPushCalendarSet"),
+    ).toEqual([{ Pushkey: 900, SyncDataVersion: 0, EventID: 0, CUserID: 1 }]);
+  });
+});
+
 describe("synTimeTask", () => {
   it.each([
     [60_000, 0],

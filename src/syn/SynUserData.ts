@@ -72,16 +72,16 @@ export class SynUserData {
     return run;
   }
 
-  /** The throttled trigger: at most one synchronisation per minute. */
-  static synTimeTask(): void {
+  /** The throttled trigger: at most one synchronisation per minute; null when it was skipped. */
+  static synTimeTask(): Promise<SyncOutcome> | null {
     const last = SpUtil.getString(THROTTLE_KEY);
     const now = Date.now();
     if (last !== "" && !St.shouldRunThrottled(St.toInt(last), now)) {
       console.log(`synTimeTask=${now - St.toInt(last)}需大于60000`);
-      return;
+      return null;
     }
     SpUtil.setString(THROTTLE_KEY, String(now));
-    void SynUserData.synData(SpUtil.getString("ld"), "");
+    return SynUserData.synData(SpUtil.getString("ld"), "");
   }
 
   /**

@@ -1,7 +1,8 @@
 // Applies a decoded answer in one transaction. Tables answered with a list are replaced by it,
-// except for the rows changed on the device while the request was in flight: those are kept
-// over the service's copy. When the account's CUserID changes, the device's remaining rows move
-// to it, so none of them becomes invisible.
+// except for what changed on the device while the request was in flight: rows new or changed
+// since the upload are kept over the service's copy, rows deleted since are not brought back,
+// and settings changed meanwhile stay as the device has them. When the account's CUserID
+// changes, the device's remaining rows move to it, so none of them becomes invisible.
 
 import {
   UserBaseDao,
@@ -41,27 +42,42 @@ interface Replacement {
   received: Record<string, unknown>[];
   clear: (tx: SqlExecutor) => Promise<number>;
   add: (record: never, tx: SqlExecutor) => Promise<number>;
+  /** The column that identifies a row; drink types are found by DrinkID. */
+  key?: string;
   /** A second key that identifies one row per user (one total per day). */
   naturalKey?: string;
 }
+
+const keyOf = (r: Replacement) => r.key ?? "SyncDataID";
 
 function sameRow(local: Row, uploaded: Row | undefined): boolean {
   return uploaded !== undefined && Object.keys(uploaded).every((key) => local[key] === uploaded[key]);
 }
 
-/** Local rows that are new or changed since the upload read them. */
-async function changedSinceUpload(tx: SqlExecutor, r: Replacement, cUserID: number): Promise<Row[]> {
+interface LocalChanges {
+  /** Rows new or changed since the upload read them. */
+  keep: Row[];
+  /** Keys uploaded but deleted on the device since. */
+  deleted: Set<unknown>;
+}
+
+async function changedSinceUpload(tx: SqlExecutor, r: Replacement, cUserID: number): Promise<LocalChanges> {
+  const key = keyOf(r);
   const hasStatus = r.table.upload.includes("DataStatus");
-  const rows = await tx.query(
-    `select * from ${r.table.table} where CUserID=?${hasStatus ? " and DataStatus<9" : ""}`,
-    [cUserID],
-  );
-  const uploaded = new Map((r.uploaded || []).map((row) => [row.SyncDataID, row]));
-  return rows.filter((row) => !sameRow(row, uploaded.get(row.SyncDataID)));
+  const rows = await tx.query(`select * from ${r.table.table} where CUserID=?`, [cUserID]);
+  const uploadedRows = r.uploaded || [];
+  const uploaded = new Map(uploadedRows.filter((row) => row[key] != null).map((row) => [row[key], row]));
+  const unchanged = (row: Row) =>
+    row[key] == null ? uploadedRows.some((up) => sameRow(row, up)) : sameRow(row, uploaded.get(row[key]));
+  const keep = rows.filter((row) => (!hasStatus || Number(row.DataStatus) < 9) && !unchanged(row));
+  const present = new Set(rows.map((row) => row[key]));
+  const deleted = new Set([...uploaded.keys()].filter((k) => !present.has(k)));
+  return { keep, deleted };
 }
 
 async function keepLocal(tx: SqlExecutor, r: Replacement, row: Row, cUserID: number): Promise<void> {
-  await tx.delete(`delete from ${r.table.table} where SyncDataID=?`, [row.SyncDataID as SqlArg]);
+  const key = keyOf(r);
+  if (row[key] != null) await tx.delete(`delete from ${r.table.table} where ${key}=?`, [row[key] as SqlArg]);
   if (r.naturalKey) {
     await tx.delete(`delete from ${r.table.table} where CUserID=? and ${r.naturalKey}=?`, [
       cUserID,
@@ -108,6 +124,7 @@ export async function applyAnswer(
       received: answer.userDrinkTypeConfig,
       clear: UserDrinkTypeConfigDao.delUserDrinkTypeConfig,
       add: UserDrinkTypeConfigDao.addSynUserDrinkTypeConfig,
+      key: "DrinkID",
     },
     {
       table: USER_DRINK_LOG,
@@ -127,16 +144,25 @@ export async function applyAnswer(
   ];
 
   if (answer.userDrinkConfig) {
-    const existing = await UserDrinkConfigDao.getUserDrinkConfigNoCheck(oldUser, tx);
-    if (existing.length === 0) await UserDrinkConfigDao.addSynUserDrinkConfig(answer.userDrinkConfig, tx);
-    else await UserDrinkConfigDao.saveUserDrinkConfig(answer.userDrinkConfig, oldUser, tx);
+    const [existing] = await UserDrinkConfigDao.getUserDrinkConfigNoCheck(oldUser, tx);
+    const uploaded = upload.userDrinkConfig;
+    const changedMeanwhile =
+      existing !== undefined &&
+      Number(existing.DataStatus) < 9 &&
+      (uploaded === "" || !sameRow(existing, uploaded));
+    if (!existing) await UserDrinkConfigDao.addSynUserDrinkConfig(answer.userDrinkConfig, tx);
+    else if (!changedMeanwhile)
+      await UserDrinkConfigDao.saveUserDrinkConfig(answer.userDrinkConfig, oldUser, tx);
   }
 
   for (const r of replacements) {
     if (r.received.length === 0) continue;
-    const keep = await changedSinceUpload(tx, r, oldUser);
+    const { keep, deleted } = await changedSinceUpload(tx, r, oldUser);
+    const key = keyOf(r);
     await r.clear(tx);
-    for (const record of r.received) await r.add(record as never, tx);
+    for (const record of r.received) {
+      if (!deleted.has(record[key])) await r.add(record as never, tx);
+    }
     for (const row of keep) await keepLocal(tx, r, row, newUser);
   }
 
