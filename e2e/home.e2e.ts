@@ -68,7 +68,9 @@ test.describe("the home tab", () => {
     await expect(home.rows.getByTestId("record-amount")).toHaveText(["400毫升"]);
   });
 
-  test("shows the reached and the too-much messages past the target", async ({ page }, testInfo) => {
+  test("shows the reached and the too-much messages past the target, and the log-in bubble", async ({
+    page,
+  }, testInfo) => {
     await seedDeviceUser(page, { target: 1800, capacity: 1000 });
     const home = new HomeScreen(page);
     await home.open();
@@ -76,8 +78,14 @@ test.describe("the home tab", () => {
     await home.recordFullCup();
     await home.expectDay("111", "2000/1800");
     await expect(home.message).toHaveText("今日饮水量达标啦");
+    await expect(page.getByTestId("login-tip")).toHaveCount(0);
+    // the third drink of a logged-out user offers the log-in
     await home.recordFullCup();
+    await expect(page.getByTestId("login-tip")).toHaveText("登录保护数据");
+    await page.getByRole("button", { name: "关闭登录提示" }).click();
+    await expect(page.getByTestId("login-tip")).toHaveCount(0);
     await home.recordFullCup();
+    await expect(page.getByTestId("login-tip")).toHaveCount(0);
     await home.expectDay("222", "4000/1800");
     await expect(home.message).toHaveText("过量喝水有害健康");
     await expect(home.message).toHaveCSS("color", "rgb(253, 21, 21)");

@@ -1,4 +1,5 @@
 import "./styles.css";
+import { App } from "@capacitor/app";
 import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { countStart, startLifecycle } from "./app/lifecycle";
@@ -28,6 +29,10 @@ function AppShell({ notifiers }: { notifiers: Notifiers }) {
   );
 }
 
+// Capacitor makes a plugin's web implementation once per call that finds none yet: two listeners
+// added in one render (the back key, the life cycle) could land on two instances, one of them
+// deaf. Making it once here first keeps every App listener on the one instance.
+await App.getState().catch(() => undefined);
 const notifiers = await startUp();
 countStart();
 createRoot(document.getElementById("root")!).render(

@@ -63,6 +63,7 @@ export function useNotificationPermissionCheck(home: HomeNotifier, user: UserNot
     if (!isIOS() || !openTip) return;
     let live = true;
     const check = () => {
+      if (!home.openTip) return;
       notificationPlatform.service
         .checkPermission()
         .then((status) => {
