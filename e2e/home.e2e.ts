@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { HomeScreen, saveDatabase, seedDeviceUser } from "./pages/home";
+import { asIOS, HomeScreen, leaveAndReturn, saveDatabase, seedDeviceUser } from "./pages/home";
 
 function monthDay(offset: number): string {
   const now = new Date();
@@ -131,6 +131,27 @@ test.describe("the home tab", () => {
     await home.rows.first().getByRole("button", { name: "编辑" }).click();
     await back("modifydrinklog");
     await expect(home.sheet).toBeVisible();
+  });
+
+  test("on iOS the header names the next reminder, and reminders go off once the permission is withdrawn", async ({
+    page,
+  }) => {
+    await seedDeviceUser(page, { reminders: true });
+    await asIOS(page, "granted");
+    const home = new HomeScreen(page);
+    await home.open();
+    const tip = page.getByRole("button", { name: /^下次提醒 \d{1,2}:\d{2}$/ });
+    await expect(tip).toBeVisible();
+    await expect(tip.locator("img")).toHaveAttribute("src", /btn_switch_s\.png$/);
+    const pending = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem("localNotifications.pending") ?? "[]").length);
+    await expect.poll(pending).toBeGreaterThan(0);
+
+    await asIOS(page, "denied");
+    await leaveAndReturn(page);
+    const off = page.getByRole("button", { name: "提醒喝水" });
+    await expect(off.locator("img")).toHaveAttribute("src", /btn_switch_h\.png$/);
+    await expect.poll(pending).toBe(0);
   });
 
   test("a day change within the level's rise waits for it", async ({ page }) => {

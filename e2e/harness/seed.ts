@@ -15,14 +15,16 @@ export interface SeedUser {
   target?: number;
   /** The guide's cup: every quick cup gets this volume. */
   capacity?: number;
+  /** The reminder switch, stored for both platforms. */
+  reminders?: boolean;
 }
 
 const ROWS_PER_INSERT = 100;
 
-async function user({ target = 1800, capacity = 400 }: SeedUser = {}): Promise<number> {
+async function user({ target = 1800, capacity = 400, reminders = false }: SeedUser = {}): Promise<number> {
   const uuid = St.uuid();
   const cuserid = await UserDB.addUser(uuid);
-  await UserDB.addDrinkConfig(uuid, 0, cuserid, target, 60, 1, capacity, 90, null, null, 0);
+  await UserDB.addDrinkConfig(uuid, 0, cuserid, target, 60, 1, capacity, 90, null, null, reminders ? 1 : 0);
   return cuserid;
 }
 

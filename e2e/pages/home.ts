@@ -28,6 +28,24 @@ export async function seedDeviceUser(page: Page, user: SeedUser = {}, historyDay
   );
 }
 
+/** Runs the app as its iOS flavour, with the notification permission as given. */
+export async function asIOS(page: Page, permission: "granted" | "denied"): Promise<void> {
+  await page.evaluate((state) => {
+    localStorage.setItem("platform", "ios");
+    localStorage.setItem("localNotifications.permission", state);
+  }, permission);
+}
+
+/** The app goes to the background and comes back, as the phone reports it. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const hidden of [true, false]) {
+      Object.defineProperty(document, "hidden", { value: hidden, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }
+  });
+}
+
 /** Writes the app's database to the browser's store now, as going to the background does. */
 export async function saveDatabase(page: Page): Promise<void> {
   await page.evaluate(async () => {
