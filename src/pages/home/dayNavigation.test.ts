@@ -32,7 +32,8 @@ beforeEach(() => {
   vi.spyOn(St, "toast").mockImplementation((text) => void toasts.push(text));
 });
 
-const dayBefore = (date: Date, days = 1) => new Date(date.getFullYear(), date.getMonth(), date.getDate() - days);
+const dayBefore = (date: Date, days = 1) =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate() - days);
 
 function notifiers(dateTime: Date): Notifiers {
   return {
