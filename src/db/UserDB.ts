@@ -73,6 +73,11 @@ export class UserDB {
     );
   }
 
+  /** The day a record counts for, whether or not it is still live. */
+  static getDrinkLogShortDate(syncDataID: string): Promise<Row[]> {
+    return LocalDB.query("select ShortDate from W_UserDrinkLog where SyncDataID=?", [syncDataID]);
+  }
+
   static getUserDrinkInfo(shortDate: number, cUserID: number): Promise<Row[]> {
     return LocalDB.query(
       "select wudl.SyncDataID,wudl.WaterVolume,wudl.DrinkTime,wudt.DrinkName,wudt.NetWeight,wudt.ImageName from W_UserDrinkLog wudl left join W_UserDrinkTypeConfig wudt on wudl.DrinkID=wudt.DrinkID where wudl.CUserID=? and wudl.ShortDate=? and wudl.IsDel=0 order by wudl.addTime desc",

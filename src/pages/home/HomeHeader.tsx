@@ -1,0 +1,98 @@
+// The home screen's header: the next reminder with the reminder switch (opens the reminder
+// settings), the logo, and the shown day with its arrows, the calendar and "回今日".
+import { h, sp, w } from "../../utils/ScreenUtil";
+import { St } from "../../utils/St";
+import { CALENDAR, NEXT_DAY, PREVIOUS_DAY, TODAY } from "./dayNavigation";
+import { isBeforeToday, isToday } from "./homeRules";
+
+const IMAGES = "assets/images/";
+
+export interface HomeHeaderProps {
+  shownDay: Date;
+  tipText: string;
+  openTip: boolean;
+  onTipSettings: () => void;
+  onSetTime: (change: number) => void;
+}
+
+/** Tall enough for "回今日" under the day, so the screen below never moves when it shows. */
+export const HEADER_HEIGHT = 52;
+
+export function HomeHeader({ shownDay, tipText, openTip, onTipSettings, onSetTime }: HomeHeaderProps) {
+  const canGoForward = isBeforeToday(shownDay);
+  const arrow = w(22);
+  return (
+    <header className="home-head" style={{ paddingTop: h(60), height: h(60) + h(HEADER_HEIGHT) }}>
+      <div className="home-head__side home-head__side--left" style={{ paddingLeft: w(16) }}>
+        <button type="button" className="home-head__tip home-press" onClick={onTipSettings}>
+          <span style={{ fontSize: sp(14), fontWeight: 600, color: "#333" }}>{tipText}</span>
+          <img
+            src={`${IMAGES}${openTip ? "btn_switch_s" : "btn_switch_h"}.png`}
+            alt=""
+            draggable={false}
+            style={{ width: w(38), height: h(21), marginTop: h(4) }}
+          />
+        </button>
+      </div>
+      <img
+        className="home-head__logo"
+        src={`${IMAGES}pic_zell_d.png`}
+        alt=""
+        draggable={false}
+        style={{ width: w(97), height: h(20) }}
+      />
+      <div className="home-head__side home-head__side--right" style={{ paddingRight: w(8) }}>
+        <div className="home-head__days">
+          <button
+            type="button"
+            className="home-head__arrow home-press"
+            aria-label="前一天"
+            onClick={() => onSetTime(PREVIOUS_DAY)}
+            style={{ width: w(30), height: w(30) }}
+          >
+            <img
+              src={`${IMAGES}btn_left_h.png`}
+              alt=""
+              draggable={false}
+              style={{ width: arrow, height: arrow }}
+            />
+          </button>
+          <button
+            type="button"
+            className="home-head__date home-press"
+            data-testid="home-date"
+            onClick={() => onSetTime(CALENDAR)}
+            style={{ fontSize: sp(16), minWidth: w(44) }}
+          >
+            {St.getMonthDay(shownDay)}
+          </button>
+          <button
+            type="button"
+            className="home-head__arrow home-press"
+            aria-label="后一天"
+            aria-disabled={!canGoForward}
+            onClick={() => canGoForward && onSetTime(NEXT_DAY)}
+            style={{ width: w(30), height: w(30) }}
+          >
+            <img
+              src={`${IMAGES}${canGoForward ? "btn_right_h" : "btn_right_d"}.png`}
+              alt=""
+              draggable={false}
+              style={{ width: arrow, height: arrow }}
+            />
+          </button>
+        </div>
+        {!isToday(shownDay) && (
+          <button
+            type="button"
+            className="home-head__today home-press"
+            onClick={() => onSetTime(TODAY)}
+            style={{ fontSize: sp(12), height: h(22), padding: `0 ${w(9)}px`, marginTop: h(2) }}
+          >
+            回今日
+          </button>
+        )}
+      </div>
+    </header>
+  );
+}

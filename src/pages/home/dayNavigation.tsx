@@ -1,0 +1,59 @@
+// The header's day actions: one day back or forward (never past today), back to today, and the
+// month calendar. A day change only moves HomeNotifier's shown day and reloads that day's
+// records; the level, the amounts and the labels follow from the notifier.
+import { reloadShownDay } from "../../app/reload";
+import { ModifyOftenDB } from "../../db/ModifyOftenDB";
+import { pushNewPage } from "../../nav";
+import type { Notifiers } from "../../notifier/Notifiers";
+import { setAllDrinkDataByShortDate } from "../../utils/globalVar";
+import { St } from "../../utils/St";
+import { CalendarPage } from "../calendar/CalendarPage";
+import { isBeforeToday, shiftDay, WAIT_FOR_LEVEL } from "./homeRules";
+
+export const TODAY = 0;
+export const NEXT_DAY = 1;
+export const PREVIOUS_DAY = -1;
+export const CALENDAR = -2;
+
+/** Reloads the shown day's records; a failed read leaves the notifier as it was. */
+export function resetDate(notifiers: Notifiers): Promise<void> {
+  return reloadShownDay(notifiers).catch((error: unknown) => console.warn("day not loaded", error));
+}
+
+/**
+ * `change` is TODAY, NEXT_DAY, PREVIOUS_DAY or CALENDAR. Refused with a toast while the level
+ * still rises, so the rise never ends on another day's level.
+ */
+export function setTime(change: number, notifiers: Notifiers, levelRising: boolean): void {
+  if (levelRising) {
+    St.toast(WAIT_FOR_LEVEL);
+    return;
+  }
+  const { home } = notifiers;
+  if (change === TODAY) {
+    home.dateTime = new Date();
+    void resetDate(notifiers);
+  } else if (change === PREVIOUS_DAY || change === NEXT_DAY) {
+    // The header offers the next day only before today; a stray tap must not reach the future.
+    if (change === NEXT_DAY && !isBeforeToday(home.dateTime)) return;
+    home.dateTime = shiftDay(home.dateTime, change);
+    void resetDate(notifiers);
+  } else if (change === CALENDAR) {
+    void openCalendar(notifiers);
+  }
+}
+
+/** The calendar colours its days from the day totals, which must be in place before it opens. */
+async function openCalendar({ home }: Notifiers): Promise<void> {
+  try {
+    setAllDrinkDataByShortDate(await ModifyOftenDB.getDrinkStateAllDays());
+  } catch (error) {
+    console.warn("day totals not loaded", error);
+    return;
+  }
+  const day = home.dateTime;
+  void pushNewPage(
+    () => <CalendarPage year={day.getFullYear()} month={day.getMonth() + 1} day={day.getDate()} />,
+    { name: "calendarpage" },
+  );
+}

@@ -1,0 +1,84 @@
+// What the home screen starts each time it is shown (the root mounts it anew for every visit of
+// the tab): the profile reload, the native user set-up while no user code is cached, the next-day
+// call, the interstitial check and, on Android, the daily calendar-reminder refresh. On iOS it
+// also turns reminders off when the notification permission has been withdrawn.
+import { App } from "@capacitor/app";
+import { useEffect, useRef } from "react";
+import { showAd } from "../../ads/showAd";
+import { UserDB } from "../../db/UserDB";
+import type { HomeNotifier } from "../../notifier/HomeNotifier";
+import type { Notifiers } from "../../notifier/Notifiers";
+import { reloadUserData } from "../../notifier/reloadUserData";
+import type { UserNotifier } from "../../notifier/UserNotifier";
+import { Config } from "../../utils/Config";
+import { IosNotification } from "../../utils/IosNotification";
+import { LocalCache } from "../../utils/LocalCache";
+import { notificationPlatform } from "../../utils/localNotifications";
+import { Begin } from "../../utils/NativeChannel";
+import { isAndroid, isIOS } from "../../utils/platform";
+import { SpUtil } from "../../utils/SpUtil";
+
+const CALENDAR_MARKER = "addCalendarTipList";
+
+/**
+ * The daily rebuild of the Android calendar reminders. TODO: the reminder service provides this
+ * procedure; it does nothing here until that service is wired in.
+ */
+export function refreshCalendarRemindersDaily(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Runs the start once per mount of the home screen. */
+export function useHomeStart(notifiers: Notifiers): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (SpUtil.getString(CALENDAR_MARKER) === "") SpUtil.setString(CALENDAR_MARKER, CALENDAR_MARKER);
+    if (isAndroid()) {
+      refreshCalendarRemindersDaily().catch((error: unknown) => console.warn("calendar refresh", error));
+    }
+    const userCode = LocalCache.getString(Config.userCode);
+    if (userCode === undefined) {
+      console.log("首页检查userCode：无");
+      Begin.initGetOaid();
+      Begin.initUser();
+    } else {
+      console.log(`首页检查userCode：${userCode}`);
+    }
+    Begin.initNextDay();
+    void showAd();
+    reloadUserData(notifiers.user, notifiers.init);
+  }, [notifiers]);
+}
+
+/**
+ * iOS only: with reminders on, a notification permission no longer granted switches them off,
+ * cancels every notification and stores the switch off. Asked when the screen opens, when the
+ * app comes back to the foreground and when reminders are switched on, not on every render.
+ */
+export function useNotificationPermissionCheck(home: HomeNotifier, user: UserNotifier): void {
+  const openTip = home.openTip;
+  useEffect(() => {
+    if (!isIOS() || !openTip) return;
+    let live = true;
+    const check = () => {
+      if (!home.openTip) return;
+      notificationPlatform.service
+        .checkPermission()
+        .then((status) => {
+          if (!live || status === "granted" || !home.openTip) return;
+          home.openTip = false;
+          void new IosNotification().cancelAllNotifications();
+          void UserDB.setTipType(0, user.cuserid);
+        })
+        .catch((error: unknown) => console.warn("notification permission", error));
+    };
+    check();
+    const resumed = App.addListener("resume", check);
+    return () => {
+      live = false;
+      resumed.then((handle) => handle.remove()).catch(() => {});
+    };
+  }, [home, user, openTip]);
+}

@@ -1,0 +1,347 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openTestDatabase } from "../../../test/db";
+import { resetPreferences } from "../../../test/fakes/preferences";
+import { loadDay, loadTopDrink } from "../../app/userState";
+import { todayAt, type VOTipTime } from "../../bean/viewRows";
+import { LocalDB } from "../../db/LocalDB";
+import { ModifyOftenDB } from "../../db/ModifyOftenDB";
+import { UserDB } from "../../db/UserDB";
+import { HomeNotifier } from "../../notifier/HomeNotifier";
+import { UserNotifier } from "../../notifier/UserNotifier";
+import { IosNotification } from "../../utils/IosNotification";
+import { notificationPlatform } from "../../utils/localNotifications";
+import { PLATFORM_OVERRIDE_KEY } from "../../utils/platform";
+import { SpUtil } from "../../utils/SpUtil";
+import { St } from "../../utils/St";
+import { webStorage } from "../../utils/webStorage";
+import { showClockin } from "./CheckIn";
+import { playLocal } from "./CheckInSound";
+import { recordTimeText } from "./homeRules";
+import { delLog, drinkWaterExecute, drinkWaterNew, setdrinkWaterNew } from "./recording";
+
+vi.mock("@capacitor/preferences", () => import("../../../test/fakes/preferences"));
+vi.mock("@capacitor-community/in-app-review", () => ({
+  InAppReview: { requestReview: vi.fn(async () => {}) },
+}));
+vi.mock("./CheckIn", () => ({ showClockin: vi.fn() }));
+vi.mock("./CheckInSound", () => ({ playLocal: vi.fn(async () => {}) }));
+
+const { InAppReview } = await import("@capacitor-community/in-app-review");
+
+let events: string[];
+let toasts: string[];
+
+beforeEach(async () => {
+  openTestDatabase();
+  resetPreferences();
+  await SpUtil.getInstance();
+  webStorage().removeItem(PLATFORM_OVERRIDE_KEY);
+  await notificationPlatform.service.cancelAll();
+  events = [];
+  toasts = [];
+  vi.spyOn(St, "UmengEvent").mockImplementation((name) => void events.push(String(name)));
+  vi.spyOn(St, "toast").mockImplementation((text) => void toasts.push(text));
+  // the failure cases log on purpose; the notification queue logs every call
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.mocked(showClockin).mockClear();
+  vi.mocked(playLocal).mockClear();
+  vi.mocked(InAppReview.requestReview).mockClear();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const today = () => St.toIntNow();
+const yesterday = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+};
+
+/** The device user as the guide leaves it: target, a 400 ml cup, the three quick cups. */
+async function deviceUser(target = 1800) {
+  const uuid = St.uuid();
+  const cuserid = await UserDB.addUser(uuid);
+  await UserDB.addDrinkConfig(uuid, 0, cuserid, target, 60, 1, 400, 90, null, null, 0);
+  const user = new UserNotifier(uuid, cuserid, 0, "", false);
+  const home = new HomeNotifier({
+    dateTime: new Date(),
+    amount: 0,
+    target,
+    topDrink: await loadTopDrink(cuserid),
+    voDrinkLogs: [],
+    VOTipTimes: [],
+    tipStartTime: todayAt(700),
+    tipEndTime: todayAt(2200),
+    tipTimeinterval: 90,
+    openTip: false,
+    chartmap: new Map(),
+  });
+  return { home, user };
+}
+
+async function storedTotals(cuserid: number) {
+  return LocalDB.query(
+    "select ShortDate,WaterValume from W_UserDrinkCount where CuserID=? order by ShortDate",
+    [cuserid],
+  );
+}
+
+/** What a fresh load of the shown day gives: the truth the shown state must agree with. */
+async function reloaded(home: HomeNotifier, user: UserNotifier) {
+  return loadDay(user.cuserid, St.dateTimeToInt(home.dateTime));
+}
+
+describe("recording a quick cup", () => {
+  it("records a full cup for today: shown at once, then stored with its day total and chart", async () => {
+    const { home, user } = await deviceUser();
+    const result = drinkWaterExecute(home, user, 1);
+
+    expect(home.amount).toBe(400);
+    expect(home.voDrinkLogs).toHaveLength(1);
+    expect(home.voDrinkLogs[0]).toMatchObject({ drinkName: "水", waterVolume: 400, water: 400, drinkID: 1 });
+    expect(result?.ratioStep).toBeCloseTo(400 / 1800, 10);
+    expect(playLocal).toHaveBeenCalledTimes(1);
+    expect(showClockin).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(["home_full", "clockin"]);
+
+    await result?.done;
+    const stored = await reloaded(home, user);
+    expect(stored.amount).toBe(400);
+    expect(stored.logs.map((l) => l.syncDataID)).toEqual([home.voDrinkLogs[0].syncDataID]);
+    expect(await storedTotals(user.cuserid)).toEqual([{ ShortDate: today(), WaterValume: 400 }]);
+    expect([...home.chartmap]).toEqual([[String(today()), 400]]);
+    expect(toasts).toEqual([]);
+  });
+
+  // A 350 ml cup of a drink counted at 70 %: its cup water is 245 ml.
+  it.each([
+    [0.75, "home_half_3_4", 262, 183],
+    [0.67, "home_half_2_3", 234, 163],
+    [0.5, "home_half_1_2", 175, 122],
+    [0.33, "home_half_1_3", 115, 80],
+    [0.25, "home_half_1_4", 87, 60],
+  ])(
+    "records %f of a cup (%s) as %i ml poured, counting what a reload counts: %i ml",
+    async (portion, event, volume, water) => {
+      const { home, user } = await deviceUser();
+      await ModifyOftenDB.insertDrinkConfig(St.uuid(), 0, user.cuserid, 9, 70, "drink_soup", "蜂蜜水", "");
+      home.topDrink = [
+        { drinkID: 9, netWeight: 350, water: 245, drinkName: "蜂蜜水", imageName: "drink_soup" },
+      ];
+
+      await drinkWaterExecute(home, user, portion)?.done;
+
+      expect(home.voDrinkLogs[0]).toMatchObject({ waterVolume: volume, water });
+      expect(home.amount).toBe(water);
+      expect((await reloaded(home, user)).amount).toBe(home.amount);
+      expect(await storedTotals(user.cuserid)).toEqual([{ ShortDate: today(), WaterValume: water }]);
+      expect(events).toEqual([event, "clockin"]);
+    },
+  );
+
+  it("takes the chosen cup, the last one when the choice is past the list, and none without cups", async () => {
+    const { home, user } = await deviceUser();
+    home.drinkIndex = 1;
+    await drinkWaterExecute(home, user, 1)?.done;
+    home.drinkIndex = 7;
+    await drinkWaterExecute(home, user, 1)?.done;
+    expect(home.voDrinkLogs.map((l) => l.drinkName).sort()).toEqual(["咖啡", "茶"]);
+
+    home.topDrink = [];
+    expect(drinkWaterExecute(home, user, 1)).toBeNull();
+    expect(toasts).toEqual(["请先设置常用饮品"]);
+    expect(home.voDrinkLogs).toHaveLength(2);
+  });
+
+  it("records on a target of 0 without an endless rise", async () => {
+    const { home, user } = await deviceUser(0);
+    const result = drinkWaterExecute(home, user, 1);
+    expect(result?.ratioStep).toBe(0);
+    await result?.done;
+    expect(await storedTotals(user.cuserid)).toEqual([{ ShortDate: today(), WaterValume: 400 }]);
+  });
+});
+
+describe("the shared recording", () => {
+  it("back-fills a past day: stored under that day at the current time, today left alone", async () => {
+    const { home, user } = await deviceUser();
+    home.dateTime = yesterday();
+    await drinkWaterNew(2, 250, 237, "茶", "drink_tea", home, user, 1);
+
+    const day = St.dateTimeToInt(yesterday());
+    const { logs, amount } = await loadDay(user.cuserid, day);
+    expect(amount).toBe(237);
+    expect(recordTimeText(home.dateTime, logs[0].addTime)).toBe("补卡");
+    expect(await storedTotals(user.cuserid)).toEqual([{ ShortDate: day, WaterValume: 237 }]);
+    expect(showClockin).toHaveBeenCalledTimes(1);
+  });
+
+  it("records what the drink chooser hands over, unscaled, with its own event", async () => {
+    const { home, user } = await deviceUser();
+    await drinkWaterNew(4, 330, 280, "牛奶", "drink_milk", home, user, 2, {});
+    expect(home.voDrinkLogs[0]).toMatchObject({ waterVolume: 330, water: 280 });
+    expect(events).toEqual(["drinklist_clockin", "clockin"]);
+  });
+
+  it("writes one day total however fast the drinks of a new day come", async () => {
+    const { home, user } = await deviceUser();
+    const runs = [1, 2, 3].map(() => drinkWaterExecute(home, user, 0.5)?.done);
+    await Promise.all(runs);
+    expect(home.amount).toBe(600);
+    expect(await storedTotals(user.cuserid)).toEqual([{ ShortDate: today(), WaterValume: 600 }]);
+  });
+
+  it.each([
+    // drinks recorded before, logged in, bubble shown
+    [1, false, false],
+    [2, false, true],
+    [3, false, false],
+    [7, false, true],
+    [8, false, false],
+    [19, false, true],
+    [20, false, false],
+    [2, true, false],
+    [19, true, false],
+  ])(
+    "after %i drinks (logged in: %s) the next shows the log-in bubble: %s",
+    async (before, loggedIn, shown) => {
+      const { home, user } = await deviceUser();
+      user.loginStatus = loggedIn;
+      St.setIntValues("userDrinkCount", before);
+      await drinkWaterNew(1, 100, 100, "水", "drink_water", home, user, 1);
+      expect(home.loginTip).toBe(shown);
+      expect(St.getIntValues("userDrinkCount")).toBe(before + 1);
+      home.setloginTip(false);
+    },
+  );
+
+  it("asks for a store review after the very first drink only", async () => {
+    const { home, user } = await deviceUser();
+    await drinkWaterNew(1, 100, 100, "水", "drink_water", home, user, 1);
+    await drinkWaterNew(1, 100, 100, "水", "drink_water", home, user, 1);
+    expect(InAppReview.requestReview).toHaveBeenCalledTimes(1);
+    expect(SpUtil.getBool("isFirstHaveLog")).toBe(true);
+  });
+
+  it("takes a drink back from the screen when it could not be stored, and says so", async () => {
+    const { home, user } = await deviceUser();
+    await drinkWaterNew(1, 200, 200, "水", "drink_water", home, user, 1);
+    await LocalDB.execute("alter table W_UserDrinkLog rename to W_Gone");
+
+    await drinkWaterNew(1, 300, 300, "水", "drink_water", home, user, 1);
+
+    expect(home.amount).toBe(200);
+    expect(home.voDrinkLogs.map((l) => l.water)).toEqual([200]);
+    expect(toasts).toEqual(["保存失败，请重试！"]);
+  });
+});
+
+describe("iOS reminders after a drink", () => {
+  const nine: VOTipTime = { syncDataID: "t9", eventID: 0, dateTime: todayAt(900), isvisible: true };
+  const pendingIds = async () => {
+    // queued after every call issued before it
+    await new IosNotification().cancelNotification(0, 0);
+    return (await notificationPlatform.service.pending()).map((p) => p.id);
+  };
+
+  it("leaves them for a past day, and cancels them all once today reaches the target", async () => {
+    webStorage().setItem(PLATFORM_OVERRIDE_KEY, "ios");
+    const { home, user } = await deviceUser(500);
+    home.openTip = true;
+    home.VOTipTimes = [nine];
+    await IosNotification.reschedule({ isOpen: true, todayAmount: 0, todayTarget: 500, times: [nine] });
+
+    home.dateTime = yesterday();
+    await drinkWaterNew(1, 600, 600, "水", "drink_water", home, user, 1);
+    expect(await pendingIds()).toEqual([900]);
+
+    home.dateTime = new Date();
+    home.amount = 0;
+    await drinkWaterNew(1, 200, 200, "水", "drink_water", home, user, 1);
+    expect(await pendingIds()).toEqual([900]);
+    await drinkWaterNew(1, 300, 300, "水", "drink_water", home, user, 1);
+    expect(await pendingIds()).toEqual([]);
+  });
+});
+
+describe("editing and deleting", () => {
+  async function twoDrinks() {
+    const setup = await deviceUser();
+    await drinkWaterNew(1, 300, 300, "水", "drink_water", setup.home, setup.user, 1);
+    await drinkWaterNew(2, 200, 190, "茶", "drink_tea", setup.home, setup.user, 1);
+    return setup;
+  }
+
+  it("applies a stored edit in place and rewrites the day", async () => {
+    const { home, user } = await twoDrinks();
+    const tea = home.voDrinkLogs.find((l) => l.drinkName === "茶")!;
+    await ModifyOftenDB.updateDrinkLogInfoByLogID(tea.syncDataID, 250, 3);
+    events = [];
+
+    await setdrinkWaterNew(tea.syncDataID, 250, 225, 3, "咖啡", "drink_coffee", home, user);
+
+    expect(home.voDrinkLogs.find((l) => l.syncDataID === tea.syncDataID)).toMatchObject({
+      drinkName: "咖啡",
+      waterVolume: 250,
+      water: 225,
+    });
+    expect(home.amount).toBe(525);
+    expect((await reloaded(home, user)).amount).toBe(525);
+    expect(await storedTotals(user.cuserid)).toEqual([{ ShortDate: today(), WaterValume: 525 }]);
+    expect(events).toEqual(["clockin"]);
+    expect(toasts).toEqual(["修改成功"]);
+  });
+
+  it("reloads the shown day when the edited record left it, and rewrites the record's own day", async () => {
+    const { home, user } = await twoDrinks();
+    const tea = home.voDrinkLogs.find((l) => l.drinkName === "茶")!;
+    home.dateTime = yesterday();
+    home.voDrinkLogs = [];
+    home.amount = 0;
+    await ModifyOftenDB.updateDrinkLogInfoByLogID(tea.syncDataID, 100, 1);
+
+    await setdrinkWaterNew(tea.syncDataID, 100, 100, 1, "水", "drink_water", home, user);
+
+    expect(home.amount).toBe(0);
+    expect(home.voDrinkLogs).toEqual([]);
+    expect(await storedTotals(user.cuserid)).toEqual([{ ShortDate: today(), WaterValume: 400 }]);
+  });
+
+  it("deletes the day's only drink: amount, stored total and chart day all go to nothing", async () => {
+    const { home, user } = await deviceUser();
+    await drinkWaterNew(1, 300, 300, "水", "drink_water", home, user, 1);
+    const refresh = vi.fn();
+
+    await delLog(home.voDrinkLogs[0].syncDataID, refresh, home, user);
+
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(home.amount).toBe(0);
+    expect(home.voDrinkLogs).toEqual([]);
+    expect(await storedTotals(user.cuserid)).toEqual([{ ShortDate: today(), WaterValume: 0 }]);
+    expect(home.chartmap.size).toBe(0);
+    const [row] = await LocalDB.query("select IsDel,DataStatus from W_UserDrinkLog");
+    expect(row).toEqual({ IsDel: 1, DataStatus: 1 });
+  });
+
+  it("changes nothing for an id that is not listed, but still redraws", async () => {
+    const { home, user } = await twoDrinks();
+    const refresh = vi.fn();
+    await delLog("not-a-record", refresh, home, user);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(home.amount).toBe(490);
+  });
+
+  it("puts a drink back when its deletion could not be stored, and says so", async () => {
+    const { home, user } = await twoDrinks();
+    const water = home.voDrinkLogs[0];
+    await LocalDB.execute("alter table W_UserDrinkLog rename to W_Gone");
+
+    await delLog(water.syncDataID, () => {}, home, user);
+
+    expect(home.amount).toBe(490);
+    expect(home.voDrinkLogs.map((l) => l.syncDataID)).toContain(water.syncDataID);
+    expect(toasts).toEqual(["保存失败，请重试！"]);
+  });
+});

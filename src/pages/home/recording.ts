@@ -1,0 +1,277 @@
+// The operations that change the shown day's drinks: recording one (from the home screen's cups
+// or the drink chooser), applying an edit the record editor has stored, and deleting one. Each
+// changes the shown state at once; what depends on the write (the day's total, the chart totals,
+// the iOS reminders) runs only once the write has resolved. A failed write is taken back from the
+// shown state, or the day is shown as stored, and a toast says so.
+import { InAppReview } from "@capacitor-community/in-app-review";
+import { rescheduleForToday } from "../../app/reminders";
+import { loadChartmap, loadDay } from "../../app/userState";
+import { intOf, type VODrink, type VODrinkLog } from "../../bean/viewRows";
+import { LocalDB } from "../../db/LocalDB";
+import { UserDB } from "../../db/UserDB";
+import { ratioOf, ratioStepOf } from "../../liquid/level";
+import type { HomeNotifier } from "../../notifier/HomeNotifier";
+import type { UserNotifier } from "../../notifier/UserNotifier";
+import { SpUtil } from "../../utils/SpUtil";
+import { St } from "../../utils/St";
+import { showClockin } from "./CheckIn";
+import { playLocal } from "./CheckInSound";
+import { EDIT_DONE, NO_QUICK_CUP, portionEvent, SAVE_FAILED, showsLoginTip } from "./homeRules";
+
+/** Drinks recorded on this device since installation, logged in or not. */
+const DRINK_COUNT_KEY = "userDrinkCount";
+/** Set once the store review has been asked for after the first drink. */
+const REVIEW_ASKED_KEY = "isFirstHaveLog";
+/** The record stays, marked deleted, so the next synchronisation uploads the deletion. */
+const SOFT_DELETE = "update W_UserDrinkLog set isdel=1,DataStatus=1 where SyncDataID=? ";
+
+const shownDay = (home: HomeNotifier): number => St.dateTimeToInt(home.dateTime);
+
+function sendEvent(name: string): void {
+  St.UmengEvent(name, { userid: St.getUserID() });
+}
+
+function reportFailure(error: unknown): void {
+  console.warn("drink record not saved", error);
+  St.toast(SAVE_FAILED);
+}
+
+/** Rewrites a day's stored total from its stored records: the very sum a reload of the day shows. */
+async function rewriteDayTotal(day: number, home: HomeNotifier, user: UserNotifier): Promise<VODrinkLog[]> {
+  const { logs, amount } = await loadDay(user.cuserid, day);
+  await UserDB.calcDrinkDay(day, user.suserid, user.cuserid, amount, home.target);
+  return logs;
+}
+
+/**
+ * Gives the shown rows of `day` the water the database counts for them (stored volume times the
+ * type's share), so the amount shown is the amount a reload shows. Only rows on both sides are
+ * touched: a drink recorded meanwhile and not yet stored keeps its place and its water.
+ */
+function alignShownDay(home: HomeNotifier, day: number, stored: readonly VODrinkLog[]): void {
+  if (shownDay(home) !== day) return;
+  const storedWater = new Map(stored.map((log) => [log.syncDataID, log.water]));
+  let drift = 0;
+  for (const log of home.voDrinkLogs) {
+    const water = storedWater.get(log.syncDataID);
+    if (water === undefined || water === log.water) continue;
+    drift += water - log.water;
+    log.water = water;
+  }
+  if (drift !== 0) home.addamount(drift);
+}
+
+/** Shows the shown day as it is stored, after a failure left the shown state in doubt. */
+async function showStoredDay(home: HomeNotifier, user: UserNotifier): Promise<void> {
+  const day = shownDay(home);
+  const { logs, amount } = await loadDay(user.cuserid, day);
+  if (shownDay(home) !== day) return;
+  home.amount = amount;
+  home.voDrinkLogs = logs;
+}
+
+/** What follows a stored change of `day`: its total, the chart totals and today's reminders. */
+async function afterDayChanged(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
+  alignShownDay(home, day, await rewriteDayTotal(day, home, user));
+  home.chartmap = await loadChartmap(user.cuserid);
+  rescheduleForToday(home);
+}
+
+function followUp(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
+  return afterDayChanged(day, home, user).catch((error: unknown) => {
+    reportFailure(error);
+    return showStoredDay(home, user).catch(() => {});
+  });
+}
+
+function askReviewOnce(): void {
+  if (SpUtil.getBool(REVIEW_ASKED_KEY)) return;
+  // Where the store prompt is not available nothing shows, and it is not asked again.
+  InAppReview.requestReview().catch(() => {});
+  SpUtil.setBool(REVIEW_ASKED_KEY, true);
+}
+
+/**
+ * Records one drink on the day the home screen shows. The returned promise settles once the
+ * database work and its follow-ups are done (tests wait for it; screens need not) and never fails.
+ * `portion` only chooses the usage event; 2.0 marks the drink chooser. `context` is the caller's
+ * screen: the check-in shows over the whole app, so a page that is closing may pass its own.
+ */
+export function drinkWaterNew(
+  drinkID: number | null | undefined,
+  waterVolume: number,
+  water: number,
+  drinkName: string,
+  imageName: string,
+  home: HomeNotifier,
+  user: UserNotifier,
+  portion: number,
+  _context?: unknown,
+): Promise<void> {
+  void playLocal();
+  const count = St.getIntValues(DRINK_COUNT_KEY) + 1;
+  if (showsLoginTip(count, user.loginStatus === true)) home.setloginTip(true);
+  St.setIntValues(DRINK_COUNT_KEY, count);
+
+  const day = shownDay(home);
+  const log: VODrinkLog = {
+    syncDataID: St.uuid(),
+    drinkID: drinkID ?? null,
+    drinkName,
+    waterVolume,
+    water,
+    addTime: new Date(),
+    imageName,
+  };
+  home.addamount(water);
+  home.addVODrinkLog(log);
+  const stored = UserDB.addDrinkLog(
+    log.syncDataID,
+    day,
+    user.cuserid,
+    user.suserid,
+    drinkID ?? 0,
+    waterVolume,
+  );
+
+  const event = portionEvent(portion);
+  if (event) sendEvent(event);
+  sendEvent("clockin");
+  showClockin();
+  askReviewOnce();
+
+  return stored.then(
+    () => followUp(day, home, user),
+    (error: unknown) => {
+      takeBackRecording(home, log);
+      reportFailure(error);
+    },
+  );
+}
+
+function takeBackRecording(home: HomeNotifier, log: VODrinkLog): void {
+  const logs = home.voDrinkLogs;
+  const index = logs.indexOf(log);
+  // Not there: the day was reloaded since, and shows what is stored.
+  if (index < 0) return;
+  logs.splice(index, 1);
+  home.addamount(-log.water);
+}
+
+/** The poured volume and the water of a share of a quick cup, each truncated on its own. */
+export function cupPortion(cup: VODrink, portion: number): { volume: number; water: number } {
+  return { volume: Math.trunc(cup.netWeight * portion), water: Math.trunc(cup.water * portion) };
+}
+
+/** The cup a recording takes: the chosen one, or the last one when the choice is past the list. */
+export function chosenCup(cups: readonly VODrink[], index: number): VODrink | null {
+  if (cups.length === 0) return null;
+  const at = Number.isInteger(index) ? Math.min(Math.max(index, 0), cups.length - 1) : 0;
+  return cups[at];
+}
+
+/**
+ * The home screen's recording: `portion` of the chosen quick cup. Answers the rise of the ratio
+ * it caused (for the level's run) and the recording's settling, or null when there is no cup.
+ */
+export function drinkWaterExecute(
+  home: HomeNotifier,
+  user: UserNotifier,
+  portion: number,
+): { ratioStep: number; done: Promise<void> } | null {
+  const cup = chosenCup(home.topDrink, home.drinkIndex);
+  if (!cup) {
+    St.toast(NO_QUICK_CUP);
+    return null;
+  }
+  const ratio = ratioOf(home.amount, home.target);
+  const { volume, water } = cupPortion(cup, portion);
+  const done = drinkWaterNew(cup.drinkID, volume, water, cup.drinkName, cup.imageName, home, user, portion);
+  return { ratioStep: ratioStepOf(home.amount, home.target, ratio), done };
+}
+
+/**
+ * Applies an edit of one record that the record editor has already stored. A record that is no
+ * longer in the shown day's list (the day changed while it was edited) reloads the shown day.
+ * Either way the record's own day gets its total rewritten. Settles like drinkWaterNew.
+ */
+export function setdrinkWaterNew(
+  syncDataID: string,
+  waterVolume: number,
+  water: number,
+  drinkID: number,
+  drinkName: string,
+  imageName: string,
+  home: HomeNotifier,
+  user: UserNotifier,
+): Promise<void> {
+  const day = shownDay(home);
+  const log = home.voDrinkLogs.find((entry) => entry.syncDataID === syncDataID);
+  if (log) {
+    const old = log.water;
+    Object.assign(log, { water, waterVolume, drinkID, drinkName, imageName });
+    home.addamount(-old);
+    home.addamount(water);
+  }
+  sendEvent("clockin");
+  return afterEdit(syncDataID, day, log !== undefined, home, user).then(
+    () => St.toast(EDIT_DONE),
+    (error: unknown) => {
+      reportFailure(error);
+      return showStoredDay(home, user).catch(() => {});
+    },
+  );
+}
+
+async function afterEdit(
+  syncDataID: string,
+  day: number,
+  shown: boolean,
+  home: HomeNotifier,
+  user: UserNotifier,
+): Promise<void> {
+  const [row] = await UserDB.getDrinkLogShortDate(syncDataID);
+  const recordDay = row ? intOf(row, "ShortDate") : day;
+  const stored = await rewriteDayTotal(recordDay, home, user);
+  if (shown) alignShownDay(home, recordDay, stored);
+  else await showStoredDay(home, user);
+  home.chartmap = await loadChartmap(user.cuserid);
+  rescheduleForToday(home);
+}
+
+/**
+ * Deletes one drink of the shown day (the record sheet asked first), then calls `refresh` so the
+ * sheet redraws. An id that is not in the list changes nothing. Settles like drinkWaterNew.
+ */
+export function delLog(
+  syncDataID: string,
+  refresh: () => void,
+  home: HomeNotifier,
+  user: UserNotifier,
+): Promise<void> {
+  const logs = home.voDrinkLogs;
+  const index = logs.findIndex((entry) => entry.syncDataID === syncDataID);
+  let done = Promise.resolve();
+  if (index >= 0) {
+    const [log] = logs.splice(index, 1);
+    const day = shownDay(home);
+    home.amount = home.amount - log.water;
+    done = LocalDB.update(SOFT_DELETE, [syncDataID]).then(
+      () => followUp(day, home, user),
+      (error: unknown) => {
+        takeBackDeletion(home, day, log);
+        reportFailure(error);
+      },
+    );
+  }
+  refresh();
+  return done;
+}
+
+function takeBackDeletion(home: HomeNotifier, day: number, log: VODrinkLog): void {
+  if (shownDay(home) !== day) return;
+  // A reload since then already shows it again: the record was never marked.
+  if (home.voDrinkLogs.some((entry) => entry.syncDataID === log.syncDataID)) return;
+  home.voDrinkLogs.push(log);
+  home.addamount(log.water);
+}
