@@ -1,5 +1,6 @@
 // npm run bench: every benchmark of the project, one after another.
 import { benchDatabase } from "./db.bench";
+import { benchHome } from "./home.bench";
 import { benchLiquid } from "./liquid.bench";
 import { benchPicker } from "./picker.bench";
 import { benchStartup } from "./startup.bench";
@@ -7,6 +8,7 @@ import { benchSync } from "./sync.bench";
 
 await benchDatabase();
 await benchSync();
+await benchHome();
 await benchLiquid();
 await benchPicker();
 await benchStartup();

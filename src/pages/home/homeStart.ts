@@ -17,16 +17,10 @@ import { notificationPlatform } from "../../utils/localNotifications";
 import { Begin } from "../../utils/NativeChannel";
 import { isAndroid, isIOS } from "../../utils/platform";
 import { SpUtil } from "../../utils/SpUtil";
+import { St } from "../../utils/St";
+import { refreshCalendarDaily } from "./calendarRefresh";
 
 const CALENDAR_MARKER = "addCalendarTipList";
-
-/**
- * The daily rebuild of the Android calendar reminders. TODO: the reminder service provides this
- * procedure; it does nothing here until that service is wired in.
- */
-export function refreshCalendarRemindersDaily(): Promise<void> {
-  return Promise.resolve();
-}
 
 /** Runs the start once per mount of the home screen. */
 export function useHomeStart(notifiers: Notifiers): void {
@@ -35,16 +29,13 @@ export function useHomeStart(notifiers: Notifiers): void {
     if (started.current) return;
     started.current = true;
     if (SpUtil.getString(CALENDAR_MARKER) === "") SpUtil.setString(CALENDAR_MARKER, CALENDAR_MARKER);
-    if (isAndroid()) {
-      refreshCalendarRemindersDaily().catch((error: unknown) => console.warn("calendar refresh", error));
-    }
+    if (isAndroid()) void refreshCalendarDaily(notifiers);
     const userCode = LocalCache.getString(Config.userCode);
-    if (userCode === undefined) {
-      console.log("首页检查userCode：无");
+    console.log(`首页检查userCode：${userCode ?? "无"}`);
+    // The device ids are asked for only once the user has consented.
+    if (userCode === undefined && St.getIntValues("isPrivacy") === 1) {
       Begin.initGetOaid();
       Begin.initUser();
-    } else {
-      console.log(`首页检查userCode：${userCode}`);
     }
     Begin.initNextDay();
     void showAd();
