@@ -60,6 +60,7 @@ test("a fresh install goes through the guide to the tabs, and starts on the tabs
   const tabs = page.getByRole("navigation");
   await expect(tabs.getByRole("button")).toHaveText(["喝水", "图表", "未登录"]);
   await expect(page.getByTestId("homepage")).toBeVisible();
+  await expect(page.getByTestId("home-amount")).toHaveText("0/2200 毫升");
   await expect(guide.root).toHaveCount(0);
   await shot("guide-5-tabs");
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.initval"))).toBe("1");
