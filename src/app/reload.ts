@@ -4,15 +4,31 @@
 import { intOf, textOf } from "../bean/viewRows";
 import { UserDB } from "../db/UserDB";
 import type { Notifiers } from "../notifier/Notifiers";
+import { reminderWorkDone } from "../remind/queue";
 import { St } from "../utils/St";
 import { rescheduleForToday } from "./reminders";
 import { loadChartmap, loadDay, loadPushSettings, loadTipTimes, loadTopDrink } from "./userState";
 
+/**
+ * The shown day as stored. A drink recorded or deleted while the read was queued makes it read
+ * again (the next read comes after that write), so a reload never drops a change just made.
+ */
+export async function loadShownDay({ home, user }: Pick<Notifiers, "home" | "user">) {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const edits = home.dayEdits;
+    const day = St.dateTimeToInt(home.dateTime);
+    const loaded = await loadDay(user.cuserid, day);
+    if (home.dayEdits === edits && St.dateTimeToInt(home.dateTime) === day) return loaded;
+  }
+  return null;
+}
+
 /** Reloads the shown day's records and total. */
-export async function reloadShownDay({ home, user }: Notifiers): Promise<void> {
-  const { logs, amount } = await loadDay(user.cuserid, St.dateTimeToInt(home.dateTime));
-  home.amount = amount;
-  home.voDrinkLogs = logs;
+export async function reloadShownDay(notifiers: Pick<Notifiers, "home" | "user">): Promise<void> {
+  const loaded = await loadShownDay(notifiers);
+  if (!loaded) return;
+  notifiers.home.amount = loaded.amount;
+  notifiers.home.voDrinkLogs = loaded.logs;
 }
 
 /** Moves the home screen to today and loads today's records. */
@@ -30,6 +46,8 @@ export async function getallsdate(notifiers: Notifiers): Promise<void> {
   user.cuserid = intOf(account, "CUserID");
   user.uuid = textOf(account, "UUID");
   user.notify();
+  // Reminder changes already shown may still wait on the reminder queue to be stored.
+  await reminderWorkDone();
   home.VOTipTimes = await loadTipTimes(user.cuserid);
   const settings = await loadPushSettings(user.cuserid);
   if (settings) {
@@ -42,10 +60,8 @@ export async function getallsdate(notifiers: Notifiers): Promise<void> {
   }
   home.chartmap = await loadChartmap(user.cuserid);
   home.topDrink = await loadTopDrink(user.cuserid);
-  const { logs, amount } = await loadDay(user.cuserid, St.dateTimeToInt(home.dateTime));
   // The guide's consent step stays until consent is given.
   if (St.getIntValues("isPrivacy") === 1) init.steps = 1;
-  home.voDrinkLogs = logs;
-  home.amount = amount;
+  await reloadShownDay(notifiers);
   rescheduleForToday(home);
 }

@@ -43,6 +43,7 @@ export class HomeNotifier extends ChangeNotifier {
   private _openTip: boolean;
   private _chartmap: Map<string, number>;
   private _indexpage = 0;
+  private _dayEdits = 0;
 
   constructor(state: HomeState) {
     super();
@@ -69,16 +70,23 @@ export class HomeNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Grows with every change of the shown day's intake, so a reload read before it is known stale. */
+  get dayEdits(): number {
+    return this._dayEdits;
+  }
+
   get amount(): number {
     return this._amount;
   }
   set amount(value: number) {
+    this._dayEdits++;
     this._amount = value;
     this.dayamount = value;
     this.notifyListeners();
   }
 
   addamount(ml: number): void {
+    this._dayEdits++;
     this._amount += ml;
     this.dayamount = this._amount;
     this.notifyListeners();
@@ -120,6 +128,7 @@ export class HomeNotifier extends ChangeNotifier {
   }
 
   addVODrinkLog(log: VODrinkLog): void {
+    this._dayEdits++;
     this._voDrinkLogs.push(log);
     this.notifyListeners();
   }

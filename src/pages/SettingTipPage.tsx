@@ -30,10 +30,20 @@ export const REGENERATE_TITLE = "是否重新生成提醒时间？";
 export const REGENERATE_TEXT = "重置后将删除所有原提醒时间";
 export const UNINSTALL_HINT = "如若卸载app，务必关闭此按钮";
 
+// A page closed within the delay asks nothing (the question would regenerate from outside it).
+const pendingQuestions = new Set<ReturnType<typeof setTimeout>>();
+
 function askRegenerate(reminders: ReminderService): void {
-  setTimeout(() => {
+  const timer = setTimeout(() => {
+    pendingQuestions.delete(timer);
     AppTool.showCenterTipsAlter(() => void reminders.regenerate(), REGENERATE_TITLE, REGENERATE_TEXT);
   }, QUESTION_DELAY_MS);
+  pendingQuestions.add(timer);
+}
+
+function cancelQuestions(): void {
+  for (const timer of pendingQuestions) clearTimeout(timer);
+  pendingQuestions.clear();
 }
 
 function TimeRow(props: { time: VOTipTime; reminders: ReminderService }) {
@@ -137,6 +147,7 @@ export function SettingTipPage() {
       .checkOnOpen()
       .catch((error: unknown) => console.warn(`reminder check failed: ${String(error)}`));
   }, [reminders]);
+  useEffect(() => cancelQuestions, []);
 
   return (
     <div className="remind-page" data-testid="settingtippage">

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../../test/db";
 import { resetPreferences } from "../../../test/fakes/preferences";
+import { reloadShownDay } from "../../app/reload";
 import { loadDay, loadTopDrink } from "../../app/userState";
 import { todayAt, type VOTipTime } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
@@ -33,6 +34,7 @@ let toasts: string[];
 
 beforeEach(async () => {
   openTestDatabase();
+  await SpUtil.getInstance(); // lets the last test's writes land before the store is emptied
   resetPreferences();
   await SpUtil.getInstance();
   webStorage().removeItem(PLATFORM_OVERRIDE_KEY);
@@ -92,6 +94,37 @@ async function storedTotals(cuserid: number) {
 async function reloaded(home: HomeNotifier, user: UserNotifier) {
   return loadDay(user.cuserid, St.dateTimeToInt(home.dateTime));
 }
+
+describe("a reload racing a change", () => {
+  it.each([
+    ["a drink recorded", "record"],
+    ["a drink deleted", "delete"],
+  ] as const)("never drops %s while the reload's read was queued", async (_, change) => {
+    const { home, user } = await deviceUser();
+    await drinkWaterNew(1, 300, 300, "水", "drink_water", home, user, 1);
+    const reload = reloadShownDay({ home, user });
+    const done =
+      change === "record"
+        ? drinkWaterNew(1, 400, 400, "水", "drink_water", home, user, 1)
+        : delLog(home.voDrinkLogs[0].syncDataID, () => {}, home, user);
+    await Promise.all([reload, done]);
+    const stored = await reloaded(home, user);
+    expect(home.amount).toBe(stored.amount);
+    expect(home.voDrinkLogs.map((l) => l.syncDataID).sort()).toEqual(
+      stored.logs.map((l) => l.syncDataID).sort(),
+    );
+    expect(stored.amount).toBe(change === "record" ? 700 : 0);
+  });
+
+  it("stores a drink whose day total could not be rewritten without asking to record it again", async () => {
+    const { home, user } = await deviceUser();
+    vi.spyOn(UserDB, "calcDrinkDay").mockRejectedValueOnce(new Error("disk full"));
+    await drinkWaterNew(1, 300, 300, "水", "drink_water", home, user, 1);
+    expect(toasts).toEqual([]);
+    expect((await reloaded(home, user)).amount).toBe(300);
+    expect(home.amount).toBe(300);
+  });
+});
 
 describe("recording a quick cup", () => {
   it("records a full cup for today: shown at once, then stored with its day total and chart", async () => {

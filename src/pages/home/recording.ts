@@ -4,6 +4,7 @@
 // the iOS reminders) runs only once the write has resolved. A failed write is taken back from the
 // shown state, or the day is shown as stored, and a toast says so.
 import { InAppReview } from "@capacitor-community/in-app-review";
+import { reloadShownDay } from "../../app/reload";
 import { rescheduleForToday } from "../../app/reminders";
 import { loadChartmap, loadDay } from "../../app/userState";
 import { intOf, type VODrink, type VODrinkLog } from "../../bean/viewRows";
@@ -62,12 +63,8 @@ function alignShownDay(home: HomeNotifier, day: number, stored: readonly VODrink
 }
 
 /** Shows the shown day as it is stored, after a failure left the shown state in doubt. */
-async function showStoredDay(home: HomeNotifier, user: UserNotifier): Promise<void> {
-  const day = shownDay(home);
-  const { logs, amount } = await loadDay(user.cuserid, day);
-  if (shownDay(home) !== day) return;
-  home.amount = amount;
-  home.voDrinkLogs = logs;
+function showStoredDay(home: HomeNotifier, user: UserNotifier): Promise<void> {
+  return reloadShownDay({ home, user });
 }
 
 /** What follows a stored change of `day`: its total, the chart totals and today's reminders. */
@@ -77,9 +74,11 @@ async function afterDayChanged(day: number, home: HomeNotifier, user: UserNotifi
   rescheduleForToday(home);
 }
 
+// The change itself is stored by then: a failing follow-up is no reason to do it again. The next
+// change of that day rewrites its total from the stored records.
 function followUp(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
   return afterDayChanged(day, home, user).catch((error: unknown) => {
-    reportFailure(error);
+    console.warn("day total not rewritten", error);
     return showStoredDay(home, user).catch(() => {});
   });
 }
@@ -217,7 +216,8 @@ export function setdrinkWaterNew(
   return afterEdit(syncDataID, day, log !== undefined, home, user).then(
     () => St.toast(EDIT_DONE),
     (error: unknown) => {
-      reportFailure(error);
+      // The editor stored the edit already; only its follow-ups failed.
+      console.warn("edit follow-up failed", error);
       return showStoredDay(home, user).catch(() => {});
     },
   );

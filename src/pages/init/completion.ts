@@ -123,10 +123,7 @@ export async function gohome(notifiers: Notifiers, options: GohomeOptions): Prom
     }
   };
 
-  // It reports its outcome and never rejects; the guide goes on whatever it was.
-  await SynUserData.synData(user.ld, "");
-  user.setIsReload(true);
-
+  // The tabs show at once: what they need is loaded before the (possibly slow) synchronisation.
   if (user.cuserid !== 0) {
     const pushKeys = await attempt("reminder times", () => reloadTime(user.cuserid));
     await attempt("settings", () => applySettings(notifiers));
@@ -134,6 +131,11 @@ export async function gohome(notifiers: Notifiers, options: GohomeOptions): Prom
     // Delivered once the settings (the reminder switch) and today's intake are in place.
     if (pushKeys) await attempt("reminders", () => options.reminders.replaceTipTimes(pushKeys));
   }
+
+  // It reports its outcome and never rejects; the guide goes on whatever it was.
+  const sync = await SynUserData.synData(user.ld, "");
+  user.setIsReload(true);
+  if (sync.outcome === "applied" && user.cuserid !== 0) await attempt("home data", () => loadHome(notifiers));
 
   if (failed) St.toast(GUIDE_PARTLY_LOADED);
   if (options.isMounted()) pushReplacementNamed("myapp");
