@@ -6,18 +6,7 @@ import { type ModalHandle, NavigatorHost, pushNewPage, showBottomSheet } from ".
 import { AppTool } from "../../src/utils/AppTool";
 import { sp, useScreenSize, w } from "../../src/utils/ScreenUtil";
 import { ZrDashedLine } from "../../src/utils/ZrDashedLine";
-
-const button = {
-  display: "block",
-  width: "100%",
-  height: 46,
-  marginTop: 12,
-  border: 0,
-  borderRadius: 23,
-  background: "#159bfd",
-  color: "#fff",
-  fontSize: 16,
-} as const;
+import { button } from "./ui";
 
 function Title(props: { text: string }) {
   return (

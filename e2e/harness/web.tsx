@@ -6,23 +6,12 @@ import { NavigatorHost, pushNewPage } from "../../src/nav";
 import { Config } from "../../src/utils/Config";
 import { WKFeedBackWebViewPage } from "../../src/utils/WKFeedBackWebViewPage";
 import { WKPrivacyWebViewPage } from "../../src/utils/WKPrivacyWebViewPage";
+import { button } from "./ui";
 
 Config.UMENG_CHANNEL = "e2e";
 
 // Port 9 is one the browser refuses to connect to, so this address never loads.
 const UNREACHABLE = "http://127.0.0.1:9/kpr/about/xieyi_com.vemq.water.html?channel=";
-
-const button = {
-  display: "block",
-  width: "100%",
-  height: 46,
-  marginTop: 12,
-  border: 0,
-  borderRadius: 23,
-  background: "#159bfd",
-  color: "#fff",
-  fontSize: 16,
-} as const;
 
 function Root() {
   return (

@@ -59,7 +59,7 @@ export function EditSettingTipPage() {
       </ul>
       <button
         type="button"
-        className="del-button"
+        className="remind-foot-button del-button"
         disabled={marked.length === 0}
         onClick={() => AppTool.showCenterTipsAlter(confirmDel, CONFIRM_DELETE, "")}
       >

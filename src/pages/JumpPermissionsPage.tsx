@@ -47,7 +47,7 @@ export function JumpPermissionsPage(props: { brand?: string }) {
           </Fragment>
         ))}
       </div>
-      <button type="button" className="guide-go" onClick={openAppSettings}>
+      <button type="button" className="remind-foot-button guide-go" onClick={openAppSettings}>
         前往设置
       </button>
     </div>
