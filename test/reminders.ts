@@ -6,7 +6,7 @@ import { URL as NodeURL } from "node:url";
 import { pushKeyOf, todayAt, type VOTipTime } from "../src/bean/viewRows";
 import { LocalDB } from "../src/db/LocalDB";
 import { UserDB } from "../src/db/UserDB";
-import { HomeNotifier } from "../src/notifier/HomeNotifier";
+import type { HomeNotifier } from "../src/notifier/HomeNotifier";
 import { UserNotifier } from "../src/notifier/UserNotifier";
 import type { ReminderUi } from "../src/remind/ReminderService";
 import {
@@ -27,6 +27,7 @@ import { St } from "../src/utils/St";
 import { webStorage } from "../src/utils/webStorage";
 import { openTestDatabase } from "./db";
 import { resetPreferences } from "./fakes/preferences";
+import { homeNotifier } from "./notifiers";
 
 // Read with Node's URL: component tests run where the page's URL class stands in for it.
 const SHIPPED = new Uint8Array(
@@ -101,18 +102,15 @@ export interface HomeOptions {
 }
 
 export function makeNotifiers(options: HomeOptions = {}): { home: HomeNotifier; user: UserNotifier } {
-  const home = new HomeNotifier({
+  const home = homeNotifier({
     dateTime: options.shownDay ?? new Date(),
     amount: options.amount ?? 0,
     target: options.target ?? 2000,
-    topDrink: [],
-    voDrinkLogs: [],
     VOTipTimes: options.times ?? [],
     tipStartTime: options.window?.[0] ?? todayAt(700),
     tipEndTime: options.window?.[1] ?? todayAt(2200),
     tipTimeinterval: options.interval ?? 90,
     openTip: options.openTip ?? true,
-    chartmap: new Map(),
   });
   return { home, user: new UserNotifier("uuid", USER, 0, "", false) };
 }

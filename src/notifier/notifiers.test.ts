@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { homeNotifier } from "../../test/notifiers";
 import type { VODrinkLog, VOTipTime } from "../bean/viewRows";
-import { HomeNotifier } from "./HomeNotifier";
+import type { HomeNotifier } from "./HomeNotifier";
 import { InitNotifier } from "./InitNotifier";
 import { suggestTarget } from "./suggestTarget";
 
 function home(): HomeNotifier {
-  return new HomeNotifier({
+  return homeNotifier({
     dateTime: new Date(2024, 4, 1),
-    amount: 0,
-    target: 1800,
-    topDrink: [],
-    voDrinkLogs: [],
-    VOTipTimes: [],
     tipStartTime: new Date(2024, 4, 1, 7),
     tipEndTime: new Date(2024, 4, 1, 22),
-    tipTimeinterval: 90,
     openTip: true,
-    chartmap: new Map(),
   });
 }
 

@@ -3,10 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetPreferences } from "../../test/fakes/preferences";
-import { todayAt } from "../bean/viewRows";
+import { homeNotifier } from "../../test/notifiers";
 import { NavigatorHost, pushNamed, QUIT_TOAST } from "../nav";
 import { resetQuitTimer } from "../nav/quit";
-import { HomeNotifier } from "../notifier/HomeNotifier";
 import { InitNotifier } from "../notifier/InitNotifier";
 import { type Notifiers, NotifiersProvider } from "../notifier/Notifiers";
 import { OtherNotifier } from "../notifier/OtherNotifier";
@@ -63,19 +62,7 @@ const toasts = () => platform.toast.mock.calls.map(([options]) => options.text);
 const sheet = () => screen.queryByRole("dialog", { name: "用户协议和隐私政策" });
 
 function notifiersAt(step: number): Notifiers {
-  const home = new HomeNotifier({
-    dateTime: new Date(),
-    amount: 0,
-    target: 1800,
-    topDrink: [],
-    voDrinkLogs: [],
-    VOTipTimes: [],
-    tipStartTime: todayAt(700),
-    tipEndTime: todayAt(2200),
-    tipTimeinterval: 90,
-    openTip: false,
-    chartmap: new Map(),
-  });
+  const home = homeNotifier();
   return {
     home,
     init: new InitNotifier(step, true, true),

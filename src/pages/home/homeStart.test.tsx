@@ -3,10 +3,10 @@ import { readFileSync } from "node:fs";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../../test/db";
-import { todayAt } from "../../bean/viewRows";
+import { homeNotifier } from "../../../test/notifiers";
 import { LocalDB } from "../../db/LocalDB";
 import { UserDB } from "../../db/UserDB";
-import { HomeNotifier } from "../../notifier/HomeNotifier";
+import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
 import { type LocalNotificationService, notificationPlatform } from "../../utils/localNotifications";
 import { PLATFORM_OVERRIDE_KEY } from "../../utils/platform";
@@ -56,19 +56,7 @@ afterEach(() => {
 async function userWithReminders() {
   const cuserid = await UserDB.addUser("u");
   await UserDB.addDrinkConfig("u", 0, cuserid, 1800, 60, 1, 400, 90, null, null, 1);
-  const home = new HomeNotifier({
-    dateTime: new Date(),
-    amount: 0,
-    target: 1800,
-    topDrink: [],
-    voDrinkLogs: [],
-    VOTipTimes: [],
-    tipStartTime: todayAt(700),
-    tipEndTime: todayAt(2200),
-    tipTimeinterval: 90,
-    openTip: true,
-    chartmap: new Map(),
-  });
+  const home = homeNotifier({ openTip: true });
   return { home, user: new UserNotifier("u", cuserid, 0, "", false) };
 }
 

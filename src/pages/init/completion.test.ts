@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../../test/db";
 import { resetPreferences } from "../../../test/fakes/preferences";
+import { homeNotifier } from "../../../test/notifiers";
 import {
   calendarRows,
   calendarTimes,
@@ -13,7 +14,6 @@ import { todayAt } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
 import { UserDB } from "../../db/UserDB";
 import { pushReplacementNamed } from "../../nav";
-import { HomeNotifier } from "../../notifier/HomeNotifier";
 import { InitNotifier } from "../../notifier/InitNotifier";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { OtherNotifier } from "../../notifier/OtherNotifier";
@@ -57,19 +57,7 @@ async function resetWorld(platform: PlatformFlavour): Promise<void> {
 
 /** The notifiers as start-up makes them on a fresh install, with a man of 70 kg and a 450 ml cup chosen. */
 function freshNotifiers(options: { openTip?: boolean; ld?: string } = {}): Notifiers {
-  const home = new HomeNotifier({
-    dateTime: new Date(),
-    amount: 0,
-    target: 1800,
-    topDrink: [],
-    voDrinkLogs: [],
-    VOTipTimes: [],
-    tipStartTime: todayAt(700),
-    tipEndTime: todayAt(2200),
-    tipTimeinterval: 90,
-    openTip: options.openTip ?? false,
-    chartmap: new Map(),
-  });
+  const home = homeNotifier({ openTip: options.openTip ?? false });
   const init = new InitNotifier(4, true, true);
   init.sex = 1;
   init.kg = 70;
