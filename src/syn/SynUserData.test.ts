@@ -184,6 +184,14 @@ describe("changes made while the request is in flight", () => {
     ]);
   });
 
+  it("keeps a phone number bound meanwhile", async () => {
+    await deviceWithDrink();
+    await whileInFlight(() => UserDB.bindPhone("13800000000"));
+    expect(await LocalDB.query("select PhoneNumber,DataStatus from W_UserBase")).toEqual([
+      { PhoneNumber: "13800000000", DataStatus: 1 },
+    ]);
+  });
+
   it("does not bring back a reminder time deleted meanwhile", async () => {
     await deviceWithDrink();
     await whileInFlight(() => LocalDB.delete("delete from W_UserPushSet where Pushkey=700"));

@@ -99,7 +99,20 @@ export async function applyAnswer(
 ): Promise<void> {
   const account = answer.userBase;
   if (localCUserID === null) await UserBaseDao.addSynUserBase(account, tx);
-  else await UserBaseDao.saveUserBaseData(account, localCUserID, tx);
+  else {
+    // The ids come from the service; what the user changed meanwhile (a phone just bound) stays.
+    const [local] = await UserBaseDao.getUserBase(tx);
+    const uploaded = upload.userBase;
+    const changedMeanwhile =
+      local !== undefined && Number(local.DataStatus) < 9 && (uploaded === "" || !sameRow(local, uploaded));
+    await UserBaseDao.saveUserBaseData(account, localCUserID, tx);
+    if (changedMeanwhile) {
+      await tx.update("update W_UserBase set NickName=?,PhoneNumber=?,DataStatus=1", [
+        local.NickName as SqlArg,
+        local.PhoneNumber as SqlArg,
+      ]);
+    }
+  }
   const oldUser = localCUserID ?? 1;
   const newUser = account.CUserID ?? oldUser;
 
