@@ -11,6 +11,10 @@ import type { Row } from "./SqlDriver";
 const DRINK_LOG_COLUMNS =
   "wudl.SyncDataID,wudt.DrinkName,wudl.WaterVolume,wudt.Proportion,wudl.AddTime,wudt.ImageName,wudl.DrinkID";
 
+/** A settings row without a reminder window (readers then use 07:00 to 22:00). */
+const INSERT_SETTINGS_NO_WINDOW =
+  "insert into W_UserBase_DrinkConfig (UUID,SUserID,CuserID,Suggest_Drink,UserWeight,Sex,DefaultCapacity,Drink_Interval,IsOpenCalendarPush,IsOpenPush) values (?,?,?,?,?,?,?,?,?,?)";
+
 /** The ten default reminder times: 07:00 to 20:30 every 90 minutes. */
 export const DEFAULT_PUSH_KEYS = [700, 830, 1000, 1130, 1300, 1430, 1600, 1730, 1900, 2030];
 
@@ -144,10 +148,7 @@ export class UserDB {
     const head = [uuid, sUserID, cUserID, suggestDrink, userWeight, sex, defaultCapacity, drinkInterval];
     const insert =
       scheduleStart === null
-        ? LocalDB.insert(
-            "insert into W_UserBase_DrinkConfig (UUID,SUserID,CuserID,Suggest_Drink,UserWeight,Sex,DefaultCapacity,Drink_Interval,IsOpenCalendarPush,IsOpenPush) values (?,?,?,?,?,?,?,?,?,?)",
-            [...head, isOpenCalendarPush, isOpenCalendarPush],
-          )
+        ? LocalDB.insert(INSERT_SETTINGS_NO_WINDOW, [...head, isOpenCalendarPush, isOpenCalendarPush])
         : LocalDB.insert(
             "insert into W_UserBase_DrinkConfig (UUID,SUserID,CuserID,Suggest_Drink,UserWeight,Sex,DefaultCapacity,Drink_Interval,Schedule_Start,Schedule_End,IsOpenCalendarPush,IsOpenPush) values (?,?,?,?,?,?,?,?,?,?,?,?)",
             [
@@ -185,21 +186,18 @@ export class UserDB {
         [suggestDrink, userWeight, sex, defaultCapacity, isOpenCalendarPush, isOpenCalendarPush, cUserID],
       );
       if (changed === 0) {
-        await tx.insert(
-          "insert into W_UserBase_DrinkConfig (UUID,SUserID,CuserID,Suggest_Drink,UserWeight,Sex,DefaultCapacity,Drink_Interval,IsOpenCalendarPush,IsOpenPush) values (?,?,?,?,?,?,?,?,?,?)",
-          [
-            uuid,
-            sUserID,
-            cUserID,
-            suggestDrink,
-            userWeight,
-            sex,
-            defaultCapacity,
-            drinkInterval,
-            isOpenCalendarPush,
-            isOpenCalendarPush,
-          ],
-        );
+        await tx.insert(INSERT_SETTINGS_NO_WINDOW, [
+          uuid,
+          sUserID,
+          cUserID,
+          suggestDrink,
+          userWeight,
+          sex,
+          defaultCapacity,
+          drinkInterval,
+          isOpenCalendarPush,
+          isOpenCalendarPush,
+        ]);
       }
       await tx.update("update W_UserDrinkPosition set NetWeight=? where CUserID=?", [
         defaultCapacity,
