@@ -200,14 +200,19 @@ function enterOver(entry: Entry, replaced: Entry[]): void {
   });
 }
 
+/** A page's opener hears once that it is off the stack, however many ways it leaves. */
+function once(resolve: () => void): () => void {
+  let settled = false;
+  return () => {
+    if (settled) return;
+    settled = true;
+    resolve();
+  };
+}
+
 export function pushPage(render: () => ReactNode, name?: string): Promise<void> {
   return new Promise<void>((resolve) => {
-    let settled = false;
-    const settle = () => {
-      if (settled) return;
-      settled = true;
-      resolve();
-    };
+    const settle = once(resolve);
     enter({ kind: "page", key: nextKey++, phase: "enter", exitMode: "animate", name, render, settle });
   });
 }
@@ -219,12 +224,7 @@ export function replaceTopPage(render: () => ReactNode, name?: string): Promise<
   // The page goes together with the sheets and dialogs opened over it.
   const replaced = live.slice(Math.max(index, 0));
   return new Promise<void>((resolve) => {
-    let settled = false;
-    const settle = () => {
-      if (settled) return;
-      settled = true;
-      resolve();
-    };
+    const settle = once(resolve);
     enterOver(
       { kind: "page", key: nextKey++, phase: "enter", exitMode: "animate", name, render, settle },
       replaced,

@@ -1,6 +1,7 @@
 // One child button of the open dial: a round button grown from nothing by its share of the run.
 import type { ReactNode } from "react";
 import type { Rect } from "./dialLayout";
+import { ROUND_BUTTON } from "./dialLayout";
 
 interface Props {
   rect: Rect;
@@ -51,13 +52,7 @@ export function AnimatedChild({
         transform: `scale(${scale})`,
         visibility: scale > 0 ? "visible" : "hidden",
         pointerEvents: interactive ? "auto" : "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        touchAction: "manipulation",
-        WebkitTapHighlightColor: "transparent",
-        userSelect: "none",
+        ...ROUND_BUTTON,
       }}
     >
       {label}

@@ -1,6 +1,7 @@
 // The dial's main button: a stadium in the dial's colour with no shadow; a tap and a long press
 // both toggle the dial.
 import { forwardRef, type ReactNode, useRef } from "react";
+import { ROUND_BUTTON } from "./dialLayout";
 
 const LONG_PRESS_MS = 500;
 
@@ -61,13 +62,7 @@ export const AnimatedFloatingButton = forwardRef<HTMLButtonElement, Props>(funct
         borderRadius: size / 2,
         background: backgroundColor,
         boxShadow: "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        touchAction: "manipulation",
-        WebkitTapHighlightColor: "transparent",
-        userSelect: "none",
+        ...ROUND_BUTTON,
       }}
     >
       {label}

@@ -65,3 +65,14 @@ export function childScale(index: number, childCount: number, t: number): number
 export function coverOpacity(t: number): number {
   return 0.8 * t;
 }
+
+/** What the dial's round buttons share: a centred label, a native-feeling tap. */
+export const ROUND_BUTTON = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  cursor: "pointer",
+  touchAction: "manipulation",
+  WebkitTapHighlightColor: "transparent",
+  userSelect: "none",
+} as const;

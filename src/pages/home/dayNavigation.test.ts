@@ -1,9 +1,8 @@
 import { isValidElement, type ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../../test/db";
-import { todayAt } from "../../bean/viewRows";
+import { homeNotifier } from "../../../test/notifiers";
 import { UserDB } from "../../db/UserDB";
-import { HomeNotifier } from "../../notifier/HomeNotifier";
 import { InitNotifier } from "../../notifier/InitNotifier";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { OtherNotifier } from "../../notifier/OtherNotifier";
@@ -37,19 +36,7 @@ const dayBefore = (date: Date, days = 1) =>
 
 function notifiers(dateTime: Date): Notifiers {
   return {
-    home: new HomeNotifier({
-      dateTime,
-      amount: 0,
-      target: 1800,
-      topDrink: [],
-      voDrinkLogs: [],
-      VOTipTimes: [],
-      tipStartTime: todayAt(700),
-      tipEndTime: todayAt(2200),
-      tipTimeinterval: 90,
-      openTip: false,
-      chartmap: new Map(),
-    }),
+    home: homeNotifier({ dateTime }),
     user: new UserNotifier("u", 1, 0, "", false),
     init: new InitNotifier(1, false, true),
     other: new OtherNotifier(),

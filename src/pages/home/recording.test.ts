@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../../test/db";
 import { resetPreferences } from "../../../test/fakes/preferences";
+import { homeNotifier } from "../../../test/notifiers";
 import { reloadShownDay } from "../../app/reload";
 import { loadDay, loadTopDrink } from "../../app/userState";
 import { todayAt, type VOTipTime } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { UserDB } from "../../db/UserDB";
-import { HomeNotifier } from "../../notifier/HomeNotifier";
+import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
 import { IosNotification } from "../../utils/IosNotification";
 import { notificationPlatform } from "../../utils/localNotifications";
@@ -67,19 +68,7 @@ async function deviceUser(target = 1800) {
   const cuserid = await UserDB.addUser(uuid);
   await UserDB.addDrinkConfig(uuid, 0, cuserid, target, 60, 1, 400, 90, null, null, 0);
   const user = new UserNotifier(uuid, cuserid, 0, "", false);
-  const home = new HomeNotifier({
-    dateTime: new Date(),
-    amount: 0,
-    target,
-    topDrink: await loadTopDrink(cuserid),
-    voDrinkLogs: [],
-    VOTipTimes: [],
-    tipStartTime: todayAt(700),
-    tipEndTime: todayAt(2200),
-    tipTimeinterval: 90,
-    openTip: false,
-    chartmap: new Map(),
-  });
+  const home = homeNotifier({ target, topDrink: await loadTopDrink(cuserid) });
   return { home, user };
 }
 
