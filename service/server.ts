@@ -7,6 +7,7 @@ import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { catalogueReply } from "./catalogue.ts";
 import { MODES, type Mode, pathName, ServiceControl } from "./control.ts";
+import { addDrinkData, changeDrinkData, delDrink } from "./drinkTypes.ts";
 import type { Row } from "./records.ts";
 import { ServiceState } from "./store.ts";
 import { synUserData } from "./sync.ts";
@@ -122,6 +123,9 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       });
       wservice.post("/synuserdata", async (request) => synUserData(app.state, fieldsOf(request)));
       wservice.post("/initdrinkdata", async () => catalogueReply(app.state));
+      wservice.post("/adddrinkdata", async (request) => addDrinkData(app.state, fieldsOf(request)));
+      wservice.post("/changedrinkdata", async (request) => changeDrinkData(app.state, fieldsOf(request)));
+      wservice.post("/deldrink", async (request) => delDrink(app.state, fieldsOf(request)));
     },
     { prefix: "/wservice" },
   );
