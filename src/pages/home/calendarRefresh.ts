@@ -11,7 +11,7 @@ import {
   rebuildCalendar,
   showStoredEventIds,
 } from "../../remind/calendarWork";
-import { serial } from "../../remind/queue";
+import { reminderWork } from "../../remind/queue";
 import { staleEventIds } from "../../remind/staleEvents";
 import { isAndroid } from "../../utils/platform";
 import { St } from "../../utils/St";
@@ -24,7 +24,7 @@ import { SystemCalendar } from "../../utils/SystemCalendar";
 export function refreshCalendarDaily(notifiers: { home: HomeNotifier; user: UserNotifier }): Promise<void> {
   if (!isAndroid()) return Promise.resolve();
   const { home, user } = notifiers;
-  return serial("daily calendar refresh", async () => {
+  return reminderWork("daily calendar refresh", async () => {
     const [settings] = await UserDB.getPushSetting(user.cuserid);
     const on = settings !== undefined && intOf(settings, "IsOpenCalendarPush") === 1;
     console.log(`IsOpenCalendarPush=${on}`);
