@@ -15,6 +15,7 @@ import { UserPushSetDao } from "../dao/UserPushSetDao";
 import { LocalDB } from "../db/LocalDB";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
+import { serial } from "../utils/serial";
 import { settings } from "../utils/settings";
 import { decodeSyncAnswer } from "./answer";
 import { applyAnswer } from "./applyAnswer";
@@ -29,7 +30,7 @@ export type LogoutResult = { wiped: true } | { wiped: false; sync: SyncOutcome }
 
 const THROTTLE_KEY = "SynUserData_Time";
 
-let running: Promise<unknown> = Promise.resolve();
+const oneAtATime = serial();
 
 async function synchronise(mainld: string, childld: string): Promise<SyncOutcome> {
   let step: "database" | "malformed" = "database";
@@ -73,9 +74,7 @@ export interface LoggedInUser {
 
 export class SynUserData {
   static synData(mainld: string, childld: string): Promise<SyncOutcome> {
-    const run = running.then(() => synchronise(mainld, childld));
-    running = run;
-    return run;
+    return oneAtATime(() => synchronise(mainld, childld));
   }
 
   /** The throttled trigger: at most one synchronisation per minute; null when it was skipped. */
