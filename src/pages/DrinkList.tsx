@@ -2,10 +2,11 @@
 // a chosen volume ("喝水打卡"), and in edit mode ("编辑饮品") a type opened in the type editor,
 // a new one made from the add tile, or one deleted. The types of the quick cups stay.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ModifyOftenDB } from "../db/ModifyOftenDB";
-import type { Row } from "../db/SqlDriver";
-import { pushNewPage, usePopThisPage } from "../nav";
+import { loadDrinkTypes } from "../app/userState";
+import type { VODrinkType } from "../bean/viewRows";
+import { type DrinkListArgs, type EditOrAddArgs, pushNamed, usePopThisPage } from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
+import { log } from "../utils/log";
 import { St } from "../utils/St";
 import { showChoiceAlert } from "./drink/ChoiceAlert";
 import { DrinkBody, DrinkFrame, DrinkGrid, useDrinkVolume, VolumePanel } from "./drink/DrinkPanel";
@@ -16,32 +17,23 @@ import {
   recordDrink,
   refreshedChoice,
 } from "./drink/drinkChoice";
-import { rowInt, sameDrink, volumeOf } from "./drink/panelRules";
-import { DETAIL_TITLE, EditOrAdd, NEW_TITLE } from "./EditOrAdd";
-
-export interface DrinkListProps {
-  /** The drink types with their quick-cup data, newest use first. */
-  drinks: Row[];
-}
+import { sameDrink, volumeOf } from "./drink/panelRules";
 
 const EDIT_IMAGE = "assets/images/btn_edit_h.png";
 const DELETE_IMAGE = "assets/images/btn_cut_out_h.png";
 
-function quickCupTypes(rows: readonly Row[]): Set<number> {
-  const held = rows.filter(
-    (row) => row.PositionID !== null && row.PositionID !== undefined && row.PositionID !== "",
-  );
-  return new Set(held.map((row) => rowInt(row, "DrinkID")));
+function quickCupTypes(types: readonly VODrinkType[]): Set<number> {
+  return new Set(types.filter((type) => type.positionID !== null).map((type) => type.drinkID));
 }
 
-export function DrinkList({ drinks }: DrinkListProps) {
+export function DrinkList({ drinks }: DrinkListArgs) {
   const home = useHome();
   const user = useUser();
   const other = useOther();
   const popThisPage = usePopThisPage();
-  const [rows, setRowsState] = useState<Row[]>(drinks);
+  const [rows, setRowsState] = useState<VODrinkType[]>(drinks);
   const [quickCupIDs] = useState(() => quickCupTypes(drinks));
-  const [selected, setSelectedState] = useState<Row | null>(drinks[0] ?? null);
+  const [selected, setSelectedState] = useState<VODrinkType | null>(drinks[0] ?? null);
   const volume = useDrinkVolume(volumeOf(drinks[0]));
   const [editMode, setEditMode] = useState(false);
   // Read by replies and reloads that finish after the render that started them.
@@ -52,11 +44,11 @@ export function DrinkList({ drinks }: DrinkListProps) {
   const opening = useRef(false);
   const reloading = useRef(false);
 
-  const setRows = useCallback((next: Row[]) => {
+  const setRows = useCallback((next: VODrinkType[]) => {
     latest.current.rows = next;
     setRowsState(next);
   }, []);
-  const setSelected = useCallback((next: Row | null) => {
+  const setSelected = useCallback((next: VODrinkType | null) => {
     latest.current.selected = next;
     setSelectedState(next);
   }, []);
@@ -76,14 +68,14 @@ export function DrinkList({ drinks }: DrinkListProps) {
     reloading.current = true;
     void (async () => {
       try {
-        const fresh = (await ModifyOftenDB.getAllOftenDrinkByPositionID()).map((row) => ({ ...row }));
+        const fresh = await loadDrinkTypes();
         if (!live.current) return;
         const next = refreshedChoice(fresh, latest.current.selected, change as ListChange);
         setRows(fresh);
         setSelected(next.selected);
         if (next.volume !== null) setVolume(next.volume);
       } catch (error) {
-        console.warn("drink types not reloaded", error);
+        log.warn("drink types not reloaded", error);
       } finally {
         reloading.current = false;
         other.setListRefreshType(0);
@@ -91,15 +83,15 @@ export function DrinkList({ drinks }: DrinkListProps) {
     })();
   }, [change, other, setRows, setSelected, setVolume]);
 
-  const openEditor = (title: string, row: Row) => {
+  const openEditor = (args: EditOrAddArgs) => {
     if (opening.current) return;
     opening.current = true;
-    void pushNewPage(() => <EditOrAdd title={title} drink={row} />, { name: "editoradd" }).then(() => {
+    void pushNamed("editoradd", args).then(() => {
       opening.current = false;
     });
   };
 
-  const tapRecord = (row: Row) => {
+  const tapRecord = (row: VODrinkType) => {
     setSelected(row);
     setVolume(volumeOf(row));
   };
@@ -120,10 +112,10 @@ export function DrinkList({ drinks }: DrinkListProps) {
 
   const editSelected = () => {
     const row = rows.find((r) => sameDrink(r, selected));
-    if (row) openEditor(DETAIL_TITLE, row);
+    if (row) openEditor({ title: "饮品详情", drink: row });
   };
 
-  const runDelete = async (row: Row) => {
+  const runDelete = async (row: VODrinkType) => {
     if (deleting.current) return;
     deleting.current = true;
     try {
@@ -140,7 +132,7 @@ export function DrinkList({ drinks }: DrinkListProps) {
     }
   };
 
-  const selectedIsQuickCup = selected !== null && quickCupIDs.has(rowInt(selected, "DrinkID"));
+  const selectedIsQuickCup = selected !== null && quickCupIDs.has(selected.drinkID);
   const askDelete = () => {
     if (selectedIsQuickCup) return;
     if (rows.length === 0 || !selected) {
@@ -154,7 +146,7 @@ export function DrinkList({ drinks }: DrinkListProps) {
     ]);
   };
 
-  const currentID = selected ? rowInt(selected, "DrinkID") : null;
+  const currentID = selected ? selected.drinkID : null;
 
   if (editMode) {
     return (
@@ -196,14 +188,14 @@ export function DrinkList({ drinks }: DrinkListProps) {
             rows={rows}
             currentID={currentID}
             onTap={tapRecord}
-            onAdd={() => openEditor(NEW_TITLE, {})}
+            onAdd={() => openEditor({ title: "新建饮品", drink: null })}
             keyIcons
           />
         }
         panel={
           <VolumePanel
             volume={volume}
-            proportion={rowInt(selected, "Proportion")}
+            proportion={selected?.proportion ?? 0}
             onConfirm={confirm}
             disabled={!selected}
           />

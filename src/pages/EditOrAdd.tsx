@@ -1,10 +1,10 @@
 // The drink type editor: a type of the user's own made or changed (name, icon, water share).
 // The service hears first; the device changes, the page leaves and the chooser reloads only on
-// its success. An empty row makes a type, the chooser's row of a type edits that type.
+// its success.
 import { useRef, useState } from "react";
-import type { Row } from "../db/SqlDriver";
-import { showBottomSheet, usePopThisPage } from "../nav";
+import { type EditOrAddArgs, showBottomSheet, usePopThisPage } from "../nav";
 import { useHome, useNotifiers, useOther, useUser } from "../notifier/Notifiers";
+import { log } from "../utils/log";
 import { RulerPickerController } from "../utils/RulerPickerController";
 import { w } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
@@ -24,25 +24,17 @@ import { ShareSheet } from "./drink/ShareSheet";
 import { DEFAULT_ICON } from "./home/drinkIcon";
 import { ImageWidget } from "./ImageWidget";
 
-export interface EditOrAddProps {
-  /** "新建饮品" or "饮品详情"; it also chooses the success toast. */
-  title: string;
-  /** The type's row as the chooser lists it, or an empty row for a new type. */
-  drink: Row;
-}
-
-export const NEW_TITLE = "新建饮品";
-export const DETAIL_TITLE = "饮品详情";
 const FAILED = "操作失败，网络请求异常";
 const ARROW = "assets/images/btn_into_h.png";
 
-export function EditOrAdd({ title, drink }: EditOrAddProps) {
+/** The title ("新建饮品" or "饮品详情") also chooses the success toast; no type makes a new one. */
+export function EditOrAdd({ title, drink }: EditOrAddArgs) {
   const notifiers = useNotifiers();
   useHome();
   useUser();
   useOther();
   const popThisPage = usePopThisPage();
-  const editing = Object.keys(drink).length > 0;
+  const editing = drink !== null;
   const [start] = useState<DrinkTypeForm>(() => formOf(drink, DEFAULT_ICON));
   const [pageTitle] = useState(title);
   const [shareController] = useState(() => new RulerPickerController(start.share));
@@ -105,14 +97,14 @@ export function EditOrAdd({ title, drink }: EditOrAddProps) {
         : await createDrinkType(input, notifiers);
       if (!saved) St.toast(FAILED, "center");
     } catch (error) {
-      console.warn("drink type not saved", error);
+      log.warn("drink type not saved", error);
     }
     if (!saved) {
       saving.current = false;
       return;
     }
     popThisPage();
-    St.toast(pageTitle === NEW_TITLE ? "新建成功" : "保存成功", "center");
+    St.toast(pageTitle === "新建饮品" ? "新建成功" : "保存成功", "center");
   };
 
   const back = () => {

@@ -13,9 +13,9 @@ import {
 import { UserDrinkConfigDao } from "../dao/UserDrinkConfigDao";
 import { UserPushSetDao } from "../dao/UserPushSetDao";
 import { LocalDB } from "../db/LocalDB";
-import type { UserNotifier } from "../notifier/UserNotifier";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
+import { serial } from "../utils/serial";
 import { settings } from "../utils/settings";
 import { decodeSyncAnswer } from "./answer";
 import { applyAnswer } from "./applyAnswer";
@@ -30,7 +30,7 @@ export type LogoutResult = { wiped: true } | { wiped: false; sync: SyncOutcome }
 
 const THROTTLE_KEY = "SynUserData_Time";
 
-let running: Promise<unknown> = Promise.resolve();
+const oneAtATime = serial();
 
 async function synchronise(mainld: string, childld: string): Promise<SyncOutcome> {
   let step: "database" | "malformed" = "database";
@@ -65,11 +65,16 @@ async function hasUnsentRecords(): Promise<boolean> {
   return Number(rows[0]?.n ?? 0) > 0;
 }
 
+/** What a logout clears in the account's notifier (UserNotifier), which lies above this layer. */
+export interface LoggedInUser {
+  setSex(sex: number): void;
+  uuid: string;
+  notify(): void;
+}
+
 export class SynUserData {
   static synData(mainld: string, childld: string): Promise<SyncOutcome> {
-    const run = running.then(() => synchronise(mainld, childld));
-    running = run;
-    return run;
+    return oneAtATime(() => synchronise(mainld, childld));
   }
 
   /** The throttled trigger: at most one synchronisation per minute; null when it was skipped. */
@@ -88,7 +93,7 @@ export class SynUserData {
    * Uploads, then wipes the user's rows and the login preferences. When the upload did not go
    * through and drinks or settings are still unsent, nothing is wiped and the caller is told.
    */
-  static async loginOut(userNotifier: UserNotifier): Promise<LogoutResult> {
+  static async loginOut(userNotifier: LoggedInUser): Promise<LogoutResult> {
     const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
     if (sync.outcome !== "applied" && (await hasUnsentRecords())) return { wiped: false, sync };
     await LocalDB.transaction(async (tx) => {

@@ -3,13 +3,12 @@
 // the volume and its water, "+50", the scale and "确定". Each screen keeps the current type;
 // useDrinkVolume keeps the volume and the scale in step.
 import { type ReactNode, useCallback, useRef, useState } from "react";
-import { effectiveWater } from "../../bean/viewRows";
-import type { Row } from "../../db/SqlDriver";
+import { effectiveWater, type VODrinkType } from "../../bean/viewRows";
 import { RulerPicker } from "../../utils/RulerPicker";
 import { RulerPickerController } from "../../utils/RulerPickerController";
 import { screenWidth, useScreenSize, w } from "../../utils/ScreenUtil";
 import { ImageWidget } from "../ImageWidget";
-import { panelFlex, rowInt, stepVolume, VOLUME_MAX, VOLUME_MIN } from "./panelRules";
+import { panelFlex, stepVolume, VOLUME_MAX, VOLUME_MIN } from "./panelRules";
 import "./drink.css";
 
 const BACK_IMAGE = "assets/images/btn_left_black_h.png";
@@ -90,9 +89,9 @@ export function DrinkFrame(props: {
 }
 
 export interface DrinkGridProps {
-  rows: readonly Row[];
+  rows: readonly VODrinkType[];
   currentID: number | null;
-  onTap: (row: Row) => void;
+  onTap: (type: VODrinkType) => void;
   /** The add tile leads the grid when given. */
   onAdd?: () => void;
   /** Key each icon by its name, so a type whose icon changed draws the new one. */
@@ -108,20 +107,23 @@ export function DrinkGrid({ rows, currentID, onTap, onAdd, keyIcons }: DrinkGrid
         </button>
       )}
       {rows.map((row) => {
-        const id = rowInt(row, "DrinkID");
-        const current = id === currentID;
-        const image = String(row.ImageName ?? "");
+        const current = row.drinkID === currentID;
         return (
           <button
-            key={id}
+            key={row.drinkID}
             type="button"
             className={current ? "drink-tile drink-tile--current" : "drink-tile"}
             aria-pressed={current}
             data-testid="drink-tile"
             onClick={() => onTap(row)}
           >
-            <ImageWidget key={keyIcons ? image : undefined} imageName={image} size={w(ICON)} selected />
-            <span className="drink-tile__name">{String(row.DrinkName ?? "")}</span>
+            <ImageWidget
+              key={keyIcons ? row.imageName : undefined}
+              imageName={row.imageName}
+              size={w(ICON)}
+              selected
+            />
+            <span className="drink-tile__name">{row.drinkName}</span>
           </button>
         );
       })}

@@ -1,15 +1,15 @@
 // What the drink chooser does besides drawing: recording a drink of the chosen type, deleting a
 // type, and choosing the selected type again after the type editor changed the list.
-import { effectiveWater } from "../../bean/viewRows";
+import { effectiveWater, type VODrinkType } from "../../bean/viewRows";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import type { Row } from "../../db/SqlDriver";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
 import { formatSortTime } from "../../utils/DateText";
+import { log } from "../../utils/log";
 import { St } from "../../utils/St";
 import { drinkWaterNew } from "../home/recording";
 import { changeUserDrinkForService, deleteUserDrinkForService, SUCCESS } from "./drinkService";
-import { rowInt, sameDrink, volumeOf } from "./panelRules";
+import { sameDrink, volumeOf } from "./panelRules";
 
 /** The usage-event portion that marks a drink recorded from the chooser. */
 export const CHOOSER_PORTION = 2.0;
@@ -20,28 +20,32 @@ export const CHOOSER_PORTION = 2.0;
  * it, and its answer changes nothing, so a slow or missing service never holds up or loses the
  * drink. Settles once the drink and its follow-ups are stored.
  */
-export function recordDrink(row: Row, volume: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
+export function recordDrink(
+  type: VODrinkType,
+  volume: number,
+  home: HomeNotifier,
+  user: UserNotifier,
+): Promise<void> {
   St.UmengEvent("clockin", { userid: St.getUserID() });
-  const drinkID = rowInt(row, "DrinkID");
-  const water = effectiveWater(volume, rowInt(row, "Proportion"));
+  const water = effectiveWater(volume, type.proportion);
   const sortTime = formatSortTime(new Date());
-  ModifyOftenDB.updateDrinkConfigTime(volume, sortTime, drinkID).catch((error: unknown) =>
-    console.warn("drink type's last use not stored", error),
+  ModifyOftenDB.updateDrinkConfigTime(volume, sortTime, type.drinkID).catch((error: unknown) =>
+    log.warn("drink type's last use not stored", error),
   );
   void changeUserDrinkForService({
-    syncDataID: row.SyncDataID,
-    proportion: rowInt(row, "Proportion"),
-    imageName: row.ImageName,
-    drinkName: row.DrinkName,
+    syncDataID: type.syncDataID,
+    proportion: type.proportion,
+    imageName: type.imageName,
+    drinkName: type.drinkName,
     netWeight: volume,
     sortTime,
   });
   return drinkWaterNew(
-    drinkID,
+    type.drinkID,
     volume,
     water,
-    String(row.DrinkName ?? ""),
-    String(row.ImageName ?? ""),
+    type.drinkName,
+    type.imageName,
     home,
     user,
     CHOOSER_PORTION,
@@ -49,10 +53,10 @@ export function recordDrink(row: Row, volume: number, home: HomeNotifier, user: 
 }
 
 /** Deletes the type on the service and then on the device; answers whether it was deleted. */
-export async function deleteDrinkType(row: Row): Promise<boolean> {
-  if ((await deleteUserDrinkForService(row.SyncDataID)) !== SUCCESS) return false;
-  ModifyOftenDB.deleteDrinkConfigTime(rowInt(row, "DrinkID")).catch((error: unknown) =>
-    console.warn("drink type not marked deleted", error),
+export async function deleteDrinkType(type: VODrinkType): Promise<boolean> {
+  if ((await deleteUserDrinkForService(type.syncDataID)) !== SUCCESS) return false;
+  ModifyOftenDB.deleteDrinkConfigTime(type.drinkID).catch((error: unknown) =>
+    log.warn("drink type not marked deleted", error),
   );
   return true;
 }
@@ -66,10 +70,10 @@ export type ListChange = 1 | 2;
  * name, icon and share, and the volume stays; were it gone, the first row is chosen instead.
  */
 export function refreshedChoice(
-  rows: readonly Row[],
-  selected: Row | null,
+  rows: readonly VODrinkType[],
+  selected: VODrinkType | null,
   change: ListChange,
-): { selected: Row | null; volume: number | null } {
+): { selected: VODrinkType | null; volume: number | null } {
   const first = rows[0] ? { ...rows[0] } : null;
   if (change === 1) return { selected: first, volume: first ? volumeOf(first) : null };
   const same = rows.find((row) => sameDrink(row, selected));
@@ -78,7 +82,10 @@ export function refreshedChoice(
 }
 
 /** The list without the deleted type, and the row chosen next: the first remaining one. */
-export function afterDelete(rows: readonly Row[], deleted: Row): { rows: Row[]; selected: Row | null } {
+export function afterDelete(
+  rows: readonly VODrinkType[],
+  deleted: VODrinkType,
+): { rows: VODrinkType[]; selected: VODrinkType | null } {
   const rest = rows.filter((row) => !sameDrink(row, deleted));
   return { rows: rest, selected: rest[0] ?? null };
 }

@@ -7,9 +7,8 @@ import { startTestService, type TestService } from "../../../service/testService
 import { openTestDatabase } from "../../../test/db";
 import { resetPreferences } from "../../../test/fakes/preferences";
 import { homeNotifier } from "../../../test/notifiers";
-import { loadDay } from "../../app/userState";
-import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import { NavigatorHost, pop, pushNewPage } from "../../nav";
+import { loadDay, loadDrinkTypes } from "../../app/userState";
+import { NavigatorHost, pop, pushNamed } from "../../nav";
 import { InitNotifier } from "../../notifier/InitNotifier";
 import { type Notifiers, NotifiersProvider } from "../../notifier/Notifiers";
 import { OtherNotifier } from "../../notifier/OtherNotifier";
@@ -17,7 +16,7 @@ import { UserNotifier } from "../../notifier/UserNotifier";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
 import { type Settings, settings } from "../../utils/settings";
-import { DrinkList } from "../DrinkList";
+import { routes } from "../routes";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -68,11 +67,11 @@ const settle = () => wait(450);
 async function openChooser() {
   render(
     <NotifiersProvider value={notifiers}>
-      <NavigatorHost root={<div data-testid="home-root" />} />
+      <NavigatorHost root={<div data-testid="home-root" />} routes={routes} />
     </NotifiersProvider>,
   );
-  const drinks = (await ModifyOftenDB.getAllOftenDrinkByPositionID()).map((row) => ({ ...row }));
-  act(() => void pushNewPage(() => <DrinkList drinks={drinks} />, { name: "drinklist" }));
+  const drinks = await loadDrinkTypes();
+  act(() => void pushNamed("drinklist", { drinks }));
   await settle();
   return screen.getByTestId("drinklist");
 }
@@ -100,10 +99,10 @@ describe("the drink chooser", () => {
   it("shows the add tile alone and a resting panel when there is no type at all", async () => {
     render(
       <NotifiersProvider value={notifiers}>
-        <NavigatorHost root={<div />} />
+        <NavigatorHost root={<div />} routes={routes} />
       </NotifiersProvider>,
     );
-    act(() => void pushNewPage(() => <DrinkList drinks={[]} />));
+    act(() => void pushNamed("drinklist", { drinks: [] }));
     await settle();
     const chooser = screen.getByTestId("drinklist");
     expect(within(chooser).queryAllByTestId("drink-tile")).toHaveLength(0);
@@ -132,8 +131,8 @@ describe("the drink type editor", () => {
     fireEvent.click(button(editor, "保存"));
     await wait(900);
     expect(service.control.sentTo("adddrinkdata")).toHaveLength(1);
-    const rows = await ModifyOftenDB.getAllOftenDrinkByPositionID();
-    expect(rows.filter((row) => row.DrinkName === "柠檬水")).toHaveLength(1);
+    const types = await loadDrinkTypes();
+    expect(types.filter((type) => type.drinkName === "柠檬水")).toHaveLength(1);
     expect(screen.queryByTestId("editoradd")).toBeNull();
     expect(tileNames(screen.getByTestId("drinklist"))[0]).toBe("柠檬水");
     expect(toasts).toEqual(["新建成功"]);

@@ -1,15 +1,15 @@
 // Saving a drink type from the type editor: a new type, or the changes of an existing one. The
 // service hears first; only its "code" 1 changes the device. An edit also gives the quick cups
 // and the shown day the new share, and rewrites that day's stored total.
-import { effectiveWater } from "../../bean/viewRows";
+import { effectiveWater, intOf, type VODrinkType } from "../../bean/viewRows";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import type { Row } from "../../db/SqlDriver";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { formatSortTime } from "../../utils/DateText";
+import { log } from "../../utils/log";
 import { St } from "../../utils/St";
 import { drinkTypeChanged } from "../home/recording";
 import { addUserDrinkForService, changeUserDrinkForService, SUCCESS } from "./drinkService";
-import { NEW_TYPE_VOLUME, rowInt } from "./panelRules";
+import { NEW_TYPE_VOLUME } from "./panelRules";
 
 export interface DrinkTypeInput {
   /** Already trimmed, not empty. */
@@ -18,12 +18,12 @@ export interface DrinkTypeInput {
   imageName: string;
 }
 
-const warn = (what: string) => (error: unknown) => console.warn(what, error);
+const warn = (what: string) => (error: unknown) => log.warn(what, error);
 
 /** The next DrinkID: one above every type's, deleted ones and all users included. */
 export async function nextDrinkID(): Promise<number> {
   const [row] = await ModifyOftenDB.getMaxDrinkID();
-  return rowInt(row, "DrinkID") + 1;
+  return (row ? intOf(row, "DrinkID") : 0) + 1;
 }
 
 export async function createDrinkType(
@@ -61,20 +61,20 @@ export async function createDrinkType(
 }
 
 export async function editDrinkType(
-  row: Row,
+  type: VODrinkType,
   input: DrinkTypeInput,
   { home, user, other }: Pick<Notifiers, "home" | "user" | "other">,
 ): Promise<boolean> {
   const code = await changeUserDrinkForService({
-    syncDataID: row.SyncDataID,
+    syncDataID: type.syncDataID,
     proportion: input.share,
     imageName: input.imageName,
     drinkName: input.name,
-    netWeight: rowInt(row, "NetWeight"),
-    sortTime: row.SortTime,
+    netWeight: type.netWeight,
+    sortTime: type.sortTime,
   });
   if (code !== SUCCESS) return false;
-  const drinkID = rowInt(row, "DrinkID");
+  const { drinkID } = type;
   ModifyOftenDB.updateDrinkInfo(input.name, input.share, input.imageName, drinkID).catch(
     warn("drink type not changed"),
   );
@@ -109,13 +109,9 @@ export interface DrinkTypeForm {
   imageName: string;
 }
 
-export function formOf(row: Row, defaultIcon: string): DrinkTypeForm {
-  if (Object.keys(row).length === 0) return { share: 100, name: "", imageName: defaultIcon };
-  return {
-    share: rowInt(row, "Proportion"),
-    name: String(row.DrinkName ?? ""),
-    imageName: row.ImageName == null || row.ImageName === "" ? defaultIcon : String(row.ImageName),
-  };
+export function formOf(type: VODrinkType | null, defaultIcon: string): DrinkTypeForm {
+  if (!type) return { share: 100, name: "", imageName: defaultIcon };
+  return { share: type.proportion, name: type.drinkName, imageName: type.imageName };
 }
 
 export function formChanged(start: DrinkTypeForm, now: DrinkTypeForm): boolean {

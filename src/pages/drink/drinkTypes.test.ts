@@ -5,10 +5,10 @@ import { startTestService, type TestService } from "../../../service/testService
 import { openTestDatabase } from "../../../test/db";
 import { resetPreferences } from "../../../test/fakes/preferences";
 import { homeNotifier } from "../../../test/notifiers";
-import { loadDay, loadTopDrink } from "../../app/userState";
+import { loadDay, loadDrinkTypes, loadTopDrink } from "../../app/userState";
+import type { VODrinkType } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import type { Row } from "../../db/SqlDriver";
 import { OtherNotifier } from "../../notifier/OtherNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
 import { SpUtil } from "../../utils/SpUtil";
@@ -55,8 +55,9 @@ const notifiers = () => ({
   user: new UserNotifier("u1", 1, 0, "", false),
   other: new OtherNotifier(),
 });
-const types = () => ModifyOftenDB.getAllOftenDrinkByPositionID();
-const typeNamed = async (name: string) => (await types()).find((row) => row.DrinkName === name) as Row;
+const types = () => loadDrinkTypes();
+const typeNamed = async (name: string) =>
+  (await types()).find((type) => type.drinkName === name) as VODrinkType;
 const sent = (path: string) => service.control.sentTo(path);
 
 /** Local midnight-to-now: a sort time written now reads as today's local time. */
@@ -125,12 +126,13 @@ describe("creating a type", () => {
     expect(other.listChanged).toBe(1);
     const [first] = await types();
     expect(first).toMatchObject({
-      DrinkID: max,
-      DrinkName: "柠檬水",
-      NetWeight: 200,
-      Proportion: 90,
-      SyncDataID: post.fields.syncdataid,
-      SortTime: post.fields.sorttime,
+      drinkID: max,
+      drinkName: "柠檬水",
+      netWeight: 200,
+      proportion: 90,
+      syncDataID: post.fields.syncdataid,
+      sortTime: post.fields.sorttime,
+      positionID: null,
     });
   });
 
@@ -160,7 +162,7 @@ describe("creating a type", () => {
       await createDrinkType({ name: "柠檬水", share: 90, imageName: "btn_default" }, { user, other }),
     ).toBe(false);
     expect(sent("adddrinkdata")).toEqual([]);
-    expect((await types()).some((row) => row.DrinkName === "柠檬水")).toBe(false);
+    expect((await types()).some((type) => type.drinkName === "柠檬水")).toBe(false);
   });
 });
 
@@ -206,7 +208,7 @@ describe("editing a type's share", () => {
     ]);
     // The type's volume and sort time go unchanged.
     expect(post.fields).toMatchObject({ proportion: "50", drinkname: "白水", netweight: "300" });
-    expect(post.fields.sorttime).toBe((await typeNamed("白水")).SortTime);
+    expect(post.fields.sorttime).toBe((await typeNamed("白水")).sortTime);
   });
 
   it("changes nothing when the service refuses", async () => {
@@ -214,7 +216,7 @@ describe("editing a type's share", () => {
     const n = notifiers();
     const water = await typeNamed("水");
     expect(await editDrinkType(water, { name: "白水", share: 50, imageName: "drink_water" }, n)).toBe(false);
-    expect(await typeNamed("水")).toMatchObject({ Proportion: 100 });
+    expect(await typeNamed("水")).toMatchObject({ proportion: 100 });
     expect(n.other.listChanged).toBe(0);
   });
 });
@@ -233,8 +235,8 @@ describe("recording from the chooser", () => {
     expect(amount).toBe(315);
     expect(n.home.amount).toBe(315);
     const [first] = await types();
-    expect(first).toMatchObject({ DrinkName: "咖啡", NetWeight: 350 });
-    expect(first.SortTime).toMatch(LOCAL_TIME);
+    expect(first).toMatchObject({ drinkName: "咖啡", netWeight: 350 });
+    expect(first.sortTime).toMatch(LOCAL_TIME);
     await vi.waitFor(() => expect(sent("changedrinkdata")).toHaveLength(isOnline ? 1 : 0));
   });
 
@@ -270,39 +272,50 @@ describe("deleting a type", () => {
   it("marks it deleted once the service agreed", async () => {
     const juice = await typeNamed("果汁");
     expect(await deleteDrinkType(juice)).toBe(true);
-    expect(sent("deldrink")[0].fields).toEqual({ syncdataid: juice.SyncDataID });
-    expect((await types()).some((row) => row.DrinkName === "果汁")).toBe(false);
+    expect(sent("deldrink")[0].fields).toEqual({ syncdataid: juice.syncDataID });
+    expect((await types()).some((type) => type.drinkName === "果汁")).toBe(false);
   });
 
   it("keeps it when the service refuses", async () => {
     service.control.set("deldrink", "code0");
     expect(await deleteDrinkType(await typeNamed("果汁"))).toBe(false);
-    expect((await types()).some((row) => row.DrinkName === "果汁")).toBe(true);
+    expect((await types()).some((type) => type.drinkName === "果汁")).toBe(true);
   });
 });
 
 describe("the choice after the list changed", () => {
-  const a = { DrinkID: 9, DrinkName: "柠檬水", NetWeight: 200, Proportion: 90 };
-  const b = { DrinkID: 1, DrinkName: "水", NetWeight: 300, Proportion: 100 };
-  const c = { DrinkID: 2, DrinkName: "茶", NetWeight: 250, Proportion: 95 };
+  const type = (drinkID: number, drinkName: string, netWeight: number): VODrinkType => ({
+    syncDataID: String(drinkID).repeat(32).slice(0, 32),
+    drinkID,
+    drinkName,
+    imageName: "btn_default",
+    netWeight,
+    proportion: 90,
+    sortTime: "2024-05-01 08:00:00",
+    positionWeight: null,
+    positionID: null,
+  });
+  const a = type(9, "柠檬水", 200);
+  const b = type(1, "水", 300);
+  const c = type(2, "茶", 250);
 
   it.each([
     ["a new type is chosen first with its volume", [a, b, c], c, 1, a, 200],
     [
       "an edit keeps the type, with its new members, and the volume",
-      [b, { ...c, DrinkName: "绿茶" }],
+      [b, { ...c, drinkName: "绿茶" }],
       c,
       2,
-      { ...c, DrinkName: "绿茶" },
+      { ...c, drinkName: "绿茶" },
       null,
     ],
     ["an edited type that has gone falls back to the first row", [b], c, 2, b, 300],
     ["nothing is chosen in an empty list", [], c, 2, null, null],
     ["a new type after nothing was chosen", [a], null, 1, a, 200],
   ] as const)("%s", (_, rows, selected, change, chosen, volume) => {
-    const next = refreshedChoice(rows as readonly Row[], selected, change);
+    const next = refreshedChoice(rows, selected, change);
     expect(next.selected).toEqual(chosen);
-    if (chosen) expect(next.selected).not.toBe((rows as readonly Row[])[0]);
+    if (chosen) expect(next.selected).not.toBe(rows[0]);
     expect(next.volume).toBe(volume);
   });
 

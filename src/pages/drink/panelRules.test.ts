@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { effectiveWater } from "../../bean/viewRows";
-import { fieldText, panelFlex, rowInt, stepVolume } from "./panelRules";
+import { fieldText, panelFlex, stepVolume } from "./panelRules";
 
 describe("the volume steps", () => {
   it.each([
@@ -45,17 +45,8 @@ describe("the panel's share of the body", () => {
 
 describe("row members", () => {
   it.each([
-    [{ DrinkID: 7 }, 7],
-    [{ DrinkID: "7" }, 7],
-    [{ DrinkID: null }, 0],
-    [{}, 0],
-    [{ DrinkID: "x" }, 0],
-  ])("%j reads DrinkID %i", (row, id) => {
-    expect(rowInt(row, "DrinkID")).toBe(id);
-  });
-
-  it.each([
     [null, "null"],
+    ["null", "null"],
     [undefined, "null"],
     ["", "null"],
     ["柠檬水", "柠檬水"],

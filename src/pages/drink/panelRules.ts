@@ -1,7 +1,6 @@
 // The arithmetic of the drink grid and volume panel, shared by the drink chooser, the record
 // editor and the quick cup editor: the volume steps, the panel's share of the body, the rows.
-import type { Row } from "../../db/SqlDriver";
-import { St } from "../../utils/St";
+import type { VODrinkType } from "../../bean/viewRows";
 
 export const VOLUME_MIN = 50;
 export const VOLUME_MAX = 1000;
@@ -24,24 +23,17 @@ export function panelFlex(logicalWidth: number): { grid: number; panel: number }
   return { grid: 8, panel: logicalWidth <= 360 ? 7 : 5 };
 }
 
-/** An integer member of a row, whether the driver gave a number or its text. */
-export function rowInt(row: Row | null | undefined, key: string): number {
-  const value = row?.[key];
-  if (value === null || value === undefined) return 0;
-  return St.toInt(String(value));
-}
-
 /** A member as the service fields send it: a missing or empty value is the text "null". */
 export function fieldText(value: unknown): string {
   if (value === null || value === undefined || value === "") return "null";
   return String(value);
 }
 
-export function sameDrink(a: Row | null | undefined, b: Row | null | undefined): boolean {
-  return a != null && b != null && rowInt(a, "DrinkID") === rowInt(b, "DrinkID");
+export function sameDrink(a: VODrinkType | null | undefined, b: VODrinkType | null | undefined): boolean {
+  return a != null && b != null && a.drinkID === b.drinkID;
 }
 
 /** The type's last used volume, the panel's start for it. */
-export function volumeOf(row: Row | null | undefined): number {
-  return row ? rowInt(row, "NetWeight") : NEW_TYPE_VOLUME;
+export function volumeOf(type: VODrinkType | null | undefined): number {
+  return type ? type.netWeight : NEW_TYPE_VOLUME;
 }
