@@ -144,3 +144,15 @@ describe("data file", () => {
     await second.close();
   });
 });
+
+describe("app settings", () => {
+  it("reports every build as reviewed, and logs the query the app sent", async () => {
+    const reply = await fetch(`${service.url}AppSettings.ashx?type=5&PackageName=com.vemq.water&state=0`, {
+      method: "POST",
+    });
+    expect(await reply.json()).toEqual({ standradad: "1", state: "1" });
+    expect(service.control.sentTo("AppSettings.ashx").map((r) => r.fields)).toEqual([
+      { type: "5", PackageName: "com.vemq.water", state: "0" },
+    ]);
+  });
+});

@@ -113,7 +113,7 @@ describe("SpeedDial", () => {
     const { rerender } = render(<SpeedDial label="非整杯">{six}</SpeedDial>);
     rerender(<SpeedDial label="非整杯">{six}</SpeedDial>);
     expect(warn).toHaveBeenCalledExactlyOnceWith(
-      "Warning ! You are using more than 5 children, which is not compliant with Material design guidelines.",
+      "Warning ! You are using more than 5 children, which is not compliant with Material design specs.",
     );
   });
 
