@@ -12,17 +12,28 @@ function queryOf(request: FastifyRequest): Row {
   return typeof query === "object" && query !== null ? { ...(query as Row) } : {};
 }
 
-export function registerAppSettings(app: FastifyInstance): void {
-  app.post(`/${APP_SETTINGS_PATH}`, async (request, reply) => {
-    const fields = queryOf(request);
-    app.control.record({
-      path: APP_SETTINGS_PATH,
-      method: request.method,
-      fields,
-      fieldOrder: Object.keys(fields),
-      systemType: request.headers.systemtype as string | undefined,
+export async function registerAppSettings(app: FastifyInstance): Promise<void> {
+  await app.register(async (scope) => {
+    // The app declares a JSON body and sends none.
+    scope.removeContentTypeParser("application/json");
+    scope.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+      try {
+        done(null, body === "" ? {} : JSON.parse(String(body)));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
     });
-    if (fields.type !== "5") return reply.code(400).send({ code: 0, msg: "type is required" });
-    return { standradad: "1", state: "1" };
+    scope.post(`/${APP_SETTINGS_PATH}`, async (request, reply) => {
+      const fields = queryOf(request);
+      app.control.record({
+        path: APP_SETTINGS_PATH,
+        method: request.method,
+        fields,
+        fieldOrder: Object.keys(fields),
+        systemType: request.headers.systemtype as string | undefined,
+      });
+      if (fields.type !== "5") return reply.code(400).send({ code: 0, msg: "type is required" });
+      return { standradad: "1", state: "1" };
+    });
   });
 }

@@ -129,7 +129,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
 
   registerControl(app);
   registerWebPages(app);
-  registerAppSettings(app);
+  await registerAppSettings(app);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 0, msg: "接口不存在" }));
   app.get("/", async () => ({ code: 1, msg: "ok" }));
   return app;
