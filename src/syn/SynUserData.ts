@@ -13,7 +13,6 @@ import {
 import { UserDrinkConfigDao } from "../dao/UserDrinkConfigDao";
 import { UserPushSetDao } from "../dao/UserPushSetDao";
 import { LocalDB } from "../db/LocalDB";
-import type { UserNotifier } from "../notifier/UserNotifier";
 import { log } from "../utils/log";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
@@ -67,6 +66,13 @@ async function hasUnsentRecords(): Promise<boolean> {
   return Number(rows[0]?.n ?? 0) > 0;
 }
 
+/** What a logout clears in the account's notifier (UserNotifier), which lies above this layer. */
+export interface LoggedInUser {
+  setSex(sex: number): void;
+  uuid: string;
+  notify(): void;
+}
+
 export class SynUserData {
   static synData(mainld: string, childld: string): Promise<SyncOutcome> {
     return oneAtATime(() => synchronise(mainld, childld));
@@ -88,7 +94,7 @@ export class SynUserData {
    * Uploads, then wipes the user's rows and the login preferences. When the upload did not go
    * through and drinks or settings are still unsent, nothing is wiped and the caller is told.
    */
-  static async loginOut(userNotifier: UserNotifier): Promise<LogoutResult> {
+  static async loginOut(userNotifier: LoggedInUser): Promise<LogoutResult> {
     const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
     if (sync.outcome !== "applied" && (await hasUnsentRecords())) return { wiped: false, sync };
     await LocalDB.transaction(async (tx) => {
