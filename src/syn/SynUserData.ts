@@ -13,6 +13,7 @@ import {
 import { UserDrinkConfigDao } from "../dao/UserDrinkConfigDao";
 import { UserPushSetDao } from "../dao/UserPushSetDao";
 import { LocalDB } from "../db/LocalDB";
+import { log } from "../utils/log";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { serial } from "../utils/serial";
@@ -53,7 +54,7 @@ async function synchronise(mainld: string, childld: string): Promise<SyncOutcome
     return { outcome: "applied" };
   } catch (error) {
     const msg = error instanceof Error ? error.message : String(error);
-    console.warn(`SynUserData_exception=${msg}`);
+    log.warn(`SynUserData_exception=${msg}`);
     return { outcome: "failed", reason: error instanceof RecordTypeError ? "malformed" : step, msg };
   }
 }
@@ -82,7 +83,7 @@ export class SynUserData {
     const last = SpUtil.getString(THROTTLE_KEY);
     const now = Date.now();
     if (last !== "" && !St.shouldRunThrottled(St.toInt(last), now)) {
-      console.log(`synTimeTask=${now - St.toInt(last)}需大于60000`);
+      log.info(`synTimeTask=${now - St.toInt(last)}需大于60000`);
       return null;
     }
     SpUtil.setString(THROTTLE_KEY, String(now));
@@ -134,7 +135,7 @@ export class SynUserData {
           for (const record of records) await DrinkTypeBaseConfigDao.addDrinkTypeBaseConfig(record, tx);
         }, "initBaseDrinkData");
       } catch (error) {
-        console.warn(`initBaseDrinkData: ${error instanceof Error ? error.message : String(error)}`);
+        log.warn("initBaseDrinkData failed", error);
         code = -1;
       } finally {
         callback(code);
