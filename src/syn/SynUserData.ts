@@ -16,6 +16,7 @@ import { LocalDB } from "../db/LocalDB";
 import type { UserNotifier } from "../notifier/UserNotifier";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
+import { serial } from "../utils/serial";
 import { settings } from "../utils/settings";
 import { decodeSyncAnswer } from "./answer";
 import { applyAnswer } from "./applyAnswer";
@@ -30,7 +31,7 @@ export type LogoutResult = { wiped: true } | { wiped: false; sync: SyncOutcome }
 
 const THROTTLE_KEY = "SynUserData_Time";
 
-let running: Promise<unknown> = Promise.resolve();
+const oneAtATime = serial();
 
 async function synchronise(mainld: string, childld: string): Promise<SyncOutcome> {
   let step: "database" | "malformed" = "database";
@@ -67,9 +68,7 @@ async function hasUnsentRecords(): Promise<boolean> {
 
 export class SynUserData {
   static synData(mainld: string, childld: string): Promise<SyncOutcome> {
-    const run = running.then(() => synchronise(mainld, childld));
-    running = run;
-    return run;
+    return oneAtATime(() => synchronise(mainld, childld));
   }
 
   /** The throttled trigger: at most one synchronisation per minute; null when it was skipped. */
