@@ -3,6 +3,7 @@
 // A reply that comes after the home screen has moved elsewhere (another move, the header's day
 // buttons, a new day) is dropped, so it never overwrites the day the user went to.
 import type { Notifiers } from "../notifier/Notifiers";
+import { log } from "../utils/log";
 import { St } from "../utils/St";
 import { loadDay } from "./userState";
 
@@ -10,7 +11,10 @@ import { loadDay } from "./userState";
 let moves = 0;
 
 /** Resolves true when the day is shown; false when the read failed or the move was overtaken. */
-export async function moveHomeToDay({ home, user }: Pick<Notifiers, "home" | "user">, date: Date): Promise<boolean> {
+export async function moveHomeToDay(
+  { home, user }: Pick<Notifiers, "home" | "user">,
+  date: Date,
+): Promise<boolean> {
   const move = ++moves;
   const shownAtStart = home.dateTime;
   const day = St.dateTimeToInt(date);
@@ -21,7 +25,7 @@ export async function moveHomeToDay({ home, user }: Pick<Notifiers, "home" | "us
     try {
       loaded = await loadDay(user.cuserid, day);
     } catch (error) {
-      console.warn("day not loaded", error);
+      log.warn("day not loaded", error);
       return false;
     }
     if (move !== moves || home.dateTime !== shownAtStart) return false;

@@ -10,7 +10,10 @@ export function ChartBody() {
   const { chartmap, target } = home;
   const gap = { paddingTop: w(8), paddingBottom: w(8) };
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }} data-testid="chart-list">
+    <div
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
+      data-testid="chart-list"
+    >
       <div style={gap}>
         <ColumnChartUI chartmap={chartmap} target={target} />
       </div>

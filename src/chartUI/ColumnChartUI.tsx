@@ -3,9 +3,8 @@
 // a tap on the bubble shows that day on the home tab.
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { moveHomeToDay } from "../app/moveHomeToDay";
-import { pushNewPage } from "../nav";
+import { pushNamed } from "../nav";
 import { useNotifiers, useUser } from "../notifier/Notifiers";
-import { DrinkWaterLog } from "../pages/DrinkWaterLog";
 import { screenWidth, useScreenSize, w } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
 import styles from "./charts.module.css";
@@ -108,7 +107,13 @@ const WeekView = memo(function WeekView({ page, target, onTap, bubble }: WeekVie
   );
 });
 
-export function ColumnChartUI({ chartmap, target }: { chartmap: ReadonlyMap<string, number>; target: number }) {
+export function ColumnChartUI({
+  chartmap,
+  target,
+}: {
+  chartmap: ReadonlyMap<string, number>;
+  target: number;
+}) {
   useScreenSize();
   useUser();
   const notifiers = useNotifiers();
@@ -156,7 +161,9 @@ export function ColumnChartUI({ chartmap, target }: { chartmap: ReadonlyMap<stri
         target={target}
         onTap={onTap}
         bubble={
-          shown ? <BubbleView bubble={bubble} target={target} onPress={() => setTime(bubble.info.date)} /> : null
+          shown ? (
+            <BubbleView bubble={bubble} target={target} onPress={() => setTime(bubble.info.date)} />
+          ) : null
         }
       />
     );
@@ -173,7 +180,7 @@ export function ColumnChartUI({ chartmap, target }: { chartmap: ReadonlyMap<stri
           titles={titles}
           initialIndex={pages.length - 1}
           renderPage={renderPage}
-          onHistory={() => void pushNewPage(() => <DrinkWaterLog />, { name: "drinkwaterlog" })}
+          onHistory={() => void pushNamed("drinkwaterlog")}
         />
       </div>
     </section>

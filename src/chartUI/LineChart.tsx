@@ -1,12 +1,11 @@
 // The trend card: the period buttons, the area chart of the period's days against the target,
 // the enlarge button to the full-screen trend, and the period's six counts.
 import { Fragment, useEffect, useMemo, useState } from "react";
-import { pushNewPage } from "../nav";
+import { pushNamed } from "../nav";
 import { lockPortrait } from "../utils/orientation";
 import { useScreenSize, w } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
 import styles from "./charts.module.css";
-import { LineChartFull } from "./LineChartFull";
 import { LineChartUI } from "./LineChartUI";
 import { PeriodButtons } from "./PeriodButtons";
 import { CARD_DAYS_BACK, countsOf, type TrendCounts, windowOf } from "./trend";
@@ -58,8 +57,7 @@ export function LineChart({ chartmap, target }: { chartmap: ReadonlyMap<string, 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new day moves the window
   const days = useMemo(() => windowOf(chartmap, CARD_DAYS_BACK[period]), [chartmap, period, today]);
   const counts = useMemo(() => countsOf(days, target), [days, target]);
-  const enlarge = () =>
-    void pushNewPage(() => <LineChartFull chartmap={chartmap} target={target} />, { name: "linechartfull" });
+  const enlarge = () => void pushNamed("linechartfull", { chartmap, target });
 
   return (
     <section className={styles.card} style={{ height: w(492) }} data-testid="trend-card">

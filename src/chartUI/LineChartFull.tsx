@@ -3,7 +3,7 @@
 // while it is shown and back to portrait however it goes; in the browser, where the window
 // cannot turn, the page turns its content.
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
-import { pop, useBackHandler } from "../nav";
+import { type LineChartFullArgs, pop, useBackHandler } from "../nav";
 import { lockLandscape, lockPortrait, setStatusBarIcons } from "../utils/orientation";
 import { useScreenSize } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
@@ -13,7 +13,7 @@ import { LineChartUI } from "./LineChartUI";
 import { PeriodButtons } from "./PeriodButtons";
 import { FULL_DAYS_BACK, windowOf } from "./trend";
 
-export function LineChartFull({ chartmap, target = 0 }: { chartmap: ReadonlyMap<string, number>; target?: number }) {
+export function LineChartFull({ chartmap, target = 0 }: LineChartFullArgs) {
   const screen = useScreenSize();
   const [period, setPeriod] = useState(0);
   const today = St.toIntNow();

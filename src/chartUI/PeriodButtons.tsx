@@ -2,9 +2,17 @@
 import styles from "./charts.module.css";
 import { PERIOD_TITLES } from "./trend";
 
-export function PeriodButtons(props: { period: number; onChange: (period: number) => void; height?: string }) {
+export function PeriodButtons(props: {
+  period: number;
+  onChange: (period: number) => void;
+  height?: string;
+}) {
   return (
-    <div className={styles.periods} style={props.height ? { height: props.height } : undefined} role="tablist">
+    <div
+      className={styles.periods}
+      style={props.height ? { height: props.height } : undefined}
+      role="tablist"
+    >
       {PERIOD_TITLES.map((title, i) => (
         <button
           key={title}

@@ -51,7 +51,12 @@ export function STab({ pageKeys, titles, initialIndex, renderPage, onHistory }: 
           {titles[currentIndex] ?? ""}
         </span>
         {currentIndex !== last && (
-          <button type="button" className={styles.tabReturn} aria-label="回到本周" onClick={() => onTabChange(last)}>
+          <button
+            type="button"
+            className={styles.tabReturn}
+            aria-label="回到本周"
+            onClick={() => onTabChange(last)}
+          >
             <img src="assets/images/btn_return_h.png" alt="" />
           </button>
         )}

@@ -3,7 +3,7 @@
 // over the charts, so plot and line must agree on where 0, the maximum and the target lie.
 import type { EChartsCoreOption } from "echarts/core";
 import { StyleUtil } from "../utils/StyleUtil";
-import { type AxisBounds, PLOT_BOTTOM, PLOT_TOP, type TrendPoint } from "./trend";
+import { type AxisBounds, labelStep, PLOT_BOTTOM, PLOT_TOP, type TrendPoint } from "./trend";
 import { CHART_AREA_HEIGHT, type DayInfo } from "./weekPages";
 
 const AXIS_GREY = "#dddddd";
@@ -50,7 +50,11 @@ const axisY = {
   axisTick: { show: false, length: 5 },
   splitLine: { show: true, lineStyle: { color: "#eeeeee" } },
   // Plain numbers, without thousands separators.
-  axisLabel: { color: StyleUtil.f666Color, fontSize: 11, formatter: (value: number) => String(value) },
+  axisLabel: {
+    color: StyleUtil.f666Color,
+    fontSize: 11,
+    formatter: (value: number) => String(Math.round(value)),
+  },
 };
 
 /** The plot's frame: the y labels need room on the left. */
@@ -77,7 +81,7 @@ export function trendOption(points: readonly TrendPoint[], bounds: AxisBounds | 
       data: points.map((p) => p.label),
       axisLabel: count > 1 ? { ...axisX.axisLabel, interval: firstAndLast(count) } : axisX.axisLabel,
     },
-    yAxis: { ...axisY, min: bounds.min, max: bounds.max },
+    yAxis: { ...axisY, min: bounds.min, max: bounds.max, interval: labelStep(bounds) },
     series: [
       {
         type: "line",
@@ -90,6 +94,7 @@ export function trendOption(points: readonly TrendPoint[], bounds: AxisBounds | 
         symbolSize: 5,
         itemStyle: { color: StyleUtil.blueColor, borderWidth: 0 },
         areaStyle: {
+          opacity: 1,
           color: {
             type: "linear",
             x: 0,

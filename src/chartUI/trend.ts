@@ -40,7 +40,14 @@ export interface TrendCounts {
 }
 
 export function countsOf(window: ReadonlyMap<string, number>, target: number): TrendCounts {
-  const counts: TrendCounts = { maxValue: 0, minValue: 0, dayCount: 0, overDays: 0, underDays: 0, rightDays: 0 };
+  const counts: TrendCounts = {
+    maxValue: 0,
+    minValue: 0,
+    dayCount: 0,
+    overDays: 0,
+    underDays: 0,
+    rightDays: 0,
+  };
   let min: number | null = null;
   for (const v of window.values()) {
     counts.dayCount++;
@@ -86,6 +93,16 @@ export function boundsOf(points: readonly TrendPoint[], target: number): AxisBou
   if (max < target) max = target;
   if (min > target) min = target;
   return { min, max };
+}
+
+/**
+ * The y axis's step between labels: a split of the range into 2 to 6 whole hundreds, fewest
+ * near 5, so that the top label is the maximum and no two labels crowd each other.
+ */
+export function labelStep({ min, max }: AxisBounds): number {
+  const range = max - min;
+  for (const parts of [5, 4, 6, 3, 2]) if (range % (parts * 100) === 0) return range / parts;
+  return range / 5;
 }
 
 /** The plot runs from 9 below the view's top (the maximum) to 35 above its bottom (the minimum). */

@@ -16,7 +16,9 @@ export function useMeasure<T extends HTMLElement>(): [RefObject<T | null>, Size]
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     update(el.clientWidth, el.clientHeight);
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(([entry]) => update(entry.contentRect.width, entry.contentRect.height));
+    const observer = new ResizeObserver(([entry]) =>
+      update(entry.contentRect.width, entry.contentRect.height),
+    );
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

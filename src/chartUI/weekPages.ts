@@ -1,7 +1,7 @@
 // The weekly column chart's arithmetic: week pages (Monday to Sunday) from the day totals, each
 // day's column height, colour, face and captions, the target line's place, and the tap bubble's
 // texts and position. Pure, so the screen only draws what these return.
-import { St, type ShortDate } from "../utils/St";
+import { type ShortDate, St } from "../utils/St";
 import { StyleUtil } from "../utils/StyleUtil";
 
 /** Indexed by the weekday number, 1 Monday … 7 Sunday. */

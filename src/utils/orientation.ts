@@ -2,13 +2,14 @@
 // can lock the orientation; in the browser these do nothing and the page turns its own content.
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar, Style } from "@capacitor/status-bar";
+import { log } from "./log";
 import { isNativePlatform } from "./platform";
 
 function quietly(what: string, run: () => Promise<unknown>): Promise<void> {
   if (!isNativePlatform()) return Promise.resolve();
   return run().then(
     () => undefined,
-    (error: unknown) => console.warn(what, error),
+    (error: unknown) => log.warn(what, error),
   );
 }
 
@@ -24,5 +25,7 @@ export function lockLandscape(): Promise<void> {
 
 /** Light icons (for the full-screen trend) or the dark icons the app starts with. */
 export function setStatusBarIcons(icons: "light" | "dark"): Promise<void> {
-  return quietly("status bar", () => StatusBar.setStyle({ style: icons === "light" ? Style.Dark : Style.Light }));
+  return quietly("status bar", () =>
+    StatusBar.setStyle({ style: icons === "light" ? Style.Dark : Style.Light }),
+  );
 }

@@ -8,7 +8,9 @@ export default function ChartPageView() {
       data-testid="chartpage"
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
     >
-      <header style={{ flex: "none", height: w(56), paddingTop: "env(safe-area-inset-top)", textAlign: "center" }}>
+      <header
+        style={{ flex: "none", height: w(56), paddingTop: "env(safe-area-inset-top)", textAlign: "center" }}
+      >
         <img
           src="assets/images/pic_zell_d.png"
           alt=""
