@@ -13,6 +13,7 @@ import { ratioOf, ratioStepOf } from "../../liquid/level";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
 import { rescheduleForToday } from "../../remind/iosReminders";
+import { log } from "../../utils/log";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
 import { showClockin } from "./CheckIn";
@@ -33,7 +34,7 @@ function sendEvent(name: string): void {
 }
 
 function reportFailure(error: unknown): void {
-  console.warn("drink record not saved", error);
+  log.warn("drink record not saved", error);
   St.toast(SAVE_FAILED);
 }
 
@@ -57,7 +58,7 @@ function alignShownDay(home: HomeNotifier, day: number, stored: readonly VODrink
     const water = storedWater.get(log.syncDataID);
     if (water === undefined || water === log.water) continue;
     drift += water - log.water;
-    log.water = water;
+    home.updateVODrinkLog(log.syncDataID, { water });
   }
   if (drift !== 0) home.addamount(drift);
 }
@@ -78,7 +79,7 @@ async function afterDayChanged(day: number, home: HomeNotifier, user: UserNotifi
 // change of that day rewrites its total from the stored records.
 function followUp(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
   return afterDayChanged(day, home, user).catch((error: unknown) => {
-    console.warn("day total not rewritten", error);
+    log.warn("day total not rewritten", error);
     return showStoredDay(home, user).catch(() => {});
   });
 }
@@ -149,12 +150,9 @@ export function drinkWaterNew(
 }
 
 function takeBackRecording(home: HomeNotifier, log: VODrinkLog): void {
-  const logs = home.voDrinkLogs;
-  const index = logs.indexOf(log);
+  const shown = home.removeVODrinkLog(log.syncDataID);
   // Not there: the day was reloaded since, and shows what is stored.
-  if (index < 0) return;
-  logs.splice(index, 1);
-  home.addamount(-log.water);
+  if (shown) home.addamount(-shown.water);
 }
 
 /** The poured volume and the water of a share of a quick cup, each truncated on its own. */
@@ -205,19 +203,14 @@ export function setdrinkWaterNew(
   user: UserNotifier,
 ): Promise<void> {
   const day = shownDay(home);
-  const log = home.voDrinkLogs.find((entry) => entry.syncDataID === syncDataID);
-  if (log) {
-    const old = log.water;
-    Object.assign(log, { water, waterVolume, drinkID, drinkName, imageName });
-    home.addamount(-old);
-    home.addamount(water);
-  }
+  const old = home.updateVODrinkLog(syncDataID, { water, waterVolume, drinkID, drinkName, imageName });
+  if (old) home.addamount(water - old.water);
   sendEvent("clockin");
-  return afterEdit(syncDataID, day, log !== undefined, home, user).then(
+  return afterEdit(syncDataID, day, old !== null, home, user).then(
     () => St.toast(EDIT_DONE),
     (error: unknown) => {
       // The editor stored the edit already; only its follow-ups failed.
-      console.warn("edit follow-up failed", error);
+      log.warn("edit follow-up failed", error);
       return showStoredDay(home, user).catch(() => {});
     },
   );
@@ -249,11 +242,9 @@ export function delLog(
   home: HomeNotifier,
   user: UserNotifier,
 ): Promise<void> {
-  const logs = home.voDrinkLogs;
-  const index = logs.findIndex((entry) => entry.syncDataID === syncDataID);
+  const log = home.removeVODrinkLog(syncDataID);
   let done = Promise.resolve();
-  if (index >= 0) {
-    const [log] = logs.splice(index, 1);
+  if (log) {
     const day = shownDay(home);
     home.amount = home.amount - log.water;
     done = LocalDB.update(SOFT_DELETE, [syncDataID]).then(
@@ -272,6 +263,6 @@ function takeBackDeletion(home: HomeNotifier, day: number, log: VODrinkLog): voi
   if (shownDay(home) !== day) return;
   // A reload since then already shows it again: the record was never marked.
   if (home.voDrinkLogs.some((entry) => entry.syncDataID === log.syncDataID)) return;
-  home.voDrinkLogs.push(log);
+  home.addVODrinkLog(log);
   home.addamount(log.water);
 }
