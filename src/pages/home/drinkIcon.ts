@@ -2,6 +2,7 @@
 // took or picked for a type of their own. Length alone tells the two apart.
 import { Capacitor } from "@capacitor/core";
 import { Filesystem } from "@capacitor/filesystem";
+import { imagePath } from "../../utils/images";
 import { isNativePlatform } from "../../utils/platform";
 
 /** Names this long or longer are photo paths. */
@@ -23,7 +24,7 @@ export function isPhotoPath(name: string): boolean {
 
 /** The built-in picture in its selected or plain variant. */
 export function assetSource(name: string, selected: boolean): string {
-  return `assets/images/${name}${selected ? "_s" : "_h"}.png`;
+  return imagePath(`${name}${selected ? "_s" : "_h"}.png`);
 }
 
 /**
