@@ -6,6 +6,7 @@ import { WKFeedBackWebViewPage } from "../utils/WKFeedBackWebViewPage";
 import { WKPrivacyWebViewPage } from "../utils/WKPrivacyWebViewPage";
 import { CalendarPage } from "./calendar/CalendarPage";
 import { DrinkList } from "./DrinkList";
+import { EditOrAdd } from "./EditOrAdd";
 import { EditSettingTipPage } from "./EditSettingTipPage";
 import { InitPage } from "./InitPage";
 import { JumpPermissionsPage } from "./JumpPermissionsPage";
@@ -25,7 +26,7 @@ export const routes: RouteTable = {
   wkprivacywebviewpage: (args) => <WKPrivacyWebViewPage {...args} />,
   wkfeedbackwebviewpage: (args) => <WKFeedBackWebViewPage {...args} />,
   drinklist: (args) => <DrinkList {...args} />,
-  editoradd: (args) => <StubPage testId="editoradd" title={args.title} />,
+  editoradd: (args) => <EditOrAdd {...args} />,
   modifydrinklog: (args) => <ModifyDrinkLog {...args} />,
   modifyoften: () => <ModifyOften />,
   modifyofteninfo: () => <StubPage testId="modifyofteninfo" title="修改常用饮品" />,
