@@ -4,6 +4,7 @@
 import type { RouteTable } from "../nav";
 import { WKFeedBackWebViewPage } from "../utils/WKFeedBackWebViewPage";
 import { WKPrivacyWebViewPage } from "../utils/WKPrivacyWebViewPage";
+import { LineChartFullPage } from "./ChartPage";
 import { CalendarPage } from "./calendar/CalendarPage";
 import { DrinkList } from "./DrinkList";
 import { EditOrAdd } from "./EditOrAdd";
@@ -32,6 +33,6 @@ export const routes: RouteTable = {
   modifyofteninfo: () => <StubPage testId="modifyofteninfo" title="修改常用饮品" />,
   calendarpage: (args) => <CalendarPage {...args} />,
   drinkwaterlog: () => <StubPage testId="drinkwaterlog" title="饮水量历史记录" />,
-  linechartfull: () => <StubPage testId="linechartfull" title="饮水量记录" />,
+  linechartfull: (args) => <LineChartFullPage {...args} />,
   canceluserpage: () => <StubPage testId="canceluserpage" title="注销账号" />,
 };
