@@ -94,7 +94,7 @@ export async function drinkTypeChanged(home: HomeNotifier, user: UserNotifier): 
   try {
     await reloadShownDay({ home, user });
   } catch (error) {
-    console.warn("shown day not reloaded", error);
+    log.warn("shown day not reloaded", error);
     return;
   }
   await followUp(shownDay(home), home, user);
