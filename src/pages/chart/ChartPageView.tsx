@@ -1,8 +1,11 @@
 // The "图表" tab: the logo bar over the two statistics cards in a scrolling list.
 import { ChartBody } from "../../chartUI/ChartBody";
+import { imagePath } from "../../utils/images";
 import { w } from "../../utils/ScreenUtil";
 
-export default function ChartPageView() {
+export { LineChartFull } from "../../chartUI/LineChartFull";
+
+export function ChartPageView() {
   return (
     <div
       data-testid="chartpage"
@@ -12,7 +15,7 @@ export default function ChartPageView() {
         style={{ flex: "none", height: w(56), paddingTop: "env(safe-area-inset-top)", textAlign: "center" }}
       >
         <img
-          src="assets/images/pic_zell_d.png"
+          src={imagePath("pic_zell_d.png")}
           alt=""
           draggable={false}
           style={{ width: w(97), height: w(20), marginTop: w(18.5), objectFit: "contain" }}
