@@ -29,7 +29,10 @@ export default defineConfig({
   optimizeDeps: {
     entries: ["index.html", "e2e/harness/*.html"],
     include: ["jeep-sqlite/loader", "@capacitor-community/sqlite"],
+    // The SQLite worker finds its wasm beside its own module, which pre-bundling would move.
+    exclude: ["@sqlite.org/sqlite-wasm"],
   },
+  worker: { format: "es" },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: { target: "es2022", sourcemap: false },

@@ -6,7 +6,7 @@
 import { InAppReview } from "@capacitor-community/in-app-review";
 import { reloadShownDay } from "../../app/reload";
 import { rescheduleForToday } from "../../app/reminders";
-import { loadChartmap, loadDay } from "../../app/userState";
+import { loadDay } from "../../app/userState";
 import { intOf, type VODrink, type VODrinkLog } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
 import { UserDB } from "../../db/UserDB";
@@ -41,6 +41,8 @@ function reportFailure(error: unknown): void {
 async function rewriteDayTotal(day: number, home: HomeNotifier, user: UserNotifier): Promise<VODrinkLog[]> {
   const { logs, amount } = await loadDay(user.cuserid, day);
   await UserDB.calcDrinkDay(day, user.suserid, user.cuserid, amount, home.target);
+  // The charts' totals change for this one day only.
+  home.setChartDay(String(day), amount);
   return logs;
 }
 
@@ -70,7 +72,6 @@ function showStoredDay(home: HomeNotifier, user: UserNotifier): Promise<void> {
 /** What follows a stored change of `day`: its total, the chart totals and today's reminders. */
 async function afterDayChanged(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
   alignShownDay(home, day, await rewriteDayTotal(day, home, user));
-  home.chartmap = await loadChartmap(user.cuserid);
   rescheduleForToday(home);
 }
 
@@ -235,7 +236,6 @@ async function afterEdit(
   const stored = await rewriteDayTotal(recordDay, home, user);
   if (shown) alignShownDay(home, recordDay, stored);
   else await showStoredDay(home, user);
-  home.chartmap = await loadChartmap(user.cuserid);
   rescheduleForToday(home);
 }
 
