@@ -5,6 +5,7 @@ import { rebuildDrinkTypes } from "./drinkTypes";
 import { LocalDB, type SqlExecutor } from "./LocalDB";
 import type { DatabaseOpener, SqlDriver } from "./SqlDriver";
 import { insertDefaultTips } from "./UserDB";
+import { WebSqliteDriver } from "./WebSqliteDriver";
 
 export async function seedFirstRun(tx: SqlExecutor): Promise<void> {
   await insertDefaultTips(tx);
@@ -19,10 +20,8 @@ export function configureAppDatabase(opener: DatabaseOpener, afterFirstRun?: () 
 const ASSET = "assets/databases/waterdb.db";
 
 async function openAppDatabase(): Promise<SqlDriver> {
-  if (Capacitor.getPlatform() === "web") {
-    const { WebSqliteDriver } = await import("./WebSqliteDriver");
-    return WebSqliteDriver.open(LocalDB.fileName, ASSET);
-  }
+  // Imported statically: one module fetch less before the worker can start.
+  if (Capacitor.getPlatform() === "web") return WebSqliteDriver.open(LocalDB.fileName, ASSET);
   const { CapacitorSqliteDriver } = await import("./CapacitorSqliteDriver");
   return CapacitorSqliteDriver.open(LocalDB.fileName.replace(/\.db$/, ""));
 }
