@@ -1,5 +1,6 @@
 // npm run bench: every benchmark of the project, one after another; `npm run bench -- home sync`
 // runs only those named. The browser benchmarks share one production build.
+import { benchChart } from "./chart.bench";
 import { benchDatabase } from "./db.bench";
 import { benchHome } from "./home.bench";
 import { benchLiquid } from "./liquid.bench";
@@ -12,6 +13,7 @@ import { benchSync } from "./sync.bench";
 const BENCHES: Record<string, () => Promise<void>> = {
   db: benchDatabase,
   sync: benchSync,
+  chart: benchChart,
   stores: benchStores,
   startup: benchStartup,
   home: benchHome,

@@ -10,6 +10,8 @@ import { InitPage } from "../pages/InitPage";
 import { LoginPage } from "../pages/LoginPage";
 import { UserPage } from "../pages/UserPage";
 import { Config } from "../utils/Config";
+import { imagePath } from "../utils/images";
+import { log } from "../utils/log";
 import { sp, w } from "../utils/ScreenUtil";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
@@ -65,7 +67,7 @@ function TabFrame() {
               onClick={() => tap(i as TabIndex)}
             >
               <img
-                src={`assets/images/${TAB_IMAGES[i][selected ? 0 : 1]}.png`}
+                src={imagePath(`${TAB_IMAGES[i][selected ? 0 : 1]}.png`)}
                 alt=""
                 style={{ width: w(25), height: w(25) }}
               />
@@ -86,7 +88,7 @@ export function MyApp() {
   useEffect(() => {
     if (!firstBuild.current) return;
     firstBuild.current = false;
-    void getallsdate(notifiers).catch((error: unknown) => console.warn("reload", error));
+    void getallsdate(notifiers).catch((error: unknown) => log.warn("reload", error));
   }, [notifiers]);
 
   if (!init.outlogin) return <LoginPage isBind={false} canClose={false} />;

@@ -12,8 +12,12 @@ import { InitNotifier } from "../notifier/InitNotifier";
 import type { Notifiers } from "../notifier/Notifiers";
 import { OtherNotifier } from "../notifier/OtherNotifier";
 import { UserNotifier } from "../notifier/UserNotifier";
+import { rescheduleForToday } from "../remind/iosReminders";
 import { Config } from "../utils/Config";
+import { DATA_NOT_READ } from "../utils/failureTexts";
 import { LocalCache } from "../utils/LocalCache";
+import { notificationPlatform } from "../utils/localNotifications";
+import { log } from "../utils/log";
 import { Begin } from "../utils/NativeChannel";
 import { getPackageInfo } from "../utils/PackageInfo";
 import { isAndroid, isNativePlatform } from "../utils/platform";
@@ -21,7 +25,6 @@ import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { startConsentedServices } from "./consent";
 import { appGlobals } from "./globals";
-import { rescheduleForToday } from "./reminders";
 import {
   DEFAULT_SETTINGS,
   loadChartmap,
@@ -32,13 +35,12 @@ import {
 } from "./userState";
 
 const PLATFORM_STEP_MS = 3000;
-const DATA_NOT_READ = "数据读取失败，请重启应用";
 
 /** Waits for a platform step at most `ms`; a step that fails or hangs gives `fallback`. */
 export function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T, label: string): Promise<T> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
-      console.warn(`${label}: no answer after ${ms} ms`);
+      log.warn(`${label}: no answer after ${ms} ms`);
       resolve(fallback);
     }, ms);
     promise.then(
@@ -48,7 +50,7 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T, lab
       },
       (error: unknown) => {
         clearTimeout(timer);
-        console.warn(`${label} failed`, error);
+        log.warn(`${label} failed`, error);
         resolve(fallback);
       },
     );
@@ -64,7 +66,7 @@ async function upgradeOnce(upgrade: Promise<void>): Promise<void> {
     await upgrade;
     if (SpUtil.getString("db_init") === "") SpUtil.setString("db_init", "db_init");
   } catch (error) {
-    console.warn("db_init failed, retried at the next start", error);
+    log.warn("db_init failed, retried at the next start", error);
   }
 }
 
@@ -75,14 +77,23 @@ function readDeviceInfo(): void {
     const device = await Device.getInfo();
     appGlobals.version = info.version;
     appGlobals.brand = device.manufacturer.toLowerCase();
-  })().catch((error: unknown) => console.warn("device info", error));
+  })().catch((error: unknown) => log.warn("device info", error));
+}
+
+/** A tap on a reminder notification (Android) opens the app and does nothing more. */
+export function onSelectNotification(_payload: string): void {}
+
+function initNotifications(): void {
+  notificationPlatform.service
+    .initialize(onSelectNotification)
+    .catch((error: unknown) => log.warn("notifications not set up", error));
 }
 
 function styleStatusBar(): void {
   if (!isNativePlatform()) return;
   StatusBar.setOverlaysWebView({ overlay: true })
     .then(() => StatusBar.setStyle({ style: Style.Light }))
-    .catch((error: unknown) => console.warn("status bar", error));
+    .catch((error: unknown) => log.warn("status bar", error));
 }
 
 export async function startUp(): Promise<Notifiers> {
@@ -101,7 +112,7 @@ export async function startUp(): Promise<Notifiers> {
   const ld = St.getStringValues("ld");
 
   Config.UMENG_CHANNEL = await Begin.initGetUmengChannel();
-  console.log(`UMENG_CHANNEL_${Config.UMENG_CHANNEL}`);
+  log.info(`UMENG_CHANNEL_${Config.UMENG_CHANNEL}`);
   // Advertising, analytics and the device ids wait for the user's consent in the guide.
   if (isPrivacy === 1) startConsentedServices();
 
@@ -132,11 +143,12 @@ export async function startUp(): Promise<Notifiers> {
       };
     }
   } catch (error) {
-    console.warn("start-up: the stored data could not be read", error);
+    log.warn("start-up: the stored data could not be read", error);
     St.toast(DATA_NOT_READ);
   }
   const cuserid = account ? intOf(account, "CUserID") : 0;
   const suserid = account ? intOf(account, "SUserID") : 0;
+  if (isAndroid()) initNotifications();
   readDeviceInfo();
 
   const settings = state.settings;
@@ -159,6 +171,6 @@ export async function startUp(): Promise<Notifiers> {
     user: new UserNotifier(uuid || (account ? textOf(account, "UUID") : ""), cuserid, suserid, ld, ld !== ""),
     other: new OtherNotifier(),
   };
-  rescheduleForToday(home);
+  void rescheduleForToday(home);
   return notifiers;
 }

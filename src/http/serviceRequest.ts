@@ -4,8 +4,9 @@
 // Form fields are never logged (the signed requests carry "SIGN"); queries are logged without
 // their parameters, and only in development builds.
 import { currentlyOnline } from "../utils/Connectivity";
+import { OFFLINE_MSG } from "../utils/failureTexts";
+import { log } from "../utils/log";
 import { systemTypeHeader } from "../utils/platform";
-import { settings } from "../utils/settings";
 import { pathForLog, sendWithTimeout } from "./transport";
 
 export type ServiceReply = Record<string, unknown>;
@@ -14,8 +15,6 @@ export type ServiceReply = Record<string, unknown>;
 export type FormFields = ReadonlyArray<readonly [name: string, value: string | number | Blob]>;
 
 export type QueryParams = Readonly<Record<string, string | number | boolean>>;
-
-export const OFFLINE_MSG = "网络连接失败，请重试！";
 
 /** A stalled request gives up after this long. */
 export const SERVICE_TIMEOUT_MS = 30_000;
@@ -61,11 +60,11 @@ async function request(method: "GET" | "POST", url: string, body?: FormData): Pr
       { method, url, headers: { SystemType: systemTypeHeader() }, body },
       SERVICE_TIMEOUT_MS,
     );
-    if (settings.devLogging) console.debug(`[http] ${method} ${pathForLog(url)} → ${response.status}`);
+    log.debug(`[http] ${method} ${pathForLog(url)} → ${response.status}`);
     if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
     return parseReplyObject(response.bodyText);
   } catch (error) {
-    if (settings.devLogging) console.debug(`[http] ${method} ${pathForLog(url)} failed: ${describe(error)}`);
+    log.debug(`[http] ${method} ${pathForLog(url)} failed: ${describe(error)}`);
     return failureReply(error);
   }
 }

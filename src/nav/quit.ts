@@ -1,8 +1,9 @@
 // The double-back quit of a root screen: the first press warns and starts a synchronisation,
 // a second one within two seconds ends the app. Only Android has a back key and may close its
 // task; on iOS and in the browser the second press does nothing (no programmatic exit there).
-import { App } from "@capacitor/app";
-import { isAndroid, isNativePlatform } from "../utils/platform";
+
+import { exitApp } from "../utils/exitApp";
+import { log } from "../utils/log";
 import { St } from "../utils/St";
 
 export const QUIT_WINDOW_MS = 2000;
@@ -15,11 +16,6 @@ export function resetQuitTimer(): void {
   lastPopTime = undefined;
 }
 
-function exitApp(): void {
-  if (!isNativePlatform() || !isAndroid()) return;
-  App.exitApp().catch(() => {});
-}
-
 export function showQuitLog(startSync?: () => void): void {
   const now = Date.now();
   if (lastPopTime !== undefined && now - lastPopTime <= QUIT_WINDOW_MS) {
@@ -28,12 +24,12 @@ export function showQuitLog(startSync?: () => void): void {
     return;
   }
   lastPopTime = now;
-  console.log("再按一次退出_to_synTimeTask()");
+  log.info("再按一次退出_to_synTimeTask()");
   try {
     startSync?.();
   } catch (error) {
     // A failing synchronisation must not swallow the warning.
-    console.log("synTimeTask:", error);
+    log.info("synTimeTask:", error);
   }
   St.toast(QUIT_TOAST, "center");
 }

@@ -19,6 +19,7 @@ import type { ReminderService } from "../remind/ReminderService";
 import { RemindTitleBar } from "../remind/RemindTitleBar";
 import { useReminderService } from "../remind/useReminderService";
 import { AppTool } from "../utils/AppTool";
+import { log } from "../utils/log";
 import { isAndroid } from "../utils/platform";
 import { St } from "../utils/St";
 import "../remind/remind.css";
@@ -80,7 +81,7 @@ function ReminderSettings(props: { reminders: ReminderService }) {
 
   function setStartOrEndTime() {
     pickWindow(home.tipStartTime, home.tipEndTime, (a, b) => {
-      console.log(`_sshortTime:${a}     _eshortTime: ${b}`);
+      log.info(`_sshortTime:${a}     _eshortTime: ${b}`);
       const [start, end] = orderWindow(a, b);
       home.tipStartTime = start;
       home.tipEndTime = end;
@@ -143,9 +144,7 @@ export function SettingTipPage() {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    reminders
-      .checkOnOpen()
-      .catch((error: unknown) => console.warn(`reminder check failed: ${String(error)}`));
+    reminders.checkOnOpen().catch((error: unknown) => log.warn("reminder check failed", error));
   }, [reminders]);
   useEffect(() => cancelQuestions, []);
 

@@ -10,7 +10,9 @@ import { LocalDB } from "../db/LocalDB";
 import { UserDB } from "../db/UserDB";
 import type { HomeNotifier } from "../notifier/HomeNotifier";
 import type { UserNotifier } from "../notifier/UserNotifier";
+import { SAVE_FAILED } from "../utils/failureTexts";
 import { IosNotification } from "../utils/IosNotification";
+import { log } from "../utils/log";
 import { PermissionsUtil } from "../utils/PermissionsUtil";
 import { isIOS } from "../utils/platform";
 import { St } from "../utils/St";
@@ -23,13 +25,12 @@ import {
 import { eventIdsOf, rebuildCalendar } from "./calendarWork";
 import { Delivery } from "./delivery";
 import { generateTipTimes, generationRefusal } from "./generate";
-import { serial } from "./queue";
+import { reminderWork } from "./queue";
 import { addStaleEventIds } from "./staleEvents";
 
 export const TIP_DUPLICATE = "已经存在此时间的推送";
 export const TIP_ADDED = "添加成功";
 export const TIP_MOVED = "修改成功";
-export const TIP_NOT_SAVED = "保存失败，请重试";
 
 /** The delete page's own statement for an iOS time. */
 const DELETE_IOS_TIME = "delete from W_UserPushSet where cuserid=? and pushkey=?";
@@ -88,13 +89,13 @@ export class ReminderService {
 
   /** Runs a job on the reminder queue; a failed write reloads the list from the rows. */
   private run(label: string, job: () => Promise<void>): Promise<void> {
-    return serial(label, async () => {
+    return reminderWork(label, async () => {
       try {
         await job();
       } catch (error) {
         if (!(error instanceof NotSaved)) throw error;
-        console.warn(`reminder rows not saved (${label}): ${error.message}`);
-        this.ui.toast(TIP_NOT_SAVED);
+        log.warn(`reminder rows not saved (${label}): ${error.message}`);
+        this.ui.toast(SAVE_FAILED);
         this.home.VOTipTimes = await this.loadTimes(isIOS());
       }
     });
@@ -134,7 +135,7 @@ export class ReminderService {
     try {
       allowed = await PermissionsUtil.requestNotificationPermission();
     } catch (error) {
-      console.warn(`notification permission failed: ${String(error)}`);
+      log.warn("notification permission failed", error);
       return;
     }
     if (!allowed) {
@@ -325,7 +326,7 @@ export class ReminderService {
   async checkOnOpen(): Promise<void> {
     if (isIOS()) {
       await PermissionsUtil.requestNotificationPermission().catch((error: unknown) => {
-        console.warn(`notification permission failed: ${String(error)}`);
+        log.warn("notification permission failed", error);
       });
       return;
     }

@@ -28,6 +28,7 @@ function slowService(): LocalNotificationService & { scheduled: DailyNotificatio
   };
   return {
     scheduled,
+    async initialize() {},
     async scheduleDaily(n) {
       await wait();
       scheduled.push(n);
@@ -65,7 +66,6 @@ const original = notificationPlatform.service;
 
 beforeEach(() => {
   webStorage().setItem("platform", "ios");
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(async () => {
@@ -148,7 +148,6 @@ describe("IosNotification", () => {
     const service = slowService();
     service.cancelAll = () => Promise.reject(new Error("service down"));
     notificationPlatform.service = service;
-    vi.spyOn(console, "warn").mockImplementation(() => {});
     const n = new IosNotification();
     await expect(n.cancelAllNotifications()).resolves.toBeUndefined();
     await n.scheduleDailyTenAMNotification(7, 0);

@@ -22,7 +22,8 @@ function originOf(url: string): string {
   }
 }
 
-export type PlatformFlavourSetting = "android" | "ios";
+/** The two phone platforms the app is built for. */
+export type PlatformFlavour = "android" | "ios";
 
 export interface Settings {
   /** The maker's service, ending in "/": callers append "wservice/…". */
@@ -50,9 +51,7 @@ export interface Settings {
   signCodeConstant: string;
   signLoginConstant: string;
   /** The platform the browser build behaves as. */
-  platform: PlatformFlavourSetting;
-  /** Development build (not unit tests): request and reply lines go to the console. */
-  devLogging: boolean;
+  platform: PlatformFlavour;
 }
 
 export function readSettings(env: Env): Settings {
@@ -78,7 +77,6 @@ export function readSettings(env: Env): Settings {
     signCodeConstant: read(env, "VITE_SIGN_CODE_CONSTANT", "devCodeSigningConstant0000000000"),
     signLoginConstant: read(env, "VITE_SIGN_LOGIN_CONSTANT", "devLoginSigningConstant000000000"),
     platform: read(env, "VITE_PLATFORM", "android") === "ios" ? "ios" : "android",
-    devLogging: env.DEV === true && env.MODE !== "test",
   };
 }
 

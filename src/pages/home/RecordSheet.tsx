@@ -1,19 +1,18 @@
 // The record sheet: the shown day's drinks, newest first, each with its edit and delete buttons.
 // It reads the records from HomeNotifier, so an edit made in the record editor shows at once.
 import { useReducer } from "react";
-import type { VODrinkLog } from "../../bean/viewRows";
-import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import { type ModalHandle, pushNewPage, showBottomSheet } from "../../nav";
+import { loadDrinkTypes } from "../../app/userState";
+import type { VODrinkLog, VODrinkType } from "../../bean/viewRows";
+import { type ModalHandle, pushNamed, showBottomSheet } from "../../nav";
 import { useHome, useNotifiers } from "../../notifier/Notifiers";
 import { AppTool } from "../../utils/AppTool";
+import { imagePath } from "../../utils/images";
+import { log } from "../../utils/log";
 import { h, screenHeight, sp, w } from "../../utils/ScreenUtil";
 import { St } from "../../utils/St";
 import { ImageWidget } from "../ImageWidget";
-import { ModifyDrinkLog } from "../ModifyDrinkLog";
 import { pouredText, recordTimeText } from "./homeRules";
 import { delLog } from "./recording";
-
-const IMAGES = "assets/images/";
 
 /** Opens the sheet of the shown day's records. */
 export function showModalBottomList(): void {
@@ -23,19 +22,14 @@ export function showModalBottomList(): void {
 
 /** Opens the record editor on one record, with the drink types it may choose from. */
 export async function otherOrEditLog(waterVolume: number, drinkID: number | null, syncDataID: string) {
-  let drinks: Record<string, unknown>[];
+  let drinks: VODrinkType[];
   try {
-    drinks = (await ModifyOftenDB.getAllOftenDrinkByPositionID()).map((row) => ({ ...row }));
+    drinks = await loadDrinkTypes();
   } catch (error) {
-    console.warn("drink types not loaded", error);
+    log.warn("drink types not loaded", error);
     return;
   }
-  void pushNewPage(
-    () => (
-      <ModifyDrinkLog drinkID={drinkID} waterVolume={waterVolume} syncDataID={syncDataID} drinks={drinks} />
-    ),
-    { name: "modifydrinklog" },
-  );
+  void pushNamed("modifydrinklog", { drinkID, waterVolume, syncDataID, drinks });
 }
 
 /** The divider under the sheet's header and between the rows. */
@@ -70,7 +64,7 @@ function RecordSheet({ handle }: { handle: ModalHandle }) {
           style={{ width: w(50) }}
         >
           <img
-            src={`${IMAGES}btn_close_h.png`}
+            src={imagePath(`btn_close_h.png`)}
             alt=""
             draggable={false}
             style={{ width: w(17), height: w(17) }}
@@ -105,7 +99,7 @@ function EmptyPage() {
   return (
     <div className="home-sheet__empty" style={{ paddingTop: h(50) }}>
       <img
-        src={`${IMAGES}pic_empty_d.png`}
+        src={imagePath(`pic_empty_d.png`)}
         alt=""
         draggable={false}
         style={{ width: w(96), height: w(96) }}
@@ -140,7 +134,7 @@ function RecordRow(props: { log: VODrinkLog; shownDay: Date; onEdit: () => void;
           style={{ width: w(42) }}
         >
           <img
-            src={`${IMAGES}btn_edit_h.png`}
+            src={imagePath(`btn_edit_h.png`)}
             alt=""
             draggable={false}
             style={{ width: w(20), height: w(20) }}
@@ -154,7 +148,7 @@ function RecordRow(props: { log: VODrinkLog; shownDay: Date; onEdit: () => void;
           style={{ width: w(42) }}
         >
           <img
-            src={`${IMAGES}btn_cut_out_h.png`}
+            src={imagePath(`btn_cut_out_h.png`)}
             alt=""
             draggable={false}
             style={{ width: w(20), height: w(20) }}

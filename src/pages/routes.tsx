@@ -1,0 +1,45 @@
+// The route table: the page each named route opens. Only the places that mount the navigator
+// import it (main.tsx, and tests that open named routes); screens open routes by name through
+// src/nav. A new screen: its name and argument record in src/nav/routeArgs.ts, its page here.
+import type { RouteTable } from "../nav";
+import { WKFeedBackWebViewPage } from "../utils/WKFeedBackWebViewPage";
+import { WKPrivacyWebViewPage } from "../utils/WKPrivacyWebViewPage";
+import { LineChartFullPage } from "./ChartPage";
+import { CalendarPage } from "./calendar/CalendarPage";
+import { DrinkList } from "./DrinkList";
+import { EditOrAdd } from "./EditOrAdd";
+import { InitPage } from "./InitPage";
+import { LoginPage } from "./LoginPage";
+import { lazyPage } from "./lazyPage";
+import { ModifyDrinkLog } from "./ModifyDrinkLog";
+import { ModifyOften } from "./ModifyOften";
+import { StubPage } from "./StubPage";
+
+// Opened from the home screen and the profile tab, never at start.
+const SettingTipPage = lazyPage(() => import("./SettingTipPage").then((module) => module.SettingTipPage));
+const EditSettingTipPage = lazyPage(() =>
+  import("./EditSettingTipPage").then((module) => module.EditSettingTipPage),
+);
+const JumpPermissionsPage = lazyPage(() =>
+  import("./JumpPermissionsPage").then((module) => module.JumpPermissionsPage),
+);
+
+export const routes: RouteTable = {
+  initpage: () => <InitPage />,
+  loginpage: () => <LoginPage isBind={false} canClose={true} />,
+  bindphonepage: () => <LoginPage isBind={true} canClose={true} />,
+  settingtippage: () => <SettingTipPage />,
+  editsettingtippage: () => <EditSettingTipPage />,
+  jumppermissionspage: () => <JumpPermissionsPage />,
+  wkprivacywebviewpage: (args) => <WKPrivacyWebViewPage {...args} />,
+  wkfeedbackwebviewpage: (args) => <WKFeedBackWebViewPage {...args} />,
+  drinklist: (args) => <DrinkList {...args} />,
+  editoradd: (args) => <EditOrAdd {...args} />,
+  modifydrinklog: (args) => <ModifyDrinkLog {...args} />,
+  modifyoften: () => <ModifyOften />,
+  modifyofteninfo: () => <StubPage testId="modifyofteninfo" title="修改常用饮品" />,
+  calendarpage: (args) => <CalendarPage {...args} />,
+  drinkwaterlog: () => <StubPage testId="drinkwaterlog" title="饮水量历史记录" />,
+  linechartfull: (args) => <LineChartFullPage {...args} />,
+  canceluserpage: () => <StubPage testId="canceluserpage" title="注销账号" />,
+};
