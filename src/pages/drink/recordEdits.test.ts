@@ -152,13 +152,15 @@ describe("the record editor's store", () => {
     home.voDrinkLogs = [];
     home.amount = 0;
     await drinkWaterNew(water.drinkID, 150, 150, "水", water.imageName, home, user, 1);
-    const shown = home.voDrinkLogs;
+    const shownOf = () =>
+      home.voDrinkLogs.map(({ syncDataID, waterVolume, water }) => [syncDataID, waterVolume, water]);
+    const shown = shownOf();
 
     await storeDrinkLogEdit(old.syncDataID, 500, water.drinkID, home, user);
 
     expect(await logRow(old.syncDataID)).toMatchObject({ WaterVolume: 500, DataStatus: 1 });
     expect(await storedTotal(St.dateTimeToInt(yesterday))).toBe(500);
-    expect(home.voDrinkLogs).toEqual(shown);
+    expect(shownOf()).toEqual(shown);
     expect(home.amount).toBe(150);
     expect(await storedTotal(St.toIntNow())).toBe(150);
   });
