@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { registerAppSettings } from "./appSettings.ts";
 import { catalogueReply } from "./catalogue.ts";
 import { MODES, type Mode, pathName, ServiceControl } from "./control.ts";
+import { addDrinkData, changeDrinkData, delDrink } from "./drinkTypes.ts";
 import { LOGIN_SCRIPTS, LoginDesk, type LoginScript } from "./login.ts";
 import type { Row } from "./records.ts";
 import { ServiceState } from "./store.ts";
@@ -150,6 +151,9 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       wservice.post("/getauthcode", async (request) => app.login.getAuthCode(fieldsOf(request)));
       wservice.post("/phonelogin", async (request) => app.login.phoneLogin(fieldsOf(request)));
       wservice.get("/bindphone", async (request) => app.login.bindPhone(fieldsOf(request)));
+      wservice.post("/adddrinkdata", async (request) => addDrinkData(app.state, fieldsOf(request)));
+      wservice.post("/changedrinkdata", async (request) => changeDrinkData(app.state, fieldsOf(request)));
+      wservice.post("/deldrink", async (request) => delDrink(app.state, fieldsOf(request)));
     },
     { prefix: "/wservice" },
   );
