@@ -10,7 +10,7 @@
 import { createHash, randomInt } from "node:crypto";
 import { readSettings } from "../src/utils/settings.ts";
 import type { Row } from "./records.ts";
-import { type Account, newRecordId, type ServiceState } from "./store.ts";
+import { type Account, newRecordId, nowText, type ServiceState } from "./store.ts";
 
 export type Reply = { code: number | string; msg: string; result?: unknown };
 
@@ -189,7 +189,22 @@ export class LoginDesk {
     const phoneAccount = this.byPhone(num);
     if (device && device !== phoneAccount) return withLoginId(device);
     const other = this.state.createAccount({ loginId: newRecordId() });
-    other.config = { Sex: 0, Suggest_Drink: 1700, UserWeight: 55, DataStatus: 9 };
+    const time = nowText();
+    other.config = {
+      Suggest_Drink: 1700,
+      UserWeight: 55,
+      Drink_Interval: 90,
+      Schedule_Start: null,
+      Schedule_End: null,
+      SyncDataVersion: 1,
+      AddTime: time,
+      UpdateTime: time,
+      Sex: 0,
+      DefaultCapacity: 400,
+      IsOpenPush: false,
+      IsOpenCalendarPush: false,
+      DataStatus: 9,
+    };
     return other;
   }
 

@@ -49,8 +49,8 @@ function stopCountdown(): void {
 }
 
 function closeKeyboard(): void {
-  const active = typeof document === "undefined" ? null : document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  const active = typeof document === "undefined" ? null : (document.activeElement as HTMLElement | null);
+  active?.blur?.();
 }
 
 const url = (path: string) => `${settings.serviceUrl}wservice/${path}`;
