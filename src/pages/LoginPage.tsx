@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react
 import { pushNamed, useBackHandler } from "../nav";
 import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
 import { Config } from "../utils/Config";
+import { imagePath } from "../utils/images";
 import { isIOS } from "../utils/platform";
 import { sp, useScreenSize, w } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
@@ -17,7 +18,7 @@ import { showCenterTipsAlter } from "./login/SelectUserUI";
 export const LOGIN_TITLE = "手机号登录/注册";
 export const BIND_TITLE = "绑定手机号";
 
-const image = (name: string) => `assets/images/${name}.png`;
+const image = (name: string) => imagePath(`${name}.png`);
 
 function IconButton(props: { label: string; image: string; onClick: () => void }) {
   return (

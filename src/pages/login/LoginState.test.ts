@@ -14,11 +14,11 @@ import { OtherNotifier } from "../../notifier/OtherNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
 import { SynUserData } from "../../syn/SynUserData";
 import { WIPE_PENDING_KEY } from "../../syn/wipe";
+import { LOGIN_FAILED } from "../../utils/failureTexts";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
 import { type Settings, settings } from "../../utils/settings";
 import { LOGIN_TEXT, LoginState, type ShowChoice } from "./LoginState";
-import { LOGIN_FAILED } from "./loginReply";
 
 vi.mock("@capacitor/preferences", () => import("../../../test/fakes/preferences"));
 vi.mock("@capacitor/network", () => ({

@@ -6,27 +6,27 @@ import { getallsdate } from "../../app/reload";
 import { intOf, textOf } from "../../bean/viewRows";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { UserDB } from "../../db/UserDB";
-import { OFFLINE_MSG, type ServiceReply } from "../../http/serviceRequest";
+import type { ServiceReply } from "../../http/serviceRequest";
 import { pop, pushNamedAndRemoveAll } from "../../nav";
 import { ChangeNotifier } from "../../notifier/ChangeNotifier";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { reloadUserData } from "../../notifier/reloadUserData";
 import { SynUserData } from "../../syn/SynUserData";
+import { CODE_NOT_SENT, LOGIN_FAILED, OFFLINE_MSG, WIPE_UNFINISHED } from "../../utils/failureTexts";
 import { log } from "../../utils/log";
 import { NativeChannel } from "../../utils/NativeChannel";
 import { St } from "../../utils/St";
 import { settings } from "../../utils/settings";
-import { type DataSet, decodeBindReply, decodeLoginReply, LOGIN_FAILED } from "./loginReply";
+import { type DataSet, decodeBindReply, decodeLoginReply } from "./loginReply";
 import { authCodeForm, phoneLoginForm, requestTime } from "./signing";
 
 export const LOGIN_TEXT = {
   agreeFirst: "请勾选同意服务条款",
   badPhone: "请输入合法的手机号！",
-  codeFailed: "网络连接失败，请重试",
+  codeFailed: CODE_NOT_SENT,
   loggedIn: "登录成功！",
   bound: "绑定成功!",
-  /** The previous account's rows could not be uploaded and wiped, so no other account may come in. */
-  wipeUnfinished: "上一个账号的数据尚未上传完成，请联网后重试",
+  wipeUnfinished: WIPE_UNFINISHED,
 } as const;
 
 /** Seconds before a new SMS code may be asked for. */

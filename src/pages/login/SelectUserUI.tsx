@@ -2,6 +2,7 @@
 // button below. Only a card or the close button leaves it; the back key and the barrier do not.
 import { useState } from "react";
 import { type ModalHandle, showDialog, useBackHandler } from "../../nav";
+import { imagePath } from "../../utils/images";
 import { sp, useScreenSize, w } from "../../utils/ScreenUtil";
 import type { DataSet } from "./loginReply";
 import css from "./SelectUserUI.module.css";
@@ -9,7 +10,7 @@ import { realText } from "./signing";
 
 export const CHOICE_TITLE = "发现两份信息点击选择您想使用的信息";
 
-const image = (name: string) => `assets/images/${name}.png`;
+const image = (name: string) => imagePath(`${name}.png`);
 
 function Card(props: { set: DataSet; highlighted: boolean; onTap: () => void }) {
   const { set } = props;

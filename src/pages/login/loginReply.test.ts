@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BIND_FAILED, decodeBindReply, decodeLoginReply, LOGIN_FAILED } from "./loginReply";
+import { BIND_FAILED, LOGIN_FAILED } from "../../utils/failureTexts";
+import { decodeBindReply, decodeLoginReply } from "./loginReply";
 
 const set1 = { Mainld: "m1", Sex: 1, SuggestDrink: 1900, Weight: 60 };
 const set2 = { Mainld: "m2", Sex: "0", SuggestDrink: "1700", Weight: "55.5" };

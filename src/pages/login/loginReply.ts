@@ -1,11 +1,8 @@
 // The login and binding replies of the service, read into what the login page acts on. A reply
 // that says success but lacks what the page needs is a refusal: nothing of it is stored.
 import type { ServiceReply } from "../../http/serviceRequest";
+import { BIND_FAILED, LOGIN_FAILED } from "../../utils/failureTexts";
 import { StCore } from "../../utils/StCore";
-
-/** Shown for a reply that says success but cannot be used: its own "msg" would read as success. */
-export const LOGIN_FAILED = "登录失败，请重试！";
-export const BIND_FAILED = "绑定失败，请重试！";
 
 /** One of the two data sets of a choice (DataType 1). */
 export interface DataSet {
