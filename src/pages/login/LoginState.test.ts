@@ -20,10 +20,6 @@ import { St } from "../../utils/St";
 import { type Settings, settings } from "../../utils/settings";
 import { LOGIN_TEXT, LoginState, type ShowChoice } from "./LoginState";
 
-vi.mock("@capacitor/preferences", () => import("../../../test/fakes/preferences"));
-vi.mock("@capacitor/network", () => ({
-  Network: { getStatus: async () => ({ connected: true, connectionType: "wifi" }) },
-}));
 vi.mock("../../nav", () => ({ pop: vi.fn(), pushNamedAndRemoveAll: vi.fn() }));
 
 const PHONE = "13800138000";
