@@ -318,3 +318,30 @@ describe("phone binding", () => {
     expect(pop).not.toHaveBeenCalled();
   });
 });
+
+describe("the countdown", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("shows the code page at its first tick with 59, ends at 0, and lets a new code go at 1", async () => {
+    vi.useFakeTimers();
+    const post = vi.spyOn(St, "postData").mockResolvedValue({ code: 1, msg: "ok" });
+    const state = page(notifiers());
+    const redraws = vi.fn();
+    state.subscribe(redraws);
+    await state.sendCodeMsg();
+    redraws.mockClear();
+    vi.advanceTimersByTime(1000);
+    expect([state.pageIndex, state.countdown, redraws.mock.calls.length]).toEqual([1, 59, 1]);
+
+    vi.advanceTimersByTime(58_000);
+    expect(state.countdown).toBe(1);
+    await state.sendCodeMsg();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(state.countdown).toBe(60);
+    vi.advanceTimersByTime(60_000);
+    expect(state.countdown).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(state.countdown).toBe(0);
+    state.dispose();
+  });
+});
