@@ -1,4 +1,5 @@
 // npm run bench: every benchmark of the project, one after another.
+import { benchChart } from "./chart.bench";
 import { benchDatabase } from "./db.bench";
 import { benchHome } from "./home.bench";
 import { benchLiquid } from "./liquid.bench";
@@ -9,6 +10,7 @@ import { benchSync } from "./sync.bench";
 await benchDatabase();
 await benchSync();
 await benchHome();
+await benchChart();
 await benchLiquid();
 await benchPicker();
 await benchStartup();

@@ -138,6 +138,16 @@ export class HomeNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows another day with its records and total, in one change, so none is seen without the others. */
+  showDay(dateTime: Date, logs: VODrinkLog[], amount: number): void {
+    this._dayEdits++;
+    this._dateTime = dateTime;
+    this._voDrinkLogs = logs;
+    this._amount = amount;
+    this.dayamount = amount;
+    this.notifyListeners();
+  }
+
   addVODrinkLog(log: VODrinkLog): void {
     this._dayEdits++;
     this._voDrinkLogs = newestFirst([...this._voDrinkLogs, log]);

@@ -1,14 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { assetSource, iconNameOf, isPhotoPath } from "./home/drinkIcon";
+import { assetSource, iconNameOf, isAppPhoto, isPhotoPath } from "./home/drinkIcon";
 import { ImageWidget } from "./ImageWidget";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const files = new Map<string, string>();
 vi.mock("@capacitor/filesystem", () => ({
+  Directory: { Data: "DATA" },
   Filesystem: {
+    getUri: async ({ directory }: { directory: string }) => ({ uri: `/${directory}` }),
     readFile: async ({ path }: { path: string }) => {
       const data = files.get(path);
       if (data === undefined) throw new Error("File does not exist.");
@@ -39,6 +41,27 @@ describe("the icon name rule", () => {
     expect(assetSource(drawn, selected)).toBe(src);
   });
 
+  it.each(["../../secret", "a/b", "drink water", "<img>", "水"])(
+    "draws %j, a name from outside, as the default",
+    (name) => {
+      expect(iconNameOf(name)).toBe("btn_default");
+    },
+  );
+
+  it.each([
+    ["/DATA/drinkicons/a.jpg", "/DATA", true],
+    ["/DATA/drinkicons/a.JPEG", "/DATA/", true],
+    ["file:///data/user/0/app/files/icons/a.png", "file:///data/user/0/app/files", true],
+    ["/data/user/0/app/files/icons/a.png", "file:///data/user/0/app/files", true],
+    ["/DATA/../etc/passwd.png", "/DATA", false],
+    ["/DATABASE/icons/a.jpg", "/DATA", false],
+    ["/CACHE/icons/a.jpg", "/DATA", false],
+    ["/DATA/drinkicons/a.gif", "/DATA", false],
+    ["https://example.com/a.jpg", "/DATA", false],
+  ])("takes %j as a photo of the app's data directory %j: %s", (path, folder, taken) => {
+    expect(isAppPhoto(path, folder)).toBe(taken);
+  });
+
   it("takes 25 characters and more for a photo path", () => {
     expect(isPhotoPath("a".repeat(24))).toBe(false);
     expect(isPhotoPath("a".repeat(25))).toBe(true);
@@ -57,6 +80,14 @@ describe("ImageWidget", () => {
     expect(box.style.opacity).toBe("0.3");
     expect(box.style.borderRadius).toBe("200px");
     expect(box.querySelector("img")?.getAttribute("src")).toBe("data:image/jpeg;base64,aGVsbG8=");
+  });
+
+  it("shows the default picture for a photo outside the app's data directory", async () => {
+    const outside = "/CACHE/drinkicons/photo-20240501-1.jpg";
+    files.set(outside, "aGVsbG8=");
+    const { container } = render(<ImageWidget imageName={outside} size={52} selected />);
+    await flush();
+    expect(container.querySelector("img")?.getAttribute("src")).toBe("assets/images/btn_default_s.png");
   });
 
   it.each([

@@ -4,8 +4,10 @@
 import type { RouteTable } from "../nav";
 import { WKFeedBackWebViewPage } from "../utils/WKFeedBackWebViewPage";
 import { WKPrivacyWebViewPage } from "../utils/WKPrivacyWebViewPage";
+import { LineChartFullPage } from "./ChartPage";
 import { CalendarPage } from "./calendar/CalendarPage";
 import { DrinkList } from "./DrinkList";
+import { EditOrAdd } from "./EditOrAdd";
 import { EditSettingTipPage } from "./EditSettingTipPage";
 import { InitPage } from "./InitPage";
 import { JumpPermissionsPage } from "./JumpPermissionsPage";
@@ -25,12 +27,12 @@ export const routes: RouteTable = {
   wkprivacywebviewpage: (args) => <WKPrivacyWebViewPage {...args} />,
   wkfeedbackwebviewpage: (args) => <WKFeedBackWebViewPage {...args} />,
   drinklist: (args) => <DrinkList {...args} />,
-  editoradd: (args) => <StubPage testId="editoradd" title={args.title} />,
+  editoradd: (args) => <EditOrAdd {...args} />,
   modifydrinklog: (args) => <ModifyDrinkLog {...args} />,
   modifyoften: () => <ModifyOften />,
   modifyofteninfo: () => <StubPage testId="modifyofteninfo" title="修改常用饮品" />,
   calendarpage: (args) => <CalendarPage {...args} />,
   drinkwaterlog: () => <StubPage testId="drinkwaterlog" title="饮水量历史记录" />,
-  linechartfull: () => <StubPage testId="linechartfull" title="饮水量记录" />,
+  linechartfull: (args) => <LineChartFullPage {...args} />,
   canceluserpage: () => <StubPage testId="canceluserpage" title="注销账号" />,
 };

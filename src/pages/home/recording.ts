@@ -84,6 +84,21 @@ function followUp(day: number, home: HomeNotifier, user: UserNotifier): Promise<
   });
 }
 
+/**
+ * After a drink type's share changed: the shown day as stored (its records' water follows the new
+ * share), then its stored total, the chart totals and today's reminders, so all of them agree.
+ * Never fails.
+ */
+export async function drinkTypeChanged(home: HomeNotifier, user: UserNotifier): Promise<void> {
+  try {
+    await reloadShownDay({ home, user });
+  } catch (error) {
+    console.warn("shown day not reloaded", error);
+    return;
+  }
+  await followUp(shownDay(home), home, user);
+}
+
 function askReviewOnce(): void {
   if (SpUtil.getBool(REVIEW_ASKED_KEY)) return;
   // Where the store prompt is not available nothing shows, and it is not asked again.
