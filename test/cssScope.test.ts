@@ -1,5 +1,6 @@
-// Every stylesheet of the app styles its own classes only: a class is defined in one sheet, and
-// outside the base sheet every selector names a class, so no sheet can restyle another screen.
+// Every global stylesheet of the app styles its own classes only: a class is defined in one
+// sheet, and outside the base sheet every selector names a class, so no sheet can restyle
+// another screen. CSS modules (*.module.css) are scoped by the build and need no check.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -11,7 +12,7 @@ function sheets(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return sheets(path);
-    return entry.name.endsWith(".css") ? [path] : [];
+    return entry.name.endsWith(".css") && !entry.name.endsWith(".module.css") ? [path] : [];
   });
 }
 
