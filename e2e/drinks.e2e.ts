@@ -67,7 +67,7 @@ test.describe("the drink chooser and the drink type editor", () => {
     await editor.name.fill("柠檬水果汁饮料");
     await expect(editor.name).toHaveValue("柠檬水果汁");
     await editor.name.fill("柠檬水");
-    await editor.setShare(90);
+    await editor.setShare(90, () => shot("editoradd-share"));
     await shot("editoradd-new");
     await editor.save();
     await expect(page.getByTestId("toast").last()).toHaveText("新建成功");
@@ -114,6 +114,7 @@ test.describe("the drink chooser and the drink type editor", () => {
     await chooser.button("删除").click();
     const alert = page.getByTestId("choice-alert");
     await expect(alert).toContainText("确认删除该数据吗？");
+    await shot("drinklist-delete");
     await alert.getByRole("button", { name: "确认" }).click();
     await expect(chooser.tile("柠檬水")).toHaveCount(0);
     await expect(chooser.tiles.first()).toHaveAttribute("aria-pressed", "true");

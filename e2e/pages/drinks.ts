@@ -80,13 +80,15 @@ export class DrinkTypeEditor {
     this.sheet = page.getByTestId("share-sheet");
   }
 
-  async setShare(percent: number): Promise<void> {
+  /** `shot` runs with the sheet open at the new share. */
+  async setShare(percent: number, shot?: () => Promise<void>): Promise<void> {
     await this.root.getByRole("button", { name: /含量/ }).click();
     await expect(this.sheet).toBeVisible();
     const reading = async () =>
       Number((await this.sheet.getByTestId("sheet-share").textContent())?.replace("%", ""));
     await dragScale(this.page, this.sheet.getByTestId("ruler-picker"), reading, percent);
     await expect(this.share).toHaveText(`${percent}%`);
+    await shot?.();
     await this.sheet.getByRole("button", { name: "确定" }).click();
     await expect(this.sheet).toHaveCount(0);
   }

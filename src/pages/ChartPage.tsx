@@ -1,25 +1,8 @@
-// The "图表" tab and its full-screen trend. Their screens come in chunks of their own, with the
-// charting kit and the swiper, loaded when first shown, so the app's start never pays for them.
-import { lazy, Suspense } from "react";
-import type { LineChartFullArgs } from "../nav";
+// The "图表" tab and its full-screen trend. Both come in one chunk, with the charting kit and the
+// swiper, fetched when first shown.
+import { lazyPage } from "./lazyPage";
 
-const ChartPageView = lazy(() => import("./chart/ChartPageView"));
-const LineChartFullView = lazy(() =>
-  import("../chartUI/LineChartFull").then((module) => ({ default: module.LineChartFull })),
-);
+const chunk = () => import("./chart/ChartPageView");
 
-export function ChartPage() {
-  return (
-    <Suspense fallback={null}>
-      <ChartPageView />
-    </Suspense>
-  );
-}
-
-export function LineChartFullPage(props: LineChartFullArgs) {
-  return (
-    <Suspense fallback={null}>
-      <LineChartFullView {...props} />
-    </Suspense>
-  );
-}
+export const ChartPage = lazyPage(() => chunk().then((module) => module.ChartPageView));
+export const LineChartFullPage = lazyPage(() => chunk().then((module) => module.LineChartFull));

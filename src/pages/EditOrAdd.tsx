@@ -18,7 +18,6 @@ import {
   formChanged,
   formOf,
   limitName,
-  NAME_MAX,
 } from "./drink/drinkTypeSave";
 import { ShareSheet } from "./drink/ShareSheet";
 import { DEFAULT_ICON } from "./home/drinkIcon";
@@ -145,7 +144,6 @@ export function EditOrAdd({ title, drink }: EditOrAddArgs) {
               type="text"
               value={name}
               placeholder="输入饮品名称"
-              maxLength={NAME_MAX}
               aria-label="名称"
               enterKeyHint="done"
               onCompositionStart={() => {

@@ -8,14 +8,21 @@ import { LineChartFullPage } from "./ChartPage";
 import { CalendarPage } from "./calendar/CalendarPage";
 import { DrinkList } from "./DrinkList";
 import { EditOrAdd } from "./EditOrAdd";
-import { EditSettingTipPage } from "./EditSettingTipPage";
 import { InitPage } from "./InitPage";
-import { JumpPermissionsPage } from "./JumpPermissionsPage";
 import { LoginPage } from "./LoginPage";
+import { lazyPage } from "./lazyPage";
 import { ModifyDrinkLog } from "./ModifyDrinkLog";
 import { ModifyOften } from "./ModifyOften";
-import { SettingTipPage } from "./SettingTipPage";
 import { StubPage } from "./StubPage";
+
+// Opened from the home screen and the profile tab, never at start.
+const SettingTipPage = lazyPage(() => import("./SettingTipPage").then((module) => module.SettingTipPage));
+const EditSettingTipPage = lazyPage(() =>
+  import("./EditSettingTipPage").then((module) => module.EditSettingTipPage),
+);
+const JumpPermissionsPage = lazyPage(() =>
+  import("./JumpPermissionsPage").then((module) => module.JumpPermissionsPage),
+);
 
 export const routes: RouteTable = {
   initpage: () => <InitPage />,

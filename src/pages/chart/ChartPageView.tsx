@@ -2,7 +2,9 @@
 import { ChartBody } from "../../chartUI/ChartBody";
 import { w } from "../../utils/ScreenUtil";
 
-export default function ChartPageView() {
+export { LineChartFull } from "../../chartUI/LineChartFull";
+
+export function ChartPageView() {
   return (
     <div
       data-testid="chartpage"

@@ -31,6 +31,7 @@ vi.mock("@capacitor/network", () => ({
 
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 let service: TestService;
+let events: string[];
 
 beforeAll(async () => {
   service = await startTestService();
@@ -45,7 +46,8 @@ beforeEach(async () => {
   resetPreferences();
   await SpUtil.getInstance();
   openTestDatabase();
-  vi.spyOn(St, "UmengEvent").mockImplementation(() => {});
+  events = [];
+  vi.spyOn(St, "UmengEvent").mockImplementation((name) => void events.push(String(name)));
   vi.spyOn(St, "toast").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -230,6 +232,7 @@ describe("recording from the chooser", () => {
     const n = notifiers();
     const coffee = await typeNamed("咖啡");
     await recordDrink(coffee, 350, n.home, n.user);
+    expect(events).toEqual(["clockin", "drinklist_clockin", "clockin"]);
     const { logs, amount } = await loadDay(1, St.toIntNow());
     expect(logs.map((log) => [log.drinkName, log.waterVolume])).toEqual([["咖啡", 350]]);
     expect(amount).toBe(315);
