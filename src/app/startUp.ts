@@ -14,6 +14,7 @@ import { OtherNotifier } from "../notifier/OtherNotifier";
 import { UserNotifier } from "../notifier/UserNotifier";
 import { rescheduleForToday } from "../remind/iosReminders";
 import { Config } from "../utils/Config";
+import { DATA_NOT_READ } from "../utils/failureTexts";
 import { LocalCache } from "../utils/LocalCache";
 import { notificationPlatform } from "../utils/localNotifications";
 import { log } from "../utils/log";
@@ -34,7 +35,6 @@ import {
 } from "./userState";
 
 const PLATFORM_STEP_MS = 3000;
-const DATA_NOT_READ = "数据读取失败，请重启应用";
 
 /** Waits for a platform step at most `ms`; a step that fails or hangs gives `fallback`. */
 export function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T, label: string): Promise<T> {

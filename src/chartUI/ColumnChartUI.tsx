@@ -5,6 +5,7 @@ import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState
 import { moveHomeToDay } from "../app/moveHomeToDay";
 import { pushNamed } from "../nav";
 import { useNotifiers, useUser } from "../notifier/Notifiers";
+import { imagePath } from "../utils/images";
 import { screenWidth, useScreenSize, w } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
 import styles from "./charts.module.css";
@@ -51,7 +52,7 @@ function BubbleView({ bubble, target, onPress }: { bubble: Bubble; target: numbe
           </span>
         </span>
         <span className={styles.bubbleArrow}>
-          <img src="assets/images/btn_into_h.png" alt="" />
+          <img src={imagePath("btn_into_h.png")} alt="" />
         </span>
       </button>
     </div>

@@ -2,6 +2,7 @@
 // the enlarge button to the full-screen trend, and the period's six counts.
 import { Fragment, useEffect, useMemo, useState } from "react";
 import { pushNamed } from "../nav";
+import { imagePath } from "../utils/images";
 import { lockPortrait } from "../utils/orientation";
 import { useScreenSize, w } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
@@ -70,7 +71,7 @@ export function LineChart({ chartmap, target }: { chartmap: ReadonlyMap<string, 
       <div className={styles.unitRow}>
         <span>饮水量(ml)</span>
         <button type="button" aria-label="全屏" onClick={enlarge}>
-          <img src="assets/images/btn_enlarge_h.png" alt="" />
+          <img src={imagePath("btn_enlarge_h.png")} alt="" />
         </button>
       </div>
       <div style={{ marginTop: w(16) }}>

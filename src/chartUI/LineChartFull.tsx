@@ -4,6 +4,7 @@
 // cannot turn, the page turns its content.
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { type LineChartFullArgs, pop, useBackHandler } from "../nav";
+import { imagePath } from "../utils/images";
 import { lockLandscape, lockPortrait, setStatusBarIcons } from "../utils/orientation";
 import { useScreenSize } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
@@ -49,10 +50,10 @@ export function LineChartFull({ chartmap, target = 0 }: LineChartFullArgs) {
         <div className={full.header}>
           <span className={full.unit}>饮水量（ml)</span>
           <span className={full.logo}>
-            <img src="assets/images/pic_zell_d.png" alt="" />
+            <img src={imagePath("pic_zell_d.png")} alt="" />
           </span>
           <button type="button" className={full.close} aria-label="关闭" onClick={close}>
-            <img src="assets/images/btn_close_h.png" alt="" />
+            <img src={imagePath("btn_close_h.png")} alt="" />
           </button>
         </div>
         <div className={full.chart}>

@@ -8,6 +8,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Virtual } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
+import { imagePath } from "../utils/images";
 import styles from "./charts.module.css";
 
 const MOVE_MS = 300;
@@ -57,12 +58,12 @@ export function STab({ pageKeys, titles, initialIndex, renderPage, onHistory }: 
             aria-label="回到本周"
             onClick={() => onTabChange(last)}
           >
-            <img src="assets/images/btn_return_h.png" alt="" />
+            <img src={imagePath("btn_return_h.png")} alt="" />
           </button>
         )}
         <span className={styles.tabSpace} />
         <button type="button" className={styles.tabHistory} aria-label="饮水量历史记录" onClick={onHistory}>
-          <img src="assets/images/btn_move_h.png" alt="" />
+          <img src={imagePath("btn_move_h.png")} alt="" />
         </button>
       </div>
       <Swiper

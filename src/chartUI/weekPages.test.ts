@@ -137,7 +137,7 @@ describe("calcWeekInfo", () => {
   ])("$volume ml against $target ml is $face", ({ volume, target, colour, face }) => {
     const [first] = calcWeekInfo(monday, map({ "20240304": volume }), target, now).days;
     expect(first.colour).toBe(colour);
-    expect(faceImage(first.colour)).toBe(`assets/images/${face}.png`);
+    expect(faceImage(first.colour)).toBe(`/assets/images/${face}.png`);
   });
 });
 

@@ -1,6 +1,8 @@
 // The weekly column chart's arithmetic: week pages (Monday to Sunday) from the day totals, each
 // day's column height, colour, face and captions, the target line's place, and the tap bubble's
 // texts and position. Pure, so the screen only draws what these return.
+
+import { imagePath } from "../utils/images";
 import { type ShortDate, St } from "../utils/St";
 import { StyleUtil } from "../utils/StyleUtil";
 
@@ -83,7 +85,7 @@ const FACES: Record<string, string> = {
 
 /** The face image above a column, chosen by the column's colour. */
 export function faceImage(colour: string): string {
-  return `assets/images/${FACES[colour] ?? "btn_sad_d"}.png`;
+  return imagePath(`${FACES[colour] ?? "btn_sad_d"}.png`);
 }
 
 /** "3月2日-3月8日". */

@@ -6,6 +6,7 @@ import { loadDrinkTypes } from "../app/userState";
 import type { VODrinkType } from "../bean/viewRows";
 import { type DrinkListArgs, type EditOrAddArgs, pushNamed, usePopThisPage } from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
+import { imagePath } from "../utils/images";
 import { log } from "../utils/log";
 import { St } from "../utils/St";
 import { showChoiceAlert } from "./drink/ChoiceAlert";
@@ -19,8 +20,8 @@ import {
 } from "./drink/drinkChoice";
 import { sameDrink, volumeOf } from "./drink/panelRules";
 
-const EDIT_IMAGE = "assets/images/btn_edit_h.png";
-const DELETE_IMAGE = "assets/images/btn_cut_out_h.png";
+const EDIT_IMAGE = imagePath("btn_edit_h.png");
+const DELETE_IMAGE = imagePath("btn_cut_out_h.png");
 
 function quickCupTypes(types: readonly VODrinkType[]): Set<number> {
   return new Set(types.filter((type) => type.positionID !== null).map((type) => type.drinkID));

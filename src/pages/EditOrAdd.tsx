@@ -4,6 +4,7 @@
 import { useRef, useState } from "react";
 import { type EditOrAddArgs, showBottomSheet, usePopThisPage } from "../nav";
 import { useHome, useNotifiers, useOther, useUser } from "../notifier/Notifiers";
+import { imagePath } from "../utils/images";
 import { log } from "../utils/log";
 import { RulerPickerController } from "../utils/RulerPickerController";
 import { w } from "../utils/ScreenUtil";
@@ -24,7 +25,7 @@ import { DEFAULT_ICON } from "./home/drinkIcon";
 import { ImageWidget } from "./ImageWidget";
 
 const FAILED = "操作失败，网络请求异常";
-const ARROW = "assets/images/btn_into_h.png";
+const ARROW = imagePath("btn_into_h.png");
 
 /** The title ("新建饮品" or "饮品详情") also chooses the success toast; no type makes a new one. */
 export function EditOrAdd({ title, drink }: EditOrAddArgs) {

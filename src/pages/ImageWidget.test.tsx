@@ -28,13 +28,13 @@ const PHOTO = "/DATA/drinkicons/photo-20240501-1.jpg";
 
 describe("the icon name rule", () => {
   it.each([
-    ["drink_water", true, "assets/images/drink_water_s.png"],
-    ["drink_water", false, "assets/images/drink_water_h.png"],
-    ["a".repeat(24), false, `assets/images/${"a".repeat(24)}_h.png`],
-    ["", true, "assets/images/btn_default_s.png"],
-    ["null", false, "assets/images/btn_default_h.png"],
-    [null, false, "assets/images/btn_default_h.png"],
-    [undefined, true, "assets/images/btn_default_s.png"],
+    ["drink_water", true, "/assets/images/drink_water_s.png"],
+    ["drink_water", false, "/assets/images/drink_water_h.png"],
+    ["a".repeat(24), false, `/assets/images/${"a".repeat(24)}_h.png`],
+    ["", true, "/assets/images/btn_default_s.png"],
+    ["null", false, "/assets/images/btn_default_h.png"],
+    [null, false, "/assets/images/btn_default_h.png"],
+    [undefined, true, "/assets/images/btn_default_s.png"],
   ])("%j drawn selected=%s is the asset %s", (name, selected, src) => {
     const drawn = iconNameOf(name);
     expect(isPhotoPath(drawn)).toBe(false);
@@ -87,12 +87,12 @@ describe("ImageWidget", () => {
     files.set(outside, "aGVsbG8=");
     const { container } = render(<ImageWidget imageName={outside} size={52} selected />);
     await flush();
-    expect(container.querySelector("img")?.getAttribute("src")).toBe("assets/images/btn_default_s.png");
+    expect(container.querySelector("img")?.getAttribute("src")).toBe("/assets/images/btn_default_s.png");
   });
 
   it.each([
-    [true, "assets/images/btn_default_s.png"],
-    [false, "assets/images/btn_default_h.png"],
+    [true, "/assets/images/btn_default_s.png"],
+    [false, "/assets/images/btn_default_h.png"],
   ])("shows the default picture for a photo that has gone (selected=%s)", async (selected, src) => {
     const { container } = render(<ImageWidget imageName={PHOTO} size={52} selected={selected} />);
     await flush();
@@ -102,8 +102,8 @@ describe("ImageWidget", () => {
   it("keeps its first name when given another without a new key", async () => {
     const { container, rerender } = render(<ImageWidget imageName="drink_tea" size={52} selected />);
     rerender(<ImageWidget imageName="drink_coffee" size={52} selected />);
-    expect(container.querySelector("img")?.getAttribute("src")).toBe("assets/images/drink_tea_s.png");
+    expect(container.querySelector("img")?.getAttribute("src")).toBe("/assets/images/drink_tea_s.png");
     rerender(<ImageWidget key="drink_coffee" imageName="drink_coffee" size={52} selected />);
-    expect(container.querySelector("img")?.getAttribute("src")).toBe("assets/images/drink_coffee_s.png");
+    expect(container.querySelector("img")?.getAttribute("src")).toBe("/assets/images/drink_coffee_s.png");
   });
 });

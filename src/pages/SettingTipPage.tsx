@@ -19,11 +19,11 @@ import type { ReminderService } from "../remind/ReminderService";
 import { RemindTitleBar } from "../remind/RemindTitleBar";
 import { useReminderService } from "../remind/useReminderService";
 import { AppTool } from "../utils/AppTool";
+import { log } from "../utils/log";
 import { isAndroid } from "../utils/platform";
 import { St } from "../utils/St";
 import "../remind/remind.css";
 import "./SettingTipPage.css";
-import { log } from "../utils/log";
 
 /** The question follows the picker once its sheet has gone. */
 const QUESTION_DELAY_MS = 100;

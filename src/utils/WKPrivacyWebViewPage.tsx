@@ -1,12 +1,13 @@
 // The user agreement or the privacy policy: a remote document under a white app bar.
 import { pop } from "../nav";
+import { imagePath } from "./images";
 import { sp, useScreenSize, w } from "./ScreenUtil";
 import { StyleUtil } from "./StyleUtil";
 import { WKWebFrame } from "./WKWebFrame";
 import { DOCUMENT_SANDBOX } from "./webPageChecks";
 
 export const BACK_LABEL = "返回";
-export const BACK_IMAGE = "/assets/images/btn_left_black_h.png";
+export const BACK_IMAGE = imagePath("btn_left_black_h.png");
 
 export interface WKPrivacyWebViewPageProps {
   url: string;

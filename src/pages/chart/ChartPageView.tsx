@@ -1,5 +1,6 @@
 // The "图表" tab: the logo bar over the two statistics cards in a scrolling list.
 import { ChartBody } from "../../chartUI/ChartBody";
+import { imagePath } from "../../utils/images";
 import { w } from "../../utils/ScreenUtil";
 
 export { LineChartFull } from "../../chartUI/LineChartFull";
@@ -14,7 +15,7 @@ export function ChartPageView() {
         style={{ flex: "none", height: w(56), paddingTop: "env(safe-area-inset-top)", textAlign: "center" }}
       >
         <img
-          src="assets/images/pic_zell_d.png"
+          src={imagePath("pic_zell_d.png")}
           alt=""
           draggable={false}
           style={{ width: w(97), height: w(20), marginTop: w(18.5), objectFit: "contain" }}

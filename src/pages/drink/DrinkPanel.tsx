@@ -4,6 +4,7 @@
 // useDrinkVolume keeps the volume and the scale in step.
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { effectiveWater, type VODrinkType } from "../../bean/viewRows";
+import { imagePath } from "../../utils/images";
 import { RulerPicker } from "../../utils/RulerPicker";
 import { RulerPickerController } from "../../utils/RulerPickerController";
 import { screenWidth, useScreenSize, w } from "../../utils/ScreenUtil";
@@ -11,8 +12,8 @@ import { ImageWidget } from "../ImageWidget";
 import { panelFlex, stepVolume, VOLUME_MAX, VOLUME_MIN } from "./panelRules";
 import "./drink.css";
 
-const BACK_IMAGE = "assets/images/btn_left_black_h.png";
-const ADD_IMAGE = "assets/images/btn_circle_add_grey_h.png";
+const BACK_IMAGE = imagePath("btn_left_black_h.png");
+const ADD_IMAGE = imagePath("btn_circle_add_grey_h.png");
 const ICON = 43;
 
 export interface DrinkVolume {

@@ -4,6 +4,7 @@
 // directory is ever drawn; anything else draws the default picture.
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { imagePath } from "../../utils/images";
 import { isNativePlatform } from "../../utils/platform";
 
 /** Names this long or longer are photo paths. */
@@ -50,7 +51,7 @@ export function isPhotoPath(name: string): boolean {
 
 /** The built-in picture in its selected or plain variant. */
 export function assetSource(name: string, selected: boolean): string {
-  return `assets/images/${name}${selected ? "_s" : "_h"}.png`;
+  return imagePath(`${name}${selected ? "_s" : "_h"}.png`);
 }
 
 /**

@@ -13,12 +13,13 @@ import { ratioOf, ratioStepOf } from "../../liquid/level";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
 import { rescheduleForToday } from "../../remind/iosReminders";
+import { SAVE_FAILED } from "../../utils/failureTexts";
 import { log } from "../../utils/log";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
 import { showClockin } from "./CheckIn";
 import { playLocal } from "./CheckInSound";
-import { EDIT_DONE, NO_QUICK_CUP, portionEvent, SAVE_FAILED, showsLoginTip } from "./homeRules";
+import { EDIT_DONE, NO_QUICK_CUP, portionEvent, showsLoginTip } from "./homeRules";
 
 /** Drinks recorded on this device since installation, logged in or not. */
 const DRINK_COUNT_KEY = "userDrinkCount";
@@ -93,7 +94,7 @@ export async function drinkTypeChanged(home: HomeNotifier, user: UserNotifier): 
   try {
     await reloadShownDay({ home, user });
   } catch (error) {
-    console.warn("shown day not reloaded", error);
+    log.warn("shown day not reloaded", error);
     return;
   }
   await followUp(shownDay(home), home, user);
