@@ -1,6 +1,6 @@
 // Starts the stand-in service on a free loopback port for a test, and stops it again.
 import type { ServiceControl } from "./control.ts";
-import { buildService } from "./server.ts";
+import { buildService, type ServiceOptions } from "./server.ts";
 import type { ServiceState } from "./store.ts";
 
 export interface TestService {
@@ -11,8 +11,11 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export async function startTestService(): Promise<TestService> {
-  const app = await buildService();
+/** Empty, with the test control; `allowedOrigins` names the browser pages that may call it. */
+export async function startTestService(
+  options: Pick<ServiceOptions, "allowedOrigins"> = {},
+): Promise<TestService> {
+  const app = await buildService({ ...options, testControl: true });
   const address = await app.listen({ host: "127.0.0.1", port: 0 });
   return { url: `${address}/`, control: app.control, state: app.state, close: () => app.close() };
 }
