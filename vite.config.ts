@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { contentPolicyPlugin } from "./scripts/contentPolicy.ts";
 
 const require = createRequire(import.meta.url);
 
@@ -24,7 +25,7 @@ function sqlWasm(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), sqlWasm()],
+  plugins: [react(), sqlWasm(), contentPolicyPlugin()],
   // Pre-bundle what is imported lazily, so the dev server never reloads a page mid-test.
   optimizeDeps: {
     entries: ["index.html", "e2e/harness/*.html"],
