@@ -11,7 +11,9 @@ import { appDatabaseOpener, configureAppDatabase } from "./db/AppDatabase";
 import { ModifyOftenDB } from "./db/ModifyOftenDB";
 import { NavigatorHost } from "./nav";
 import { type Notifiers, NotifiersProvider } from "./notifier/Notifiers";
+import { routes } from "./pages/routes";
 import { SynUserData } from "./syn/SynUserData";
+import { log } from "./utils/log";
 
 let live: Notifiers | null = null;
 
@@ -24,7 +26,7 @@ configureAppDatabase(appDatabaseOpener, () =>
       .then(async () => {
         if (live) live.home.topDrink = await loadTopDrink(live.user.cuserid);
       })
-      .catch((error: unknown) => console.warn("catalogue rebuild", error));
+      .catch((error: unknown) => log.warn("catalogue rebuild", error));
   }),
 );
 
@@ -40,7 +42,7 @@ function AppShell({ notifiers }: { notifiers: Notifiers }) {
   useEffect(() => startLifecycle(notifiers, markReady), [notifiers]);
   return (
     <NotifiersProvider value={notifiers}>
-      <NavigatorHost root={<MyApp />} onQuitSync={quitSync} />
+      <NavigatorHost root={<MyApp />} routes={routes} onQuitSync={quitSync} />
     </NotifiersProvider>
   );
 }

@@ -25,7 +25,10 @@ function readField(kind: FieldKind, value: unknown, key: string, record: string)
     // JSON cannot tell 60 from 60.0 once decoded, so a real is any finite number.
     ((kind === "number" || kind === "real") && typeof value === "number" && Number.isFinite(value)) ||
     (kind === "truth" && typeof value === "boolean");
-  if (!ok) throw new RecordTypeError(`${record}.${key}: expected ${kind}, got ${JSON.stringify(value)}`);
+  if (!ok)
+    throw new RecordTypeError(
+      `${record}.${key}: expected ${kind}, got ${Array.isArray(value) ? "a list" : typeof value}`,
+    );
   return value;
 }
 

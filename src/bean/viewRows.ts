@@ -1,7 +1,7 @@
 // View rows: what the screens and notifiers hold, each built from its query row here only.
-import type { Row } from "../db/SqlDriver";
 import { parseDateTimeText } from "../utils/DateText";
-import { St } from "../utils/St";
+import { StCore } from "../utils/StCore";
+import type { Row } from "./row";
 
 /** A value as text; null and missing values read as "null". */
 export function textOf(row: Row, key: string): string {
@@ -10,7 +10,7 @@ export function textOf(row: Row, key: string): string {
 
 /** A value as a base-10 integer; anything that is not one reads as 0. */
 export function intOf(row: Row, key: string): number {
-  return St.toInt(textOf(row, key));
+  return StCore.toInt(textOf(row, key));
 }
 
 /** Effective water: only the drink's water share counts, rounded down. */
@@ -41,7 +41,7 @@ export function toVODrinkLog(row: Row, day?: number): VODrinkLog {
     drinkName: textOf(row, "DrinkName"),
     waterVolume,
     water: effectiveWater(waterVolume, intOf(row, "Proportion")),
-    addTime: parseDateTimeText(row.AddTime) ?? (day ? St.fromShortDate(day) : new Date(0)),
+    addTime: parseDateTimeText(row.AddTime) ?? (day ? StCore.fromShortDate(day) : new Date(0)),
     imageName: textOf(row, "ImageName"),
   };
 }
@@ -68,6 +68,47 @@ export function toVODrink(row: Row): VODrink {
     water: effectiveWater(netWeight, intOf(row, "Proportion")),
     netWeight,
     drinkID: intOf(row, "DrinkID"),
+  };
+}
+
+/** Empty and unreadable values read as null. */
+function intOrNull(row: Row, key: string): number | null {
+  const value = row[key];
+  if (value === null || value === undefined || value === "") return null;
+  return intOf(row, key);
+}
+
+/** One drink type the user may choose, as the drink screens list it. */
+export interface VODrinkType {
+  syncDataID: string;
+  drinkID: number;
+  drinkName: string;
+  /** A built-in icon's name or the path of a photo. */
+  imageName: string;
+  /** The type's last used volume (ml). */
+  netWeight: number;
+  /** The water share in percent. */
+  proportion: number;
+  /** "yyyy-MM-dd HH:mm:ss" of the type's last use. */
+  sortTime: string;
+  /** The smallest volume among the quick cups holding the type; null when none does. */
+  positionWeight: number | null;
+  /** The lowest quick-cup position (1 to 3) holding the type; null when none does. */
+  positionID: number | null;
+}
+
+/** One drink type from a row of `ModifyOftenDB.getAllOftenDrinkByPositionID`. */
+export function toVODrinkType(row: Row): VODrinkType {
+  return {
+    syncDataID: textOf(row, "SyncDataID"),
+    drinkID: intOf(row, "DrinkID"),
+    drinkName: textOf(row, "DrinkName"),
+    imageName: textOf(row, "ImageName"),
+    netWeight: intOf(row, "NetWeight"),
+    proportion: intOf(row, "Proportion"),
+    sortTime: textOf(row, "SortTime"),
+    positionWeight: intOrNull(row, "PositionWeight"),
+    positionID: intOrNull(row, "PositionID"),
   };
 }
 

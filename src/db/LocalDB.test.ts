@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { openTestDatabase, shippedBytes } from "../../test/db";
+import { captureLog } from "../../test/log";
 import { LocalDB } from "./LocalDB";
 import { SqlJsDriver } from "./SqlJsDriver";
 
@@ -37,24 +38,23 @@ describe("LocalDB", () => {
   });
 
   it("logs a failed un-awaited write and keeps the queue going", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const entries = captureLog();
     const failed = LocalDB.update("update NoSuchTable set a=1");
     const rows = await LocalDB.query("select count(1) c from W_UserPushSet");
     expect(rows[0].c).toBe(10);
     await expect(failed).rejects.toThrow(/no such table/);
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(entries).toContainEqual(
+      expect.objectContaining({ level: "warn", message: "sql failed: update NoSuchTable set a=1" }),
+    );
   });
 
   it("rolls a transaction back as a whole", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const tx = LocalDB.transaction(async (t) => {
       await t.execute("delete from W_UserPushSet");
       await t.execute("insert into NoSuchTable values (1)");
     });
     await expect(tx).rejects.toThrow();
     expect((await LocalDB.query("select count(1) c from W_UserPushSet"))[0].c).toBe(10);
-    warn.mockRestore();
   });
 
   it("shares one opening between concurrent first statements and retries a failed one", async () => {
@@ -64,14 +64,12 @@ describe("LocalDB", () => {
       if (calls === 1) throw new Error("disk busy");
       return SqlJsDriver.open(shippedBytes());
     });
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const first = LocalDB.query("select 1 x");
     const second = LocalDB.query("select 2 x");
     await expect(first).rejects.toThrow("disk busy");
     expect(await second).toEqual([{ x: 2 }]);
     expect(await LocalDB.query("select 3 x")).toEqual([{ x: 3 }]);
     expect(calls).toBe(2);
-    warn.mockRestore();
   });
 });
 

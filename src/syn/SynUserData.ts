@@ -13,9 +13,10 @@ import {
 import { UserDrinkConfigDao } from "../dao/UserDrinkConfigDao";
 import { UserPushSetDao } from "../dao/UserPushSetDao";
 import { LocalDB } from "../db/LocalDB";
-import type { UserNotifier } from "../notifier/UserNotifier";
+import { log } from "../utils/log";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
+import { serial } from "../utils/serial";
 import { settings } from "../utils/settings";
 import { decodeSyncAnswer } from "./answer";
 import { applyAnswer } from "./applyAnswer";
@@ -30,7 +31,7 @@ export type LogoutResult = { wiped: true } | { wiped: false; sync: SyncOutcome }
 
 const THROTTLE_KEY = "SynUserData_Time";
 
-let running: Promise<unknown> = Promise.resolve();
+const oneAtATime = serial();
 
 async function synchronise(mainld: string, childld: string): Promise<SyncOutcome> {
   let step: "database" | "malformed" = "database";
@@ -53,7 +54,7 @@ async function synchronise(mainld: string, childld: string): Promise<SyncOutcome
     return { outcome: "applied" };
   } catch (error) {
     const msg = error instanceof Error ? error.message : String(error);
-    console.warn(`SynUserData_exception=${msg}`);
+    log.warn(`SynUserData_exception=${msg}`);
     return { outcome: "failed", reason: error instanceof RecordTypeError ? "malformed" : step, msg };
   }
 }
@@ -65,11 +66,16 @@ async function hasUnsentRecords(): Promise<boolean> {
   return Number(rows[0]?.n ?? 0) > 0;
 }
 
+/** What a logout clears in the account's notifier (UserNotifier), which lies above this layer. */
+export interface LoggedInUser {
+  setSex(sex: number): void;
+  uuid: string;
+  notify(): void;
+}
+
 export class SynUserData {
   static synData(mainld: string, childld: string): Promise<SyncOutcome> {
-    const run = running.then(() => synchronise(mainld, childld));
-    running = run;
-    return run;
+    return oneAtATime(() => synchronise(mainld, childld));
   }
 
   /** The throttled trigger: at most one synchronisation per minute; null when it was skipped. */
@@ -77,7 +83,7 @@ export class SynUserData {
     const last = SpUtil.getString(THROTTLE_KEY);
     const now = Date.now();
     if (last !== "" && !St.shouldRunThrottled(St.toInt(last), now)) {
-      console.log(`synTimeTask=${now - St.toInt(last)}需大于60000`);
+      log.info(`synTimeTask=${now - St.toInt(last)}需大于60000`);
       return null;
     }
     SpUtil.setString(THROTTLE_KEY, String(now));
@@ -88,7 +94,7 @@ export class SynUserData {
    * Uploads, then wipes the user's rows and the login preferences. When the upload did not go
    * through and drinks or settings are still unsent, nothing is wiped and the caller is told.
    */
-  static async loginOut(userNotifier: UserNotifier): Promise<LogoutResult> {
+  static async loginOut(userNotifier: LoggedInUser): Promise<LogoutResult> {
     const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
     if (sync.outcome !== "applied" && (await hasUnsentRecords())) return { wiped: false, sync };
     await LocalDB.transaction(async (tx) => {
@@ -129,7 +135,7 @@ export class SynUserData {
           for (const record of records) await DrinkTypeBaseConfigDao.addDrinkTypeBaseConfig(record, tx);
         }, "initBaseDrinkData");
       } catch (error) {
-        console.warn(`initBaseDrinkData: ${error instanceof Error ? error.message : String(error)}`);
+        log.warn("initBaseDrinkData failed", error);
         code = -1;
       } finally {
         callback(code);

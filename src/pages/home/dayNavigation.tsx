@@ -3,11 +3,11 @@
 // records; the level, the amounts and the labels follow from the notifier.
 import { reloadShownDay } from "../../app/reload";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import { pushNewPage } from "../../nav";
+import { pushNamed } from "../../nav";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { setAllDrinkDataByShortDate } from "../../utils/globalVar";
+import { log } from "../../utils/log";
 import { St } from "../../utils/St";
-import { CalendarPage } from "../calendar/CalendarPage";
 import { isBeforeToday, shiftDay, WAIT_FOR_LEVEL } from "./homeRules";
 
 export const TODAY = 0;
@@ -17,7 +17,7 @@ export const CALENDAR = -2;
 
 /** Reloads the shown day's records; a failed read leaves the notifier as it was. */
 export function resetDate(notifiers: Notifiers): Promise<void> {
-  return reloadShownDay(notifiers).catch((error: unknown) => console.warn("day not loaded", error));
+  return reloadShownDay(notifiers).catch((error: unknown) => log.warn("day not loaded", error));
 }
 
 /**
@@ -48,12 +48,9 @@ async function openCalendar({ home }: Notifiers): Promise<void> {
   try {
     setAllDrinkDataByShortDate(await ModifyOftenDB.getDrinkStateAllDays());
   } catch (error) {
-    console.warn("day totals not loaded", error);
+    log.warn("day totals not loaded", error);
     return;
   }
   const day = home.dateTime;
-  void pushNewPage(
-    () => <CalendarPage year={day.getFullYear()} month={day.getMonth() + 1} day={day.getDate()} />,
-    { name: "calendarpage" },
-  );
+  void pushNamed("calendarpage", { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() });
 }

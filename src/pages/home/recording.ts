@@ -5,7 +5,6 @@
 // shown state, or the day is shown as stored, and a toast says so.
 import { InAppReview } from "@capacitor-community/in-app-review";
 import { reloadShownDay } from "../../app/reload";
-import { rescheduleForToday } from "../../app/reminders";
 import { loadChartmap, loadDay } from "../../app/userState";
 import { intOf, type VODrink, type VODrinkLog } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
@@ -13,6 +12,8 @@ import { UserDB } from "../../db/UserDB";
 import { ratioOf, ratioStepOf } from "../../liquid/level";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
+import { rescheduleForToday } from "../../remind/iosReminders";
+import { log } from "../../utils/log";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
 import { showClockin } from "./CheckIn";
@@ -33,7 +34,7 @@ function sendEvent(name: string): void {
 }
 
 function reportFailure(error: unknown): void {
-  console.warn("drink record not saved", error);
+  log.warn("drink record not saved", error);
   St.toast(SAVE_FAILED);
 }
 
@@ -71,14 +72,14 @@ function showStoredDay(home: HomeNotifier, user: UserNotifier): Promise<void> {
 async function afterDayChanged(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
   alignShownDay(home, day, await rewriteDayTotal(day, home, user));
   home.chartmap = await loadChartmap(user.cuserid);
-  rescheduleForToday(home);
+  void rescheduleForToday(home);
 }
 
 // The change itself is stored by then: a failing follow-up is no reason to do it again. The next
 // change of that day rewrites its total from the stored records.
 function followUp(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
   return afterDayChanged(day, home, user).catch((error: unknown) => {
-    console.warn("day total not rewritten", error);
+    log.warn("day total not rewritten", error);
     return showStoredDay(home, user).catch(() => {});
   });
 }
@@ -205,19 +206,19 @@ export function setdrinkWaterNew(
   user: UserNotifier,
 ): Promise<void> {
   const day = shownDay(home);
-  const log = home.voDrinkLogs.find((entry) => entry.syncDataID === syncDataID);
-  if (log) {
-    const old = log.water;
-    Object.assign(log, { water, waterVolume, drinkID, drinkName, imageName });
+  const edited = home.voDrinkLogs.find((entry) => entry.syncDataID === syncDataID);
+  if (edited) {
+    const old = edited.water;
+    Object.assign(edited, { water, waterVolume, drinkID, drinkName, imageName });
     home.addamount(-old);
     home.addamount(water);
   }
   sendEvent("clockin");
-  return afterEdit(syncDataID, day, log !== undefined, home, user).then(
+  return afterEdit(syncDataID, day, edited !== undefined, home, user).then(
     () => St.toast(EDIT_DONE),
     (error: unknown) => {
       // The editor stored the edit already; only its follow-ups failed.
-      console.warn("edit follow-up failed", error);
+      log.warn("edit follow-up failed", error);
       return showStoredDay(home, user).catch(() => {});
     },
   );
@@ -236,7 +237,7 @@ async function afterEdit(
   if (shown) alignShownDay(home, recordDay, stored);
   else await showStoredDay(home, user);
   home.chartmap = await loadChartmap(user.cuserid);
-  rescheduleForToday(home);
+  void rescheduleForToday(home);
 }
 
 /**

@@ -1,21 +1,17 @@
 // The home screen's daily rebuild of the Android calendar reminders: each event repeats for 30
 // days from the day it was made, so the first start of the home screen on a new day makes them
 // again from today. It runs on the reminder queue, never beside the settings screen's work.
-import { intOf } from "../../bean/viewRows";
-import { UserDB } from "../../db/UserDB";
-import type { HomeNotifier } from "../../notifier/HomeNotifier";
-import type { UserNotifier } from "../../notifier/UserNotifier";
-import {
-  CALENDAR_REBUILT_KEY,
-  deleteStaleEvents,
-  rebuildCalendar,
-  showStoredEventIds,
-} from "../../remind/calendarWork";
-import { serial } from "../../remind/queue";
-import { staleEventIds } from "../../remind/staleEvents";
-import { isAndroid } from "../../utils/platform";
-import { St } from "../../utils/St";
-import { SystemCalendar } from "../../utils/SystemCalendar";
+import { intOf } from "../bean/viewRows";
+import { UserDB } from "../db/UserDB";
+import type { HomeNotifier } from "../notifier/HomeNotifier";
+import type { UserNotifier } from "../notifier/UserNotifier";
+import { log } from "../utils/log";
+import { isAndroid } from "../utils/platform";
+import { St } from "../utils/St";
+import { SystemCalendar } from "../utils/SystemCalendar";
+import { CALENDAR_REBUILT_KEY, deleteStaleEvents, rebuildCalendar, showStoredEventIds } from "./calendarWork";
+import { reminderWork } from "./queue";
+import { staleEventIds } from "./staleEvents";
 
 /**
  * Started, not awaited, by the home screen when it starts; settles when done and never fails.
@@ -24,14 +20,14 @@ import { SystemCalendar } from "../../utils/SystemCalendar";
 export function refreshCalendarDaily(notifiers: { home: HomeNotifier; user: UserNotifier }): Promise<void> {
   if (!isAndroid()) return Promise.resolve();
   const { home, user } = notifiers;
-  return serial("daily calendar refresh", async () => {
+  return reminderWork("daily calendar refresh", async () => {
     const [settings] = await UserDB.getPushSetting(user.cuserid);
     const on = settings !== undefined && intOf(settings, "IsOpenCalendarPush") === 1;
-    console.log(`IsOpenCalendarPush=${on}`);
+    log.info(`IsOpenCalendarPush=${on}`);
     // Events left behind without the permission are deleted whenever it is held again.
     const stale = staleEventIds().length > 0;
     const last = St.getStringValues(CALENDAR_REBUILT_KEY);
-    console.log(`updateCalendarPushTime=${last}`);
+    log.info(`updateCalendarPushTime=${last}`);
     const due = on && St.toInt(last) !== St.toIntNow();
     if (!due && !stale) return;
     if ((await SystemCalendar.CheckIsHaveWriteReadPermission()) !== true) return;
