@@ -108,6 +108,7 @@ export async function benchHome(): Promise<void> {
   const server = await createServer({ server: { port: 0, strictPort: false }, logLevel: "error" });
   await server.listen();
   const { port } = server.httpServer!.address() as AddressInfo;
+  service.allowedOrigins.add(`http://127.0.0.1:${port}`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
     const base = `http://127.0.0.1:${port}`;

@@ -87,6 +87,7 @@ export async function benchStartup(): Promise<void> {
   });
   const { port } = server.httpServer.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
+  service.allowedOrigins.add(origin);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 815 } });

@@ -64,7 +64,7 @@ export function contentSecurityPolicy(s: PolicySettings, scriptHashes: readonly 
     // Never 'self': a framed page that kept its origin must not reach the app's own.
     ["frame-src", pages],
     ["object-src", ["'none'"]],
-    ["base-uri", ["'none'"]],
+    ["base-uri", ["'self'"]],
     ["form-action", ["'none'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");

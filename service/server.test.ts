@@ -160,6 +160,12 @@ describe("who may call it", () => {
     },
   );
 
+  it("answers an origin added once the test knows its page's", async () => {
+    expect((await sync({ origin: "http://127.0.0.1:40001" })).statusCode).toBe(403);
+    app.allowedOrigins.add("http://127.0.0.1:40001");
+    expect((await sync({ origin: "http://127.0.0.1:40001" })).json()).toMatchObject({ code: 1 });
+  });
+
   it("has no test control unless asked for", async () => {
     const plain = await buildService();
     const reply = await plain.inject({

@@ -18,6 +18,8 @@ declare module "fastify" {
   interface FastifyInstance {
     control: ServiceControl;
     state: ServiceState;
+    /** Browser origins whose requests are answered; a test adds its page's once it knows it. */
+    allowedOrigins: Set<string>;
   }
 }
 
@@ -116,6 +118,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   });
 
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
+  app.decorate("allowedOrigins", allowedOrigins);
   app.addHook("onRequest", async (request, reply) => {
     if (!LOOPBACK_HOSTS.has(hostName(request.headers.host))) return refuse(reply, "unknown host");
     const origin = request.headers.origin;
