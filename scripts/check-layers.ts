@@ -26,6 +26,8 @@ export const LAYERS: Layer[] = [
       "src/utils/DateText.ts",
       "src/utils/log.ts",
       "src/utils/serial.ts",
+      "src/utils/failureTexts.ts",
+      "src/utils/images.ts",
       "src/utils/settings.ts",
       "src/utils/StyleUtil.ts",
       "src/utils/globalVar.ts",
@@ -69,10 +71,10 @@ export const LAYERS: Layer[] = [
       "src/utils/ZrDashedLine.tsx",
       "src/utils/WKWebFrame.tsx",
       "src/utils/WKPrivacyWebViewPage.tsx",
+      "src/utils/TitleBar.tsx",
       "src/utils/WKFeedBackWebViewPage.tsx",
-      // The reminder screens' dialogs, title bar and pickers, and the services built with them.
+      // The reminder screens' dialogs and pickers, and the services built with them.
       "src/remind/reminderUi.tsx",
-      "src/remind/RemindTitleBar.tsx",
       "src/remind/pickers.ts",
       "src/remind/useReminderService.ts",
       "src/remind/guideReminders.ts",
@@ -186,8 +188,22 @@ export function sourceFiles(root: string): SourceFile[] {
   return out;
 }
 
+/** Single files named in the table that are gone (moved or renamed); a folder may wait for its first file. */
+export function staleEntries(exists: (path: string) => boolean, layers: Layer[] = LAYERS): Finding[] {
+  return layers.flatMap((layer) =>
+    layer.paths
+      .filter((path) => !path.endsWith("/") && !exists(path))
+      .map((path) => ({
+        file: path,
+        specifier: "",
+        message: `${path} (${layer.name}) is in the table but not in src/`,
+      })),
+  );
+}
+
 export function checkRepository(root: string): Finding[] {
-  return checkLayers(sourceFiles(root), (path) => existsSync(join(root, path)));
+  const exists = (path: string) => existsSync(join(root, path));
+  return [...staleEntries(exists), ...checkLayers(sourceFiles(root), exists)];
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1])) {

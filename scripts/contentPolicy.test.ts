@@ -27,7 +27,7 @@ describe("contentSecurityPolicy", () => {
       "https://www.example.cn",
       "https://fb.example.cn",
     ]);
-    expect(policy["script-src"]).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy["script-src"]).toEqual(["'self'"]);
     expect(policy["default-src"]).toEqual(["'self'"]);
     expect(policy["object-src"]).toEqual(["'none'"]);
   });

@@ -1,6 +1,6 @@
 // The app's Content-Security-Policy, made at build time from the settings (Vite's settings are
 // fixed at build): every HTML page of the app carries it as a meta element whose content the
-// build fills in. Scripts and wasm come from the app itself only, frames only from the web pages'
+// build fills in. Scripts come from the app itself only, frames only from the web pages'
 // configured hosts, connections only to the services and those hosts.
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
@@ -52,8 +52,9 @@ export function contentSecurityPolicy(s: PolicySettings, scriptHashes: readonly 
   ];
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
-    // The browser's SQLite (sql.js) compiles its wasm; no text is ever run as script.
-    ["script-src", ["'self'", "'wasm-unsafe-eval'", ...scriptHashes.map((hash) => `'${hash}'`)]],
+    // No text is ever run as script, and no wasm compiled here: the browser's SQLite runs in a
+    // worker, whose own script response (with no policy) decides what it may do.
+    ["script-src", ["'self'", ...scriptHashes.map((hash) => `'${hash}'`)]],
     // React and the SQLite element write styles at run time.
     ["style-src", ["'self'", "'unsafe-inline'"]],
     ["img-src", ["'self'", "data:", "blob:"]],
@@ -100,7 +101,10 @@ export function withPolicy(html: string, policy: (scriptHashes: string[]) => str
   return rest.replace(HEAD, (head) => `${head}\n    ${charset}\n    ${meta}`);
 }
 
-/** Fills in every page's policy from the settings of the build (or the dev server). */
+/**
+ * Fills in the policy of the app's page and of every test page that asks for it, from the
+ * settings of the build (or the dev server). The benchmarks' pages of raw stores go without.
+ */
 export function contentPolicyPlugin(): Plugin {
   let settings: PolicySettings;
   return {
@@ -110,7 +114,10 @@ export function contentPolicyPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler: (html) => withPolicy(html, (hashes) => contentSecurityPolicy(settings, hashes)),
+      handler: (html, { path }) =>
+        path === "/index.html" || html.includes(POLICY_PLACEHOLDER)
+          ? withPolicy(html, (hashes) => contentSecurityPolicy(settings, hashes))
+          : html,
     },
   };
 }

@@ -7,8 +7,10 @@
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { registerAppSettings } from "./appSettings.ts";
 import { catalogueReply } from "./catalogue.ts";
 import { MODES, type Mode, pathName, ServiceControl } from "./control.ts";
+import { addDrinkData, changeDrinkData, delDrink } from "./drinkTypes.ts";
 import type { Row } from "./records.ts";
 import { ServiceState } from "./store.ts";
 import { synUserData } from "./sync.ts";
@@ -151,12 +153,16 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       });
       wservice.post("/synuserdata", async (request) => synUserData(app.state, fieldsOf(request)));
       wservice.post("/initdrinkdata", async () => catalogueReply(app.state));
+      wservice.post("/adddrinkdata", async (request) => addDrinkData(app.state, fieldsOf(request)));
+      wservice.post("/changedrinkdata", async (request) => changeDrinkData(app.state, fieldsOf(request)));
+      wservice.post("/deldrink", async (request) => delDrink(app.state, fieldsOf(request)));
     },
     { prefix: "/wservice" },
   );
 
   if (options.testControl) registerControl(app);
   registerWebPages(app);
+  await registerAppSettings(app);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 0, msg: "接口不存在" }));
   app.get("/", async () => ({ code: 1, msg: "ok" }));
   return app;

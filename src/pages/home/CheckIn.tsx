@@ -1,12 +1,15 @@
 // The check-in pop-up after a recorded drink: a picture that swells and shrinks over a transparent
 // full-screen layer that takes every tap, then removes itself after a second. Each pop-up lives in
 // its own layer and removes only that layer, so a late timer can never close another page.
+// The back key closes the newest pop-up first, as it closes a dialog.
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
+import { closeOnBack } from "../../nav";
+import { imagePath } from "../../utils/images";
 import { h } from "../../utils/ScreenUtil";
 import { CLOSE_AFTER_MS, clockinSizeAt, MIN_SIZE } from "./CheckInAnimation";
 
-const PICTURE = "assets/images/pic_take_notes_d.png";
+const PICTURE = imagePath("pic_take_notes_d.png");
 const TOP_MARGIN = 295;
 /** Above the app's sheets and the speed dial. */
 const LAYER_Z_INDEX = 2000;
@@ -93,9 +96,11 @@ export function showClockin(): ClockinHandle {
   const close = () => {
     if (closed) return;
     closed = true;
+    releaseBack();
     root.unmount();
     host.remove();
   };
+  const releaseBack = closeOnBack(close);
   root.render(<Clockin onClose={close} />);
   return { close };
 }

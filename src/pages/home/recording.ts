@@ -5,7 +5,7 @@
 // shown state, or the day is shown as stored, and a toast says so.
 import { InAppReview } from "@capacitor-community/in-app-review";
 import { reloadShownDay } from "../../app/reload";
-import { loadChartmap, loadDay } from "../../app/userState";
+import { loadDay } from "../../app/userState";
 import { intOf, type VODrink, type VODrinkLog } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
 import { UserDB } from "../../db/UserDB";
@@ -13,12 +13,13 @@ import { ratioOf, ratioStepOf } from "../../liquid/level";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
 import { rescheduleForToday } from "../../remind/iosReminders";
+import { SAVE_FAILED } from "../../utils/failureTexts";
 import { log } from "../../utils/log";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
 import { showClockin } from "./CheckIn";
 import { playLocal } from "./CheckInSound";
-import { EDIT_DONE, NO_QUICK_CUP, portionEvent, SAVE_FAILED, showsLoginTip } from "./homeRules";
+import { EDIT_DONE, NO_QUICK_CUP, portionEvent, showsLoginTip } from "./homeRules";
 
 /** Drinks recorded on this device since installation, logged in or not. */
 const DRINK_COUNT_KEY = "userDrinkCount";
@@ -42,6 +43,8 @@ function reportFailure(error: unknown): void {
 async function rewriteDayTotal(day: number, home: HomeNotifier, user: UserNotifier): Promise<VODrinkLog[]> {
   const { logs, amount } = await loadDay(user.cuserid, day);
   await UserDB.calcDrinkDay(day, user.suserid, user.cuserid, amount, home.target);
+  // The charts' totals change for this one day only.
+  home.setChartDay(String(day), amount);
   return logs;
 }
 
@@ -58,7 +61,7 @@ function alignShownDay(home: HomeNotifier, day: number, stored: readonly VODrink
     const water = storedWater.get(log.syncDataID);
     if (water === undefined || water === log.water) continue;
     drift += water - log.water;
-    log.water = water;
+    home.updateVODrinkLog(log.syncDataID, { water });
   }
   if (drift !== 0) home.addamount(drift);
 }
@@ -71,7 +74,6 @@ function showStoredDay(home: HomeNotifier, user: UserNotifier): Promise<void> {
 /** What follows a stored change of `day`: its total, the chart totals and today's reminders. */
 async function afterDayChanged(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
   alignShownDay(home, day, await rewriteDayTotal(day, home, user));
-  home.chartmap = await loadChartmap(user.cuserid);
   void rescheduleForToday(home);
 }
 
@@ -82,6 +84,21 @@ function followUp(day: number, home: HomeNotifier, user: UserNotifier): Promise<
     log.warn("day total not rewritten", error);
     return showStoredDay(home, user).catch(() => {});
   });
+}
+
+/**
+ * After a drink type's share changed: the shown day as stored (its records' water follows the new
+ * share), then its stored total, the chart totals and today's reminders, so all of them agree.
+ * Never fails.
+ */
+export async function drinkTypeChanged(home: HomeNotifier, user: UserNotifier): Promise<void> {
+  try {
+    await reloadShownDay({ home, user });
+  } catch (error) {
+    log.warn("shown day not reloaded", error);
+    return;
+  }
+  await followUp(shownDay(home), home, user);
 }
 
 function askReviewOnce(): void {
@@ -150,12 +167,9 @@ export function drinkWaterNew(
 }
 
 function takeBackRecording(home: HomeNotifier, log: VODrinkLog): void {
-  const logs = home.voDrinkLogs;
-  const index = logs.indexOf(log);
+  const shown = home.removeVODrinkLog(log.syncDataID);
   // Not there: the day was reloaded since, and shows what is stored.
-  if (index < 0) return;
-  logs.splice(index, 1);
-  home.addamount(-log.water);
+  if (shown) home.addamount(-shown.water);
 }
 
 /** The poured volume and the water of a share of a quick cup, each truncated on its own. */
@@ -206,15 +220,10 @@ export function setdrinkWaterNew(
   user: UserNotifier,
 ): Promise<void> {
   const day = shownDay(home);
-  const edited = home.voDrinkLogs.find((entry) => entry.syncDataID === syncDataID);
-  if (edited) {
-    const old = edited.water;
-    Object.assign(edited, { water, waterVolume, drinkID, drinkName, imageName });
-    home.addamount(-old);
-    home.addamount(water);
-  }
+  const old = home.updateVODrinkLog(syncDataID, { water, waterVolume, drinkID, drinkName, imageName });
+  if (old) home.addamount(water - old.water);
   sendEvent("clockin");
-  return afterEdit(syncDataID, day, edited !== undefined, home, user).then(
+  return afterEdit(syncDataID, day, old !== null, home, user).then(
     () => St.toast(EDIT_DONE),
     (error: unknown) => {
       // The editor stored the edit already; only its follow-ups failed.
@@ -236,7 +245,6 @@ async function afterEdit(
   const stored = await rewriteDayTotal(recordDay, home, user);
   if (shown) alignShownDay(home, recordDay, stored);
   else await showStoredDay(home, user);
-  home.chartmap = await loadChartmap(user.cuserid);
   void rescheduleForToday(home);
 }
 
@@ -250,11 +258,9 @@ export function delLog(
   home: HomeNotifier,
   user: UserNotifier,
 ): Promise<void> {
-  const logs = home.voDrinkLogs;
-  const index = logs.findIndex((entry) => entry.syncDataID === syncDataID);
+  const log = home.removeVODrinkLog(syncDataID);
   let done = Promise.resolve();
-  if (index >= 0) {
-    const [log] = logs.splice(index, 1);
+  if (log) {
     const day = shownDay(home);
     home.amount = home.amount - log.water;
     done = LocalDB.update(SOFT_DELETE, [syncDataID]).then(
@@ -273,6 +279,6 @@ function takeBackDeletion(home: HomeNotifier, day: number, log: VODrinkLog): voi
   if (shownDay(home) !== day) return;
   // A reload since then already shows it again: the record was never marked.
   if (home.voDrinkLogs.some((entry) => entry.syncDataID === log.syncDataID)) return;
-  home.voDrinkLogs.push(log);
+  home.addVODrinkLog(log);
   home.addamount(log.water);
 }
