@@ -11,11 +11,18 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-/** Empty, with the test control; `allowedOrigins` names the browser pages that may call it. */
+/**
+ * Empty, with the test control; `allowedOrigins` names the browser pages that may call it, besides
+ * the page of a component test that starts it (happy-dom's).
+ */
 export async function startTestService(
   options: Pick<ServiceOptions, "allowedOrigins"> = {},
 ): Promise<TestService> {
-  const app = await buildService({ ...options, testControl: true });
+  const testPage = typeof location === "undefined" ? [] : [location.origin];
+  const app = await buildService({
+    allowedOrigins: [...(options.allowedOrigins ?? []), ...testPage],
+    testControl: true,
+  });
   const address = await app.listen({ host: "127.0.0.1", port: 0 });
   return { url: `${address}/`, control: app.control, state: app.state, close: () => app.close() };
 }
