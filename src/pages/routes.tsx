@@ -7,6 +7,7 @@ import { WKPrivacyWebViewPage } from "../utils/WKPrivacyWebViewPage";
 import { LineChartFullPage } from "./ChartPage";
 import { CalendarPage } from "./calendar/CalendarPage";
 import { DrinkList } from "./DrinkList";
+import { DrinkWaterLog } from "./DrinkWaterLog";
 import { EditOrAdd } from "./EditOrAdd";
 import { InitPage } from "./InitPage";
 import { LoginPage } from "./LoginPage";
@@ -39,7 +40,7 @@ export const routes: RouteTable = {
   modifyoften: () => <ModifyOften />,
   modifyofteninfo: () => <StubPage testId="modifyofteninfo" title="修改常用饮品" />,
   calendarpage: (args) => <CalendarPage {...args} />,
-  drinkwaterlog: () => <StubPage testId="drinkwaterlog" title="饮水量历史记录" />,
+  drinkwaterlog: () => <DrinkWaterLog />,
   linechartfull: (args) => <LineChartFullPage {...args} />,
   canceluserpage: () => <StubPage testId="canceluserpage" title="注销账号" />,
 };
