@@ -35,7 +35,8 @@ test.describe("the month calendar and the drinking history", () => {
     await expect(calendar.header).toHaveText(monthText(today));
     await expect(calendar.day(today)).toHaveAttribute("aria-pressed", "true");
     expect(await calendar.dot(today)).toBe(RED);
-    if (today.getDate() > 1) expect(await calendar.dot(new Date(today.getTime() - 86_400_000 / 2))).toBe(GREEN);
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    if (yesterday.getMonth() === today.getMonth()) expect(await calendar.dot(yesterday)).toBe(GREEN);
     await home.snap(testInfo, "calendar-month");
 
     const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
@@ -102,7 +103,7 @@ test.describe("the month calendar and the drinking history", () => {
     const todayRow = `${now.getMonth() + 1}月${now.getDate()}日|-1400|400|↓1400`;
     if (now.getDate() > 1) {
       const days = now.getDate();
-      const average = Math.trunc((-1400) / days);
+      const average = Math.trunc(-1400 / days);
       expect(rows[1]).toBe(`平均|-${Math.abs(average)}|${Math.trunc((1800 * (days - 1) + 400) / days)}|-`);
       expect(rows[2]).toBe(todayRow);
     } else expect(rows[1]).toBe(todayRow);

@@ -86,8 +86,8 @@ export class HistoryScreen {
 
   /** The texts of a month card's rows, each row's four cells joined by "|". */
   async rows(card: Locator): Promise<string[]> {
-    return card.locator("[data-row]").evaluateAll((rows) =>
-      rows.map((row) => [...row.children].map((cell) => cell.textContent).join("|")),
-    );
+    return card
+      .locator("[data-row]")
+      .evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent).join("|")));
   }
 }
