@@ -3,25 +3,14 @@
 // the trend drawn, for one week of history beside five years of it; and the swipe to the previous
 // week with five years of history: the longest frame while the page moves and the time to the
 // new week's title.
-import { mkdtempSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
-import { build, preview } from "vite";
-import { buildService } from "../service/server";
-import { chromiumPath, report } from "./lib";
+import type { Browser, Page } from "playwright-core";
+import { report } from "./lib";
+import { productionSite } from "./site";
 
 const RUNS = 9;
 const SWIPES = 8;
 const ONE_WEEK_DAYS = 7;
 const FIVE_YEARS_DAYS = 5 * 365 + 1;
-const root = new URL("..", import.meta.url).pathname;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
 
 async function seeded(browser: Browser, origin: string, days: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 815 } });
@@ -117,58 +106,32 @@ async function swipe(page: Page): Promise<{ longestFrame: number; toTitle: numbe
 
 export async function benchChart(): Promise<void> {
   console.log("\n# Statistics tab (production build, headless Chromium, 375 x 815)");
-  const service = await buildService({ logger: false });
-  const serviceAddress = await service.listen({ host: "127.0.0.1", port: 0 });
-  const outDir = mkdtempSync(join(tmpdir(), "bench-chart-"));
-  process.env.VITE_SERVICE_URL = `${serviceAddress}/`;
-  await build({
-    root,
-    logLevel: "error",
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: {
-        input: { main: join(root, "index.html"), seed: join(root, "e2e/harness/seed.html") },
-      },
-    },
-  });
-  const server = await preview({
-    root,
-    logLevel: "error",
-    build: { outDir },
-    preview: { port: 0, host: "127.0.0.1" },
-  });
-  const { port } = server.httpServer.address() as AddressInfo;
-  const origin = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
-  try {
-    const opened: Record<number, number> = {};
-    let swipes: { longestFrame: number; toTitle: number }[] = [];
-    for (const days of [ONE_WEEK_DAYS, FIVE_YEARS_DAYS]) {
-      const page = await seeded(browser, origin, days);
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run++) times.push(await openTab(page, origin));
-      opened[days] = median(times);
-      if (days === FIVE_YEARS_DAYS) {
-        swipes = [];
-        for (let i = 0; i < SWIPES; i++) swipes.push(await swipe(page));
-      }
-      await page.context().close();
+  const { browser, origin } = await productionSite();
+  const opened: Record<number, number[]> = {};
+  let swipes: { longestFrame: number; toTitle: number }[] = [];
+  for (const days of [ONE_WEEK_DAYS, FIVE_YEARS_DAYS]) {
+    const page = await seeded(browser, origin, days);
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) times.push(await openTab(page, origin));
+    opened[days] = times;
+    if (days === FIVE_YEARS_DAYS) {
+      swipes = [];
+      for (let i = 0; i < SWIPES; i++) swipes.push(await swipe(page));
     }
-    report(`tab to charts drawn (chunk fetched), ${ONE_WEEK_DAYS} days`, opened[ONE_WEEK_DAYS]);
-    report(
-      `tab to charts drawn (chunk fetched), ${FIVE_YEARS_DAYS} days`,
-      opened[FIVE_YEARS_DAYS],
-      opened[ONE_WEEK_DAYS],
-    );
-    report(
-      `swipe to the previous week, longest frame (worst of ${SWIPES})`,
-      Math.max(...swipes.map((s) => s.longestFrame)),
-    );
-    report(`swipe to the previous week, release to its title (median)`, median(swipes.map((s) => s.toTitle)));
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await service.close();
+    await page.context().close();
   }
+  report(`tab to charts drawn (chunk fetched), ${ONE_WEEK_DAYS} days`, opened[ONE_WEEK_DAYS]);
+  report(
+    `tab to charts drawn (chunk fetched), ${FIVE_YEARS_DAYS} days`,
+    opened[FIVE_YEARS_DAYS],
+    opened[ONE_WEEK_DAYS],
+  );
+  report(
+    "swipe to the previous week, longest frame",
+    swipes.map((s) => s.longestFrame),
+  );
+  report(
+    "swipe to the previous week, release to its title",
+    swipes.map((s) => s.toTitle),
+  );
 }

@@ -256,6 +256,17 @@ export class HomeNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Gives one day (yyyyMMdd) its stored water; the other days are not read again. */
+  setChartDay(day: string, water: number): void {
+    const next = new Map(this._chartmap);
+    const known = next.has(day);
+    if (water > 0) next.set(day, water);
+    else next.delete(day);
+    // A day new to the map goes to its place in day order (the keys sort as text).
+    this._chartmap = known || water <= 0 ? next : new Map([...next].sort(([a], [b]) => (a < b ? -1 : 1)));
+    this.notifyListeners();
+  }
+
   get indexpage(): number {
     return this._indexpage;
   }

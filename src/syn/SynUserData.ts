@@ -21,6 +21,7 @@ import { settings } from "../utils/settings";
 import { decodeSyncAnswer } from "./answer";
 import { applyAnswer } from "./applyAnswer";
 import { readUpload } from "./upload";
+import { trackWipe, wipeSettled } from "./wipe";
 
 export type SyncOutcome =
   | { outcome: "applied" }
@@ -73,6 +74,14 @@ export interface LoggedInUser {
   /** The drinking history's month groups; the wipe empties them with the tables. */
   llv: readonly unknown[];
   notify(): void;
+  setWeight(weight: number | null): void;
+  setLoginStatus(value: boolean): void;
+  ld: string;
+}
+
+/** The home screen's copy of the daily target (HomeNotifier); 0 once nobody's target is known. */
+export interface ShownTarget {
+  target: number;
 }
 
 export class SynUserData {
@@ -96,7 +105,25 @@ export class SynUserData {
    * Uploads, then wipes the user's rows and the login preferences. When the upload did not go
    * through and drinks or settings are still unsent, nothing is wiped and the caller is told.
    */
-  static async loginOut(userNotifier: LoggedInUser): Promise<LogoutResult> {
+  static async loginOut(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<LogoutResult> {
+    let result: LogoutResult = { wiped: true };
+    await trackWipe(async () => {
+      result = await SynUserData.wipeAccount(userNotifier, shown);
+      return result.wiped;
+    });
+    return result;
+  }
+
+  /**
+   * Before a login: waits for a logout's wipe that runs, and finishes one that was cut short.
+   * False when the previous account's rows are still on the device.
+   */
+  static wipeSettled(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<boolean> {
+    return wipeSettled(async () => (await SynUserData.wipeAccount(userNotifier, shown)).wiped);
+  }
+
+  /** The previous user's profile leaves the notifiers with the rows, so no login sends it on. */
+  private static async wipeAccount(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<LogoutResult> {
     const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
     if (sync.outcome !== "applied" && (await hasUnsentRecords())) return { wiped: false, sync };
     await LocalDB.transaction(async (tx) => {
@@ -112,6 +139,10 @@ export class SynUserData {
     SpUtil.setString("ld", "");
     userNotifier.llv = [];
     userNotifier.setSex(-1);
+    userNotifier.setWeight(null);
+    userNotifier.ld = "";
+    userNotifier.setLoginStatus(false);
+    if (shown) shown.target = 0;
     userNotifier.uuid = "";
     userNotifier.notify();
     SpUtil.setString("uuid", "");

@@ -5,7 +5,7 @@
 // shown state, or the day is shown as stored, and a toast says so.
 import { InAppReview } from "@capacitor-community/in-app-review";
 import { reloadShownDay } from "../../app/reload";
-import { loadChartmap, loadDay } from "../../app/userState";
+import { loadDay } from "../../app/userState";
 import { intOf, type VODrink, type VODrinkLog } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
 import { UserDB } from "../../db/UserDB";
@@ -43,6 +43,8 @@ function reportFailure(error: unknown): void {
 async function rewriteDayTotal(day: number, home: HomeNotifier, user: UserNotifier): Promise<VODrinkLog[]> {
   const { logs, amount } = await loadDay(user.cuserid, day);
   await UserDB.calcDrinkDay(day, user.suserid, user.cuserid, amount, home.target);
+  // The charts' totals change for this one day only.
+  home.setChartDay(String(day), amount);
   return logs;
 }
 
@@ -72,7 +74,6 @@ function showStoredDay(home: HomeNotifier, user: UserNotifier): Promise<void> {
 /** What follows a stored change of `day`: its total, the chart totals and today's reminders. */
 async function afterDayChanged(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
   alignShownDay(home, day, await rewriteDayTotal(day, home, user));
-  home.chartmap = await loadChartmap(user.cuserid);
   void rescheduleForToday(home);
 }
 
@@ -244,7 +245,6 @@ async function afterEdit(
   const stored = await rewriteDayTotal(recordDay, home, user);
   if (shown) alignShownDay(home, recordDay, stored);
   else await showStoredDay(home, user);
-  home.chartmap = await loadChartmap(user.cuserid);
   void rescheduleForToday(home);
 }
 
