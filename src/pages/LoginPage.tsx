@@ -275,7 +275,8 @@ export function LoginPage(props: { isBind: boolean; canClose: boolean }) {
       className={css.page}
       data-testid={props.isBind ? "bindphonepage" : "loginpage"}
       onClick={(e) => {
-        if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) {
+        const target = e.target as Element;
+        if (!target.closest("input, button") && document.activeElement instanceof HTMLElement) {
           document.activeElement.blur();
         }
       }}
@@ -283,7 +284,7 @@ export function LoginPage(props: { isBind: boolean; canClose: boolean }) {
       {state.pageIndex === 0 ? <PhonePage state={state} /> : <CodePage state={state} />}
       <div className={css.spacer} />
       <OtherLogins state={state} onType={(type) => void loginType(type)} />
-      {state.busy && state.pageIndex === 1 ? (
+      {state.busy && !state.choosing && state.pageIndex === 1 ? (
         <div className={css.busy} role="progressbar" aria-label="正在处理">
           <span className={css.spinner} style={{ width: w(32), height: w(32) }} />
         </div>

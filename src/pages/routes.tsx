@@ -14,6 +14,7 @@ import { LoginPage } from "./LoginPage";
 import { lazyPage } from "./lazyPage";
 import { ModifyDrinkLog } from "./ModifyDrinkLog";
 import { ModifyOften } from "./ModifyOften";
+import { ModifyOftenInfo } from "./ModifyOftenInfo";
 import { StubPage } from "./StubPage";
 
 // Opened from the home screen and the profile tab, never at start.
@@ -38,7 +39,7 @@ export const routes: RouteTable = {
   editoradd: (args) => <EditOrAdd {...args} />,
   modifydrinklog: (args) => <ModifyDrinkLog {...args} />,
   modifyoften: () => <ModifyOften />,
-  modifyofteninfo: () => <StubPage testId="modifyofteninfo" title="修改常用饮品" />,
+  modifyofteninfo: (args) => <ModifyOftenInfo {...args} />,
   calendarpage: (args) => <CalendarPage {...args} />,
   drinkwaterlog: () => <DrinkWaterLog />,
   linechartfull: (args) => <LineChartFullPage {...args} />,

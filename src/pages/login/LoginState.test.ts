@@ -275,6 +275,19 @@ describe("after a logout", () => {
     expect(serviceDrinks(SpUtil.getString("ld"))).toEqual([]);
     expect(SpUtil.getInt(WIPE_PENDING_KEY)).toBe(0);
   });
+
+  it("a wipe that still cannot upload the previous account's drinks lets no login in", async () => {
+    await guestWithDrink();
+    void UserDB.addDrinkLog("e".repeat(32), DAY, 1, 0, 1, 300);
+    SpUtil.setInt(WIPE_PENDING_KEY, 1);
+    service.control.set("synuserdata", "code0");
+    const state = page(notifiers(GUEST_UUID));
+    await state.codeLogin(await sentCode(state));
+    expect(toasts).toEqual([LOGIN_TEXT.wipeUnfinished]);
+    expect(service.control.sentTo("phonelogin")).toEqual([]);
+    expect(await drinkIds()).toHaveLength(2);
+    expect(SpUtil.getInt(WIPE_PENDING_KEY)).toBe(1);
+  });
 });
 
 describe("phone binding", () => {
@@ -316,5 +329,32 @@ describe("phone binding", () => {
     await late;
     expect(toasts.at(-1)).toBe(LOGIN_TEXT.bound);
     expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe("the countdown", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("shows the code page at its first tick with 59, ends at 0, and lets a new code go at 1", async () => {
+    vi.useFakeTimers();
+    const post = vi.spyOn(St, "postData").mockResolvedValue({ code: 1, msg: "ok" });
+    const state = page(notifiers());
+    const redraws = vi.fn();
+    state.subscribe(redraws);
+    await state.sendCodeMsg();
+    redraws.mockClear();
+    vi.advanceTimersByTime(1000);
+    expect([state.pageIndex, state.countdown, redraws.mock.calls.length]).toEqual([1, 59, 1]);
+
+    vi.advanceTimersByTime(58_000);
+    expect(state.countdown).toBe(1);
+    await state.sendCodeMsg();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(state.countdown).toBe(60);
+    vi.advanceTimersByTime(60_000);
+    expect(state.countdown).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(state.countdown).toBe(0);
+    state.dispose();
   });
 });

@@ -70,6 +70,8 @@ export class LoginState extends ChangeNotifier {
   alive = false;
   /** A request of the page is on its way or a login is being stored: taps send nothing more. */
   busy = false;
+  /** The data choice is open: it, not the page, shows what is going on. */
+  choosing = false;
   /** Bumped when the typed code should be cleared (a refused code). */
   codeResets = 0;
 
@@ -229,10 +231,18 @@ export class LoginState extends ChangeNotifier {
       } else if (answer.kind === "choice") {
         this.mainLoginId = answer.first.mainld;
         this.childLoginId = answer.second.mainld;
-        stored = await this.selectUserId(await this.showChoice(answer.first, answer.second));
+        this.choosing = true;
+        this.redraw();
+        const choice = await this.showChoice(answer.first, answer.second).finally(() => {
+          this.choosing = false;
+        });
+        stored = await this.selectUserId(choice);
       } else {
         await new Promise<number>((resolve) => SynUserData.initBaseDrinkData(resolve));
-        await ModifyOftenDB.initInsetDrinkInfo();
+        // The new account starts from the catalogue's drink types, or, failing that, from its own.
+        await ModifyOftenDB.initInsetDrinkInfo().catch((error: unknown) =>
+          log.warn("initInsetDrinkInfo", error),
+        );
         this.mainLoginId = answer.mainld;
         stored = await this.addSUserId(0);
       }
