@@ -232,12 +232,8 @@ export function selectUpload(ex: SqlExecutor, t: SyncTable, cUserID: number): Pr
   return ex.query(`select ${t.upload.join(",")} from ${t.table} where CUserID=?${unsent}`, [cUserID]);
 }
 
-/** Inserts a received record as in step with the service. */
-export function insertReceived(
-  ex: SqlExecutor,
-  t: SyncTable,
-  record: Record<string, unknown>,
-): Promise<number> {
+/** The insert of a received record, marked as in step with the service. */
+function receivedInsert(t: SyncTable): string {
   const values = t.add
     .map((column) => {
       if (column === "DataStatus") return "9";
@@ -245,9 +241,33 @@ export function insertReceived(
       return fallback === undefined ? "?" : `coalesce(?,${fallback})`;
     })
     .join(",");
-  const args = t.add.filter((column) => column !== "DataStatus").map((column) => record[column] as SqlArg);
   const verb = t.replace ? "insert or replace" : "insert";
-  return ex.insert(`${verb} into ${t.table} (${t.add.join(",")}) values (${values})`, args);
+  return `${verb} into ${t.table} (${t.add.join(",")}) values (${values})`;
+}
+
+function receivedArgs(t: SyncTable, record: Record<string, unknown>): SqlArg[] {
+  return t.add.filter((column) => column !== "DataStatus").map((column) => record[column] as SqlArg);
+}
+
+/** Inserts a received record as in step with the service. */
+export function insertReceived(
+  ex: SqlExecutor,
+  t: SyncTable,
+  record: Record<string, unknown>,
+): Promise<number> {
+  return ex.insert(receivedInsert(t), receivedArgs(t, record));
+}
+
+/** Inserts received records as in step with the service, in one call to the engine. */
+export function insertAllReceived(
+  ex: SqlExecutor,
+  t: SyncTable,
+  records: readonly Record<string, unknown>[],
+): Promise<number> {
+  return ex.insertMany(
+    receivedInsert(t),
+    records.map((record) => receivedArgs(t, record)),
+  );
 }
 
 export function deleteAll(ex: SqlExecutor, t: SyncTable): Promise<number> {

@@ -71,6 +71,8 @@ async function hasUnsentRecords(): Promise<boolean> {
 export interface LoggedInUser {
   setSex(sex: number): void;
   uuid: string;
+  /** The drinking history's month groups; the wipe empties them with the tables. */
+  llv: readonly unknown[];
   notify(): void;
   setWeight(weight: number | null): void;
   setLoginStatus(value: boolean): void;
@@ -135,6 +137,7 @@ export class SynUserData {
       await UserDrinkPositionDao.delUserDrinkPosition(tx);
     }, "loginOut");
     SpUtil.setString("ld", "");
+    userNotifier.llv = [];
     userNotifier.setSex(-1);
     userNotifier.setWeight(null);
     userNotifier.ld = "";

@@ -12,6 +12,7 @@ import {
   UserDrinkTypeConfigDao,
 } from "../dao/syncDaos";
 import {
+  insertAllReceived,
   type SyncTable,
   USER_CALENDAR_PUSH,
   USER_DRINK_COUNT,
@@ -41,7 +42,6 @@ interface Replacement {
   uploaded: Row[] | "";
   received: Record<string, unknown>[];
   clear: (tx: SqlExecutor) => Promise<number>;
-  add: (record: never, tx: SqlExecutor) => Promise<number>;
   /** The column that identifies a row; drink types are found by DrinkID. */
   key?: string;
   /** A second key that identifies one row per user (one total per day). */
@@ -122,21 +122,18 @@ export async function applyAnswer(
       uploaded: upload.userPush,
       received: answer.userPush,
       clear: UserPushSetDao.delUserPushSet,
-      add: UserPushSetDao.addUserPushSet,
     },
     {
       table: USER_CALENDAR_PUSH,
       uploaded: upload.userCalendarPush,
       received: answer.userCalendarPush,
       clear: UserPushSetDao.delUserPushCalendarSet,
-      add: UserPushSetDao.addUserPushCalendarSet,
     },
     {
       table: USER_DRINK_TYPE,
       uploaded: upload.userDrinkTypeConfig,
       received: answer.userDrinkTypeConfig,
       clear: UserDrinkTypeConfigDao.delUserDrinkTypeConfig,
-      add: UserDrinkTypeConfigDao.addSynUserDrinkTypeConfig,
       key: "DrinkID",
     },
     {
@@ -144,14 +141,12 @@ export async function applyAnswer(
       uploaded: upload.userDrinkLog,
       received: answer.userDrinkLog,
       clear: UserDrinkLogDao.delUserDrinkLog,
-      add: UserDrinkLogDao.addSynUserDrinkLog,
     },
     {
       table: USER_DRINK_COUNT,
       uploaded: upload.userDrinkCount,
       received: answer.userDrinkCount,
       clear: UserDrinkCountDao.delUserDrinkCount,
-      add: UserDrinkCountDao.addSynUserDrinkCount,
       naturalKey: "ShortDate",
     },
   ];
@@ -173,9 +168,11 @@ export async function applyAnswer(
     const { keep, deleted } = await changedSinceUpload(tx, r, oldUser);
     const key = keyOf(r);
     await r.clear(tx);
-    for (const record of r.received) {
-      if (!deleted.has(record[key])) await r.add(record as never, tx);
-    }
+    await insertAllReceived(
+      tx,
+      r.table,
+      r.received.filter((record) => !deleted.has(record[key])),
+    );
     for (const row of keep) await keepLocal(tx, r, row, newUser);
   }
 
