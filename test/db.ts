@@ -4,6 +4,7 @@ import { upgradeSchema } from "../src/dao/schemaUpgrade";
 import { configureAppDatabase } from "../src/db/AppDatabase";
 import { LocalDB } from "../src/db/LocalDB";
 import { SqlJsDriver } from "../src/db/SqlJsDriver";
+import { type Fault, FaultyDriver } from "./faultyDriver";
 
 export const shippedBytes = (): Uint8Array =>
   new Uint8Array(readFileSync(new URL("../public/assets/databases/waterdb.db", import.meta.url)));
@@ -24,7 +25,7 @@ export interface TestDatabase {
  */
 export function openTestDatabase(
   bytes: Uint8Array = shippedBytes(),
-  options: { upgrade?: boolean; afterFirstRun?: () => void } = {},
+  options: { upgrade?: boolean; afterFirstRun?: () => void; faults?: Fault[] } = {},
 ): TestDatabase {
   const state: TestDatabase = {
     opens: 0,
@@ -38,7 +39,7 @@ export function openTestDatabase(
   configureAppDatabase(
     async () => {
       state.opens++;
-      return SqlJsDriver.open(bytes);
+      return options.faults ? FaultyDriver.openWith(bytes, options.faults) : SqlJsDriver.open(bytes);
     },
     () => {
       state.firstRuns++;
