@@ -11,6 +11,7 @@ import { appDatabaseOpener, configureAppDatabase } from "./db/AppDatabase";
 import { ModifyOftenDB } from "./db/ModifyOftenDB";
 import { NavigatorHost } from "./nav";
 import { type Notifiers, NotifiersProvider } from "./notifier/Notifiers";
+import { routes } from "./pages/routes";
 import { SynUserData } from "./syn/SynUserData";
 
 let live: Notifiers | null = null;
@@ -40,7 +41,7 @@ function AppShell({ notifiers }: { notifiers: Notifiers }) {
   useEffect(() => startLifecycle(notifiers, markReady), [notifiers]);
   return (
     <NotifiersProvider value={notifiers}>
-      <NavigatorHost root={<MyApp />} onQuitSync={quitSync} />
+      <NavigatorHost root={<MyApp />} routes={routes} onQuitSync={quitSync} />
     </NotifiersProvider>
   );
 }

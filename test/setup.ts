@@ -1,2 +1,7 @@
 // Shared set-up for unit tests.
-export {};
+import { afterEach } from "vitest";
+import { setLogSink } from "../src/utils/log";
+
+afterEach(() => {
+  setLogSink(null);
+});

@@ -2,7 +2,8 @@
 import "../../src/styles.css";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { type ModalHandle, NavigatorHost, pushNewPage, showBottomSheet } from "../../src/nav";
+import { type ModalHandle, NavigatorHost, showBottomSheet } from "../../src/nav";
+import { pushPage } from "../../src/nav/store";
 import { AppTool } from "../../src/utils/AppTool";
 import { sp, useScreenSize, w } from "../../src/utils/ScreenUtil";
 import { ZrDashedLine } from "../../src/utils/ZrDashedLine";
@@ -76,11 +77,7 @@ function Root() {
     <div data-testid="harness-root" style={{ padding: w(20) }}>
       <Title text="首页" />
       <input placeholder="备注" style={{ width: "100%", height: 40, fontSize: 16 }} />
-      <button
-        type="button"
-        style={button}
-        onClick={() => pushNewPage(() => <SecondPage />, { name: "second" })}
-      >
+      <button type="button" style={button} onClick={() => pushPage(() => <SecondPage />)}>
         打开页面
       </button>
     </div>

@@ -11,6 +11,7 @@ import { LocalDB } from "../../src/db/LocalDB";
 import { DEFAULT_PUSH_KEYS, UserDB } from "../../src/db/UserDB";
 import { NavigatorHost, pushNamed } from "../../src/nav";
 import { NotifiersProvider } from "../../src/notifier/Notifiers";
+import { routes } from "../../src/pages/routes";
 import { reminderWorkDone } from "../../src/remind/queue";
 import { ReminderService } from "../../src/remind/ReminderService";
 import { reminderUi } from "../../src/remind/reminderUi";
@@ -65,7 +66,7 @@ function Root() {
 };
 createRoot(document.getElementById("root")!).render(
   <NotifiersProvider value={notifiers}>
-    <NavigatorHost root={<Root />} />
+    <NavigatorHost root={<Root />} routes={routes} />
   </NotifiersProvider>,
 );
 document.documentElement.dataset.ready = "1";

@@ -2,10 +2,9 @@
 // cannot load, and the feedback page, each at the address the app itself would use.
 import "../../src/styles.css";
 import { createRoot } from "react-dom/client";
-import { NavigatorHost, pushNewPage } from "../../src/nav";
+import { NavigatorHost, pushNamed } from "../../src/nav";
+import { routes } from "../../src/pages/routes";
 import { Config } from "../../src/utils/Config";
-import { WKFeedBackWebViewPage } from "../../src/utils/WKFeedBackWebViewPage";
-import { WKPrivacyWebViewPage } from "../../src/utils/WKPrivacyWebViewPage";
 import { button } from "./ui";
 
 Config.UMENG_CHANNEL = "e2e";
@@ -20,9 +19,10 @@ function Root() {
         type="button"
         style={button}
         onClick={() =>
-          pushNewPage(() => (
-            <WKPrivacyWebViewPage url={Config.xieyiUrl + Config.UMENG_CHANNEL} title="用户协议" />
-          ))
+          pushNamed("wkprivacywebviewpage", {
+            url: Config.xieyiUrl + Config.UMENG_CHANNEL,
+            title: "用户协议",
+          })
         }
       >
         打开用户协议
@@ -30,7 +30,7 @@ function Root() {
       <button
         type="button"
         style={button}
-        onClick={() => pushNewPage(() => <WKPrivacyWebViewPage url={UNREACHABLE} title="隐私政策" />)}
+        onClick={() => pushNamed("wkprivacywebviewpage", { url: UNREACHABLE, title: "隐私政策" })}
       >
         打开无法加载的页面
       </button>
@@ -38,15 +38,13 @@ function Root() {
         type="button"
         style={button}
         onClick={() =>
-          pushNewPage(() => (
-            <WKFeedBackWebViewPage
-              url={Config.getFeedBackUrl()}
-              packageName={Config.AppPackageName}
-              userId="U"
-              browserUserId={0}
-              currentVersion={0}
-            />
-          ))
+          pushNamed("wkfeedbackwebviewpage", {
+            url: Config.getFeedBackUrl(),
+            packageName: Config.AppPackageName,
+            userId: "U",
+            browserUserId: 0,
+            currentVersion: 0,
+          })
         }
       >
         打开意见反馈
@@ -55,4 +53,4 @@ function Root() {
   );
 }
 
-createRoot(document.getElementById("root")!).render(<NavigatorHost root={<Root />} />);
+createRoot(document.getElementById("root")!).render(<NavigatorHost root={<Root />} routes={routes} />);

@@ -4,9 +4,9 @@
 import { intOf, textOf } from "../bean/viewRows";
 import { UserDB } from "../db/UserDB";
 import type { Notifiers } from "../notifier/Notifiers";
+import { rescheduleForToday } from "../remind/iosReminders";
 import { reminderWorkDone } from "../remind/queue";
 import { St } from "../utils/St";
-import { rescheduleForToday } from "./reminders";
 import { loadChartmap, loadDay, loadPushSettings, loadTipTimes, loadTopDrink } from "./userState";
 
 /**
@@ -63,5 +63,5 @@ export async function getallsdate(notifiers: Notifiers): Promise<void> {
   // The guide's consent step stays until consent is given.
   if (St.getIntValues("isPrivacy") === 1) init.steps = 1;
   await reloadShownDay(notifiers);
-  rescheduleForToday(home);
+  void rescheduleForToday(home);
 }

@@ -12,6 +12,7 @@ import { InitNotifier } from "../notifier/InitNotifier";
 import type { Notifiers } from "../notifier/Notifiers";
 import { OtherNotifier } from "../notifier/OtherNotifier";
 import { UserNotifier } from "../notifier/UserNotifier";
+import { rescheduleForToday } from "../remind/iosReminders";
 import { Config } from "../utils/Config";
 import { LocalCache } from "../utils/LocalCache";
 import { Begin } from "../utils/NativeChannel";
@@ -21,7 +22,6 @@ import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { startConsentedServices } from "./consent";
 import { appGlobals } from "./globals";
-import { rescheduleForToday } from "./reminders";
 import {
   DEFAULT_SETTINGS,
   loadChartmap,
@@ -154,6 +154,6 @@ export async function startUp(): Promise<Notifiers> {
     user: new UserNotifier(uuid || (account ? textOf(account, "UUID") : ""), cuserid, suserid, ld, ld !== ""),
     other: new OtherNotifier(),
   };
-  rescheduleForToday(home);
+  void rescheduleForToday(home);
   return notifiers;
 }

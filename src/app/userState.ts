@@ -7,11 +7,14 @@ import {
   todayAt,
   toVODrink,
   toVODrinkLog,
+  toVODrinkType,
   toVOTipTime,
   type VODrink,
   type VODrinkLog,
+  type VODrinkType,
   type VOTipTime,
 } from "../bean/viewRows";
+import { ModifyOftenDB } from "../db/ModifyOftenDB";
 import { UserDB } from "../db/UserDB";
 import { parseDateTimeText } from "../utils/DateText";
 import { isIOS } from "../utils/platform";
@@ -58,6 +61,11 @@ export async function loadChartmap(cuserid: number): Promise<Map<string, number>
 
 export async function loadTopDrink(cuserid: number): Promise<VODrink[]> {
   return (await UserDB.top3Drink(cuserid)).map(toVODrink);
+}
+
+/** Every live drink type, newest use first, as the drink screens choose from them. */
+export async function loadDrinkTypes(): Promise<VODrinkType[]> {
+  return (await ModifyOftenDB.getAllOftenDrinkByPositionID()).map(toVODrinkType);
 }
 
 /** One day's records as shown, newest first, and their water. */

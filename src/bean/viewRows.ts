@@ -71,6 +71,47 @@ export function toVODrink(row: Row): VODrink {
   };
 }
 
+/** Empty and unreadable values read as null. */
+function intOrNull(row: Row, key: string): number | null {
+  const value = row[key];
+  if (value === null || value === undefined || value === "") return null;
+  return intOf(row, key);
+}
+
+/** One drink type the user may choose, as the drink screens list it. */
+export interface VODrinkType {
+  syncDataID: string;
+  drinkID: number;
+  drinkName: string;
+  /** A built-in icon's name or the path of a photo. */
+  imageName: string;
+  /** The type's last used volume (ml). */
+  netWeight: number;
+  /** The water share in percent. */
+  proportion: number;
+  /** "yyyy-MM-dd HH:mm:ss" of the type's last use. */
+  sortTime: string;
+  /** The smallest volume among the quick cups holding the type; null when none does. */
+  positionWeight: number | null;
+  /** The lowest quick-cup position (1 to 3) holding the type; null when none does. */
+  positionID: number | null;
+}
+
+/** One drink type from a row of `ModifyOftenDB.getAllOftenDrinkByPositionID`. */
+export function toVODrinkType(row: Row): VODrinkType {
+  return {
+    syncDataID: textOf(row, "SyncDataID"),
+    drinkID: intOf(row, "DrinkID"),
+    drinkName: textOf(row, "DrinkName"),
+    imageName: textOf(row, "ImageName"),
+    netWeight: intOf(row, "NetWeight"),
+    proportion: intOf(row, "Proportion"),
+    sortTime: textOf(row, "SortTime"),
+    positionWeight: intOrNull(row, "PositionWeight"),
+    positionID: intOrNull(row, "PositionID"),
+  };
+}
+
 export interface VOTipTime {
   syncDataID: string;
   eventID: number;

@@ -1,6 +1,7 @@
 // One layer per route. Layers stay mounted while covered (hidden, inert) so their state survives.
 import { type ReactNode, useMemo } from "react";
 import { RouteKeyContext } from "./back";
+import type { RouteTable } from "./routeArgs";
 import {
   dismissModal,
   type Entry,
@@ -29,11 +30,17 @@ export function classes(...names: Array<string | false | undefined>): string {
 }
 
 export function PageLayer(
-  props: LayerProps & { entry: PageEntry | RootEntry; root: ReactNode; motion: Motion; motionMs: number },
+  props: LayerProps & {
+    entry: PageEntry | RootEntry;
+    root: ReactNode;
+    routes: RouteTable;
+    motion: Motion;
+    motionMs: number;
+  },
 ) {
-  const { entry, motion } = props;
+  const { entry, motion, routes } = props;
   const render = entry.kind === "page" ? entry.render : undefined;
-  const content = useMemo(() => (render ? render() : null), [render]);
+  const content = useMemo(() => (render ? render(routes) : null), [render, routes]);
   const own = animationOf(entry);
   const animated = own.className !== "" || motion !== undefined;
   return (

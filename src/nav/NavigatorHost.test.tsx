@@ -8,14 +8,15 @@ import {
   pop,
   pushNamed,
   pushNamedAndRemoveAll,
-  pushNewPage,
   pushReplacementNamed,
   QUIT_TOAST,
+  type RouteTable,
   showBottomSheet,
   showDialog,
   useBackHandler,
 } from ".";
 import { resetQuitTimer } from "./quit";
+import { pushPage } from "./store";
 
 const platform = vi.hoisted(() => ({
   back: [] as Array<() => void>,
@@ -33,20 +34,13 @@ vi.mock("@capacitor/app", () => ({
   },
 }));
 vi.mock("@capacitor/toast", () => ({ Toast: { show: platform.toast } }));
-// Routes under test open these pages; stand-ins keep the test free of the notifiers they read.
-vi.mock("../pages/SettingTipPage", async () => {
-  const { createElement } = await import("react");
-  return { SettingTipPage: () => createElement("div", { "data-testid": "settingtippage" }, "提醒设置") };
-});
-vi.mock("../pages/EditSettingTipPage", async () => {
-  const { createElement } = await import("react");
-  return {
-    EditSettingTipPage: () => createElement("div", { "data-testid": "editsettingtippage" }, "提醒设置"),
-  };
-});
-vi.mock("../pages/InitPage", async () => {
-  const { createElement } = await import("react");
-  return { InitPage: () => createElement("div", { "data-testid": "initpage" }, "引导") };
+// Each named route opens a stand-in that shows the route's name and its arguments.
+const routes = new Proxy({} as RouteTable, {
+  get: (_, name: string) => (args: unknown) => (
+    <div data-testid={name}>
+      {name} {JSON.stringify(args)}
+    </div>
+  ),
 });
 vi.mock("../utils/platform", () => ({
   isAndroid: () => true,
@@ -102,7 +96,7 @@ beforeEach(() => {
   sync.mockClear();
   platform.exitApp.mockClear();
   platform.toast.mockClear();
-  render(<NavigatorHost root={<Root />} onQuitSync={sync} />);
+  render(<NavigatorHost root={<Root />} routes={routes} onQuitSync={sync} />);
 });
 
 afterEach(async () => {
@@ -117,7 +111,7 @@ describe("pages", () => {
     fireEvent.click(screen.getByTestId("root"));
     let popped = false;
     act(() => {
-      pushNewPage(() => <Page id="a" />).then(() => {
+      pushPage(() => <Page id="a" />).then(() => {
         popped = true;
       });
     });
@@ -140,8 +134,8 @@ describe("pages", () => {
   it("replaces only the top page, settling the promise of the page it replaced", async () => {
     let firstDone = false;
     act(() => {
-      pushNewPage(() => <Page id="a" />);
-      pushNewPage(() => <Page id="b" />).then(() => {
+      pushPage(() => <Page id="a" />);
+      pushPage(() => <Page id="b" />).then(() => {
         firstDone = true;
       });
     });
@@ -152,7 +146,7 @@ describe("pages", () => {
     settle();
     expect(screen.queryByTestId("b")).toBeNull();
     expect(screen.getByTestId("a")).toBeTruthy();
-    expect(screen.getByText("提醒设置")).toBeTruthy();
+    expect(screen.getByTestId("settingtippage")).toBeTruthy();
 
     pressBack();
     settle();
@@ -162,7 +156,7 @@ describe("pages", () => {
 
   it("brings back one fresh root for myapp, however deep the stack", () => {
     act(() => {
-      pushNewPage(() => <Page id="a" />);
+      pushPage(() => <Page id="a" />);
       showBottomSheet(() => <Page id="sheet" />);
       pushNamed("editsettingtippage");
     });
@@ -189,17 +183,15 @@ describe("pages", () => {
     expect(platform.toast).toHaveBeenCalledWith(expect.objectContaining({ text: QUIT_TOAST }));
   });
 
-  it("opens the login route in both of its modes", () => {
+  it("hands a route its arguments and names its layer after it", () => {
     act(() => {
-      pushNamed("loginpage");
+      pushNamed("calendarpage", { year: 2024, month: 3, day: 9 });
     });
     settle();
-    expect(screen.getByText("手机号登录/注册")).toBeTruthy();
-    act(() => {
-      pushNamed("bindphonepage");
-    });
-    settle();
-    expect(screen.getByText("绑定手机号")).toBeTruthy();
+    expect(screen.getByTestId("calendarpage").textContent).toBe(
+      'calendarpage {"year":2024,"month":3,"day":9}',
+    );
+    expect(layerOf("calendarpage").dataset.route).toBe("calendarpage");
   });
 });
 
@@ -207,7 +199,7 @@ describe("the back key", () => {
   it("closes the sheet first, then the page, then warns before quitting", () => {
     const onDismiss = vi.fn();
     act(() => {
-      pushNewPage(() => <Page id="a" />);
+      pushPage(() => <Page id="a" />);
     });
     settle();
     act(() => {
@@ -246,7 +238,7 @@ describe("the back key", () => {
   it("asks the top route's own handler first, and a page under a sheet is not asked", () => {
     const pageHandler = vi.fn();
     act(() => {
-      pushNewPage(() => <Page id="guarded" keepOnBack onBack={pageHandler} />);
+      pushPage(() => <Page id="guarded" keepOnBack onBack={pageHandler} />);
     });
     settle();
     act(() => {
@@ -320,7 +312,7 @@ describe("sheets and dialogs", () => {
 
   it("pop closes the dialog on top, not the page under it", () => {
     act(() => {
-      pushNewPage(() => <Page id="a" />);
+      pushPage(() => <Page id="a" />);
     });
     settle();
     act(() => {
@@ -339,7 +331,7 @@ describe("sheets and dialogs", () => {
     });
     settle();
     act(() => {
-      pushNewPage(() => <Page id="editor" />);
+      pushPage(() => <Page id="editor" />);
     });
     settle();
     expect(layerOf("sheet").getAttribute("aria-hidden")).toBe("true");
@@ -359,7 +351,7 @@ describe("the host", () => {
       </StrictMode>,
     );
     act(() => {
-      pushNewPage(() => <Page id="a" />);
+      pushPage(() => <Page id="a" />);
     });
     await act(async () => {});
     settle();

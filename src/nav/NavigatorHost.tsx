@@ -3,6 +3,7 @@ import { App } from "@capacitor/app";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { handleBackButton, setQuitSync } from "./back";
 import { DialogLayer, type Motion, PageLayer } from "./Layers";
+import type { RouteTable } from "./routeArgs";
 import { SheetLayer } from "./SheetLayer";
 import { DURATION, type Entry, getEntries, isModal, resetStore, subscribe } from "./store";
 import "./nav.css";
@@ -22,15 +23,25 @@ function motionUnder(above: Entry | undefined): Motion {
   return undefined;
 }
 
+// A host mounted without the route table (a test that pushes only its own pages) fails loudly
+// when a named route is pushed.
+const NO_ROUTES = new Proxy({} as RouteTable, {
+  get(_, name) {
+    throw new Error(`route ${String(name)} pushed, but the navigator was mounted without a route table`);
+  },
+});
+
 export interface NavigatorHostProps {
   root: ReactNode;
+  /** The pages of the named routes; the app's entry passes src/pages/routes.tsx. */
+  routes?: RouteTable;
   /** Started by the first press of the double-back quit (the throttled synchronisation). */
   onQuitSync?: () => void;
 }
 
 export function NavigatorHost(props: NavigatorHostProps) {
   const entries = useSyncExternalStore(subscribe, getEntries, getEntries);
-  const { onQuitSync } = props;
+  const { onQuitSync, routes = NO_ROUTES } = props;
 
   useEffect(() => {
     setQuitSync(onQuitSync);
@@ -84,6 +95,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
             key={entry.key}
             entry={entry}
             root={props.root}
+            routes={routes}
             hidden={hidden}
             inert={inert}
             motion={motion}

@@ -1,11 +1,12 @@
-// The app's navigator: a stack of pages with named routes and direct pushes, modal bottom sheets
-// and centred dialogs above them, and Android's back key. The only module other code imports from src/nav.
+// The app's navigator: a stack of pages opened by named routes, modal bottom sheets and centred
+// dialogs above them, and Android's back key. The only module other code imports from src/nav.
 import type { ReactNode } from "react";
-import { type PageRouteName, ROOT_ROUTE, type RouteArgs, type RouteName, routePage } from "./routes";
+import { type ArgsOf, type PageRouteName, ROOT_ROUTE, type RouteArgs, type RouteName } from "./routeArgs";
 import {
   type ModalHandle,
   type ModalOptions,
   openModal,
+  type PageRender,
   popTop,
   pushPage,
   pushPageAlone,
@@ -16,8 +17,9 @@ import {
 export { type BackHandler, handleBackButton, useBackHandler } from "./back";
 export { NavigatorHost, type NavigatorHostProps } from "./NavigatorHost";
 export { QUIT_TOAST, QUIT_WINDOW_MS, showQuitLog } from "./quit";
+export type * from "./routeArgs";
 export { TAB_EVENTS, TAB_LABEL_LOGGED_OUT, TAB_LABELS, type TabIndex, tabEvent } from "./tabs";
-export type { ModalHandle, ModalOptions, PageRouteName, RouteArgs, RouteName };
+export type { ModalHandle, ModalOptions };
 
 /** A modal bottom sheet; a tap on the barrier or a drag down closes it unless barrierDismissible is false. */
 export function showBottomSheet(
@@ -35,34 +37,36 @@ export function showDialog(
   return openModal("dialog", render, options, false);
 }
 
-/** Slides a page in over the current one; resolves when that page has been popped or removed. */
-export function pushNewPage(render: () => ReactNode, options: { name?: string } = {}): Promise<void> {
-  return pushPage(render, options.name);
-}
-
 function isPageRoute(name: RouteName): name is PageRouteName {
   return name !== ROOT_ROUTE;
 }
 
-/** Opens a named route; "myapp" brings back a fresh root with nothing above it. */
-export function pushNamed<R extends RouteName>(name: R, args?: RouteArgs[R]): Promise<void> {
+function pageOf<R extends PageRouteName>(name: R, args: ArgsOf<R>): PageRender {
+  return (routes) => routes[name](args[0] as RouteArgs[R]);
+}
+
+/**
+ * Slides the route's page in over the current one; resolves when that page has been popped or
+ * removed. "myapp" brings back a fresh root with nothing above it.
+ */
+export function pushNamed<R extends RouteName>(name: R, ...args: ArgsOf<R>): Promise<void> {
   if (!isPageRoute(name)) {
     resetToRoot();
     return Promise.resolve();
   }
-  return pushPage(() => routePage(name, args as RouteArgs[typeof name]), name);
+  return pushPage(pageOf(name, args as ArgsOf<typeof name>), name);
 }
 
 /** Replaces the whole stack with the route. */
-export function pushNamedAndRemoveAll<R extends RouteName>(name: R, args?: RouteArgs[R]): void {
+export function pushNamedAndRemoveAll<R extends RouteName>(name: R, ...args: ArgsOf<R>): void {
   if (!isPageRoute(name)) resetToRoot();
-  else pushPageAlone(() => routePage(name, args as RouteArgs[typeof name]), name);
+  else pushPageAlone(pageOf(name, args as ArgsOf<typeof name>), name);
 }
 
 /** Replaces the top page (and the sheets and dialogs over it) with the route. */
-export function pushReplacementNamed<R extends RouteName>(name: R, args?: RouteArgs[R]): void {
+export function pushReplacementNamed<R extends RouteName>(name: R, ...args: ArgsOf<R>): void {
   if (!isPageRoute(name)) resetToRoot();
-  else void replaceTopPage(() => routePage(name, args as RouteArgs[typeof name]), name);
+  else void replaceTopPage(pageOf(name, args as ArgsOf<typeof name>), name);
 }
 
 /** Closes the route on top: a sheet or dialog, else the top page. The bottom route stays. */

@@ -3,6 +3,7 @@
 // Routes leave in two ways: animated (a pop) or held in place under a route that is entering
 // (replace / reset), removed once that one has finished its transition.
 import type { ReactNode } from "react";
+import type { PageRouteName, RouteTable } from "./routeArgs";
 
 export interface ModalHandle {
   /** Closes the sheet or dialog; `after` runs once the closing animation ended. Later calls do nothing. */
@@ -28,10 +29,14 @@ export interface RootEntry extends BaseEntry {
   kind: "root";
 }
 
+/** Builds a page from the mounted route table; a page of a test may ignore the table. */
+export type PageRender = (routes: RouteTable) => ReactNode;
+
 export interface PageEntry extends BaseEntry {
   kind: "page";
-  name?: string;
-  render: () => ReactNode;
+  /** The route's name; none for a page of a test. */
+  name?: PageRouteName;
+  render: PageRender;
   settle: () => void;
 }
 
@@ -210,14 +215,14 @@ function once(resolve: () => void): () => void {
   };
 }
 
-export function pushPage(render: () => ReactNode, name?: string): Promise<void> {
+export function pushPage(render: PageRender, name?: PageRouteName): Promise<void> {
   return new Promise<void>((resolve) => {
     const settle = once(resolve);
     enter({ kind: "page", key: nextKey++, phase: "enter", exitMode: "animate", name, render, settle });
   });
 }
 
-export function replaceTopPage(render: () => ReactNode, name?: string): Promise<void> {
+export function replaceTopPage(render: PageRender, name?: PageRouteName): Promise<void> {
   const live = liveEntries();
   let index = live.length - 1;
   while (index > 0 && isModal(live[index])) index--;
@@ -233,7 +238,7 @@ export function replaceTopPage(render: () => ReactNode, name?: string): Promise<
 }
 
 /** A page that becomes the only route: everything else leaves once it has slid in. */
-export function pushPageAlone(render: () => ReactNode, name?: string): void {
+export function pushPageAlone(render: PageRender, name?: PageRouteName): void {
   const settle = () => {};
   enterOver(
     { kind: "page", key: nextKey++, phase: "enter", exitMode: "animate", name, render, settle },

@@ -1,11 +1,6 @@
-import type { Row } from "../db/SqlDriver";
+import type { DrinkListArgs } from "../nav";
 import { StubPage } from "./StubPage";
 
-export interface DrinkListProps {
-  /** The drink types with their quick-cup data, newest use first. */
-  drinks: Row[];
-}
-
-export function DrinkList(_props: DrinkListProps) {
+export function DrinkList(_props: DrinkListArgs) {
   return <StubPage testId="drinklist" title="喝水打卡" />;
 }

@@ -4,16 +4,15 @@
 // only the level's rise after a drink is the screen's own. Other screens record and apply edits
 // through the statics HomePage.drinkWaterNew and HomePage.setdrinkWaterNew.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ModifyOftenDB } from "../db/ModifyOftenDB";
+import { loadDrinkTypes } from "../app/userState";
 import { Calibration } from "../liquid/Calibration";
 import { LiquidLinearProgressIndicator } from "../liquid/LiquidLinearProgressIndicator";
 import { ratioOf } from "../liquid/level";
-import { pushNamed, pushNewPage } from "../nav";
+import { pushNamed } from "../nav";
 import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
 import { AnimationController } from "../utils/AnimationController";
 import { h, screenHeight, useScreenSize } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
-import { DrinkList } from "./DrinkList";
 import { ButtonGroup } from "./home/ButtonGroup";
 import { playLocal, preloadClick } from "./home/CheckInSound";
 import { setTime } from "./home/dayNavigation";
@@ -23,7 +22,6 @@ import { levelLook, nextTipText, quickCupEvent, recordLabel } from "./home/homeR
 import { useHomeStart, useNotificationPermissionCheck } from "./home/homeStart";
 import { showModalBottomList } from "./home/RecordSheet";
 import { drinkWaterExecute, drinkWaterNew, setdrinkWaterNew } from "./home/recording";
-import { ModifyOften } from "./ModifyOften";
 import "./home/home.css";
 
 /** The level's rise after a drink, and the first run after the screen appears. */
@@ -85,8 +83,7 @@ function HomePageView() {
     if (openingOther.current) return;
     openingOther.current = true;
     try {
-      const drinks = (await ModifyOftenDB.getAllOftenDrinkByPositionID()).map((row) => ({ ...row }));
-      const closed = pushNewPage(() => <DrinkList drinks={drinks} />, { name: "drinklist" });
+      const closed = pushNamed("drinklist", { drinks: await loadDrinkTypes() });
       openingOther.current = false;
       await closed;
       console.log("result=undefined");
@@ -142,7 +139,7 @@ function HomePageView() {
             recordLabel={recordLabel(shownDay)}
             onChooseCup={chooseCup}
             onOther={() => void other()}
-            onSetTop3={() => void pushNewPage(() => <ModifyOften />, { name: "modifyoften" })}
+            onSetTop3={() => void pushNamed("modifyoften")}
             onDrink={drink}
           />
         </div>

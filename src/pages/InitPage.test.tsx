@@ -15,6 +15,7 @@ import { St } from "../utils/St";
 import { InitPage } from "./InitPage";
 import { CONSENT_REQUIRED } from "./init/consentText";
 import { GENERATION_MS } from "./init/PlanSteps";
+import { routes } from "./routes";
 
 const platform = vi.hoisted(() => ({
   flavour: "android" as "android" | "ios",
@@ -76,7 +77,7 @@ function showGuide(step: number, root = <InitPage />) {
   const view = render(
     <StrictMode>
       <NotifiersProvider value={notifiers}>
-        <NavigatorHost root={root} />
+        <NavigatorHost root={root} routes={routes} />
       </NotifiersProvider>
     </StrictMode>,
   );

@@ -4,13 +4,13 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type ModalHandle, showQuitLog, useBackHandler } from "../nav";
 import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
+import { guideReminders } from "../remind/guideReminders";
 import { useScreenSize } from "../utils/ScreenUtil";
 import { LogoView, showBottomAlert } from "./init/ConsentSheet";
 import { CupStep } from "./init/CupStep";
 import { gohome } from "./init/completion";
 import { GuideButton } from "./init/GuideButton";
 import { GuideState, STEP } from "./init/GuideState";
-import { guideReminders } from "./init/guideReminders";
 import { GUIDE_IMAGES } from "./init/images";
 import { GeneratingStep, PlanStep } from "./init/PlanSteps";
 import { QuestionPage } from "./init/QuestionPage";

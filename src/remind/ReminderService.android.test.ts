@@ -14,10 +14,10 @@ import {
 } from "../../test/reminders";
 import { todayAt } from "../bean/viewRows";
 import { UserDB } from "../db/UserDB";
-import { refreshCalendarDaily } from "../pages/home/calendarRefresh";
 import { St } from "../utils/St";
 import { SystemCalendar } from "../utils/SystemCalendar";
 import { CALENDAR_MARKER_KEY } from "./calendarPermission";
+import { refreshCalendarDaily } from "./calendarRefresh";
 import { CALENDAR_REBUILT_KEY } from "./calendarWork";
 import { reminderWorkDone } from "./queue";
 import { ReminderService, TIP_ADDED, TIP_DUPLICATE } from "./ReminderService";

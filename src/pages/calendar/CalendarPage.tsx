@@ -1,12 +1,6 @@
+import type { CalendarPageArgs } from "../../nav";
 import { StubPage } from "../StubPage";
 
-export interface CalendarPageProps {
-  /** The day the home screen shows. */
-  year: number;
-  month: number;
-  day: number;
-}
-
-export function CalendarPage(_props: CalendarPageProps) {
+export function CalendarPage(_props: CalendarPageArgs) {
   return <StubPage testId="calendarpage" title="日历" />;
 }

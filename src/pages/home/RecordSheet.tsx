@@ -1,15 +1,14 @@
 // The record sheet: the shown day's drinks, newest first, each with its edit and delete buttons.
 // It reads the records from HomeNotifier, so an edit made in the record editor shows at once.
 import { useReducer } from "react";
-import type { VODrinkLog } from "../../bean/viewRows";
-import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import { type ModalHandle, pushNewPage, showBottomSheet } from "../../nav";
+import { loadDrinkTypes } from "../../app/userState";
+import type { VODrinkLog, VODrinkType } from "../../bean/viewRows";
+import { type ModalHandle, pushNamed, showBottomSheet } from "../../nav";
 import { useHome, useNotifiers } from "../../notifier/Notifiers";
 import { AppTool } from "../../utils/AppTool";
 import { h, screenHeight, sp, w } from "../../utils/ScreenUtil";
 import { St } from "../../utils/St";
 import { ImageWidget } from "../ImageWidget";
-import { ModifyDrinkLog } from "../ModifyDrinkLog";
 import { pouredText, recordTimeText } from "./homeRules";
 import { delLog } from "./recording";
 
@@ -23,19 +22,14 @@ export function showModalBottomList(): void {
 
 /** Opens the record editor on one record, with the drink types it may choose from. */
 export async function otherOrEditLog(waterVolume: number, drinkID: number | null, syncDataID: string) {
-  let drinks: Record<string, unknown>[];
+  let drinks: VODrinkType[];
   try {
-    drinks = (await ModifyOftenDB.getAllOftenDrinkByPositionID()).map((row) => ({ ...row }));
+    drinks = await loadDrinkTypes();
   } catch (error) {
     console.warn("drink types not loaded", error);
     return;
   }
-  void pushNewPage(
-    () => (
-      <ModifyDrinkLog drinkID={drinkID} waterVolume={waterVolume} syncDataID={syncDataID} drinks={drinks} />
-    ),
-    { name: "modifydrinklog" },
-  );
+  void pushNamed("modifydrinklog", { drinkID, waterVolume, syncDataID, drinks });
 }
 
 /** The divider under the sheet's header and between the rows. */

@@ -1,4 +1,3 @@
-import { isValidElement, type ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../../test/db";
 import { homeNotifier } from "../../../test/notifiers";
@@ -11,12 +10,12 @@ import { allDrinkDataByShortDate } from "../../utils/globalVar";
 import { St } from "../../utils/St";
 import { CALENDAR, NEXT_DAY, PREVIOUS_DAY, setTime, TODAY } from "./dayNavigation";
 
-const pushes = vi.hoisted(() => [] as { page: ReactNode; rowsAtPush: number }[]);
+const pushes = vi.hoisted(() => [] as { name: string; args: unknown; rowsAtPush: number }[]);
 vi.mock("../../nav", async () => {
   const globals = await import("../../utils/globalVar");
   return {
-    pushNewPage: (render: () => ReactNode) => {
-      pushes.push({ page: render(), rowsAtPush: globals.allDrinkDataByShortDate.length });
+    pushNamed: (name: string, args: unknown) => {
+      pushes.push({ name, args, rowsAtPush: globals.allDrinkDataByShortDate.length });
       return Promise.resolve();
     },
   };
@@ -99,7 +98,7 @@ describe("setTime", () => {
     expect(allDrinkDataByShortDate).toEqual([{ ShortDate: 20240228, WaterValume: 900, Suggest_Drink: 1800 }]);
     expect(pushes).toHaveLength(1);
     expect(pushes[0].rowsAtPush).toBe(1);
-    const page = pushes[0].page;
-    expect(isValidElement(page) && page.props).toEqual({ year: 2024, month: 2, day: 29 });
+    expect(pushes[0].name).toBe("calendarpage");
+    expect(pushes[0].args).toEqual({ year: 2024, month: 2, day: 29 });
   });
 });

@@ -3,11 +3,10 @@
 // records; the level, the amounts and the labels follow from the notifier.
 import { reloadShownDay } from "../../app/reload";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import { pushNewPage } from "../../nav";
+import { pushNamed } from "../../nav";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { setAllDrinkDataByShortDate } from "../../utils/globalVar";
 import { St } from "../../utils/St";
-import { CalendarPage } from "../calendar/CalendarPage";
 import { isBeforeToday, shiftDay, WAIT_FOR_LEVEL } from "./homeRules";
 
 export const TODAY = 0;
@@ -52,8 +51,5 @@ async function openCalendar({ home }: Notifiers): Promise<void> {
     return;
   }
   const day = home.dateTime;
-  void pushNewPage(
-    () => <CalendarPage year={day.getFullYear()} month={day.getMonth() + 1} day={day.getDate()} />,
-    { name: "calendarpage" },
-  );
+  void pushNamed("calendarpage", { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() });
 }

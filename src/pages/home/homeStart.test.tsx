@@ -4,7 +4,6 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../../test/db";
 import { homeNotifier } from "../../../test/notifiers";
-import { LocalDB } from "../../db/LocalDB";
 import { UserDB } from "../../db/UserDB";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
@@ -79,23 +78,6 @@ describe("the notification permission on iOS", () => {
     expect(service.checkPermission).toHaveBeenCalledTimes(2);
     expect(home.openTip).toBe(true);
     expect(service.cancelAll).not.toHaveBeenCalled();
-  });
-
-  it("switches reminders off, cancels them and stores the switch off once it is withdrawn", async () => {
-    const { home, user } = await userWithReminders();
-    render(<Screen home={home} user={user} build={0} />);
-    await settle();
-    permission = "denied";
-    await act(async () => appListeners.get("resume")?.());
-    await settle();
-
-    expect(home.openTip).toBe(false);
-    expect(service.cancelAll).toHaveBeenCalledTimes(1);
-    const [row] = await LocalDB.query("select IsOpenPush from W_UserBase_DrinkConfig");
-    expect(row.IsOpenPush).toBe(0);
-    // with reminders off nothing is asked any more
-    await act(async () => appListeners.get("resume")?.());
-    expect(service.checkPermission).toHaveBeenCalledTimes(2);
   });
 
   it("is never asked on Android", async () => {

@@ -1,24 +1,22 @@
 // What the home screen starts each time it is shown (the root mounts it anew for every visit of
 // the tab): the profile reload, the native user set-up while no user code is cached, the next-day
 // call, the interstitial check and, on Android, the daily calendar-reminder refresh. On iOS it
-// also turns reminders off when the notification permission has been withdrawn.
+// also has reminders turned off when the notification permission has been withdrawn.
 import { App } from "@capacitor/app";
 import { useEffect, useRef } from "react";
 import { showAd } from "../../ads/showAd";
-import { UserDB } from "../../db/UserDB";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { reloadUserData } from "../../notifier/reloadUserData";
 import type { UserNotifier } from "../../notifier/UserNotifier";
+import { refreshCalendarDaily } from "../../remind/calendarRefresh";
+import { switchOffWithoutPermission } from "../../remind/iosReminders";
 import { Config } from "../../utils/Config";
-import { IosNotification } from "../../utils/IosNotification";
 import { LocalCache } from "../../utils/LocalCache";
-import { notificationPlatform } from "../../utils/localNotifications";
 import { Begin } from "../../utils/NativeChannel";
 import { isAndroid, isIOS } from "../../utils/platform";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
-import { refreshCalendarDaily } from "./calendarRefresh";
 
 const CALENDAR_MARKER = "addCalendarTipList";
 
@@ -44,31 +42,18 @@ export function useHomeStart(notifiers: Notifiers): void {
 }
 
 /**
- * iOS only: with reminders on, a notification permission no longer granted switches them off,
- * cancels every notification and stores the switch off. Asked when the screen opens, when the
- * app comes back to the foreground and when reminders are switched on, not on every render.
+ * iOS only: asks whether the notification permission is still granted, when the screen opens,
+ * when the app comes back to the foreground and when reminders are switched on, not on every
+ * render; the reminder service switches reminders off once it is gone.
  */
 export function useNotificationPermissionCheck(home: HomeNotifier, user: UserNotifier): void {
   const openTip = home.openTip;
   useEffect(() => {
     if (!isIOS() || !openTip) return;
-    let live = true;
-    const check = () => {
-      if (!home.openTip) return;
-      notificationPlatform.service
-        .checkPermission()
-        .then((status) => {
-          if (!live || status === "granted" || !home.openTip) return;
-          home.openTip = false;
-          void new IosNotification().cancelAllNotifications();
-          void UserDB.setTipType(0, user.cuserid);
-        })
-        .catch((error: unknown) => console.warn("notification permission", error));
-    };
+    const check = () => void switchOffWithoutPermission(home, user);
     check();
     const resumed = App.addListener("resume", check);
     return () => {
-      live = false;
       resumed.then((handle) => handle.remove()).catch(() => {});
     };
   }, [home, user, openTip]);

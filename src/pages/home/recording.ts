@@ -5,7 +5,6 @@
 // shown state, or the day is shown as stored, and a toast says so.
 import { InAppReview } from "@capacitor-community/in-app-review";
 import { reloadShownDay } from "../../app/reload";
-import { rescheduleForToday } from "../../app/reminders";
 import { loadChartmap, loadDay } from "../../app/userState";
 import { intOf, type VODrink, type VODrinkLog } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
@@ -13,6 +12,7 @@ import { UserDB } from "../../db/UserDB";
 import { ratioOf, ratioStepOf } from "../../liquid/level";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
+import { rescheduleForToday } from "../../remind/iosReminders";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
 import { showClockin } from "./CheckIn";
@@ -71,7 +71,7 @@ function showStoredDay(home: HomeNotifier, user: UserNotifier): Promise<void> {
 async function afterDayChanged(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
   alignShownDay(home, day, await rewriteDayTotal(day, home, user));
   home.chartmap = await loadChartmap(user.cuserid);
-  rescheduleForToday(home);
+  void rescheduleForToday(home);
 }
 
 // The change itself is stored by then: a failing follow-up is no reason to do it again. The next
@@ -236,7 +236,7 @@ async function afterEdit(
   if (shown) alignShownDay(home, recordDay, stored);
   else await showStoredDay(home, user);
   home.chartmap = await loadChartmap(user.cuserid);
-  rescheduleForToday(home);
+  void rescheduleForToday(home);
 }
 
 /**

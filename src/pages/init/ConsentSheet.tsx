@@ -2,14 +2,13 @@
 // privacy policy. Only "同意" closes it; only then do the services that need consent start.
 import { App } from "@capacitor/app";
 import { startConsentedServices } from "../../app/consent";
-import { type ModalHandle, pushNewPage, showBottomSheet, useBackHandler } from "../../nav";
+import { type ModalHandle, pushNamed, showBottomSheet, useBackHandler } from "../../nav";
 import type { InitNotifier } from "../../notifier/InitNotifier";
 import { useNotifiers } from "../../notifier/Notifiers";
 import { Config } from "../../utils/Config";
 import { isAndroid, isNativePlatform } from "../../utils/platform";
 import { sp, useScreenSize, w } from "../../utils/ScreenUtil";
 import { St } from "../../utils/St";
-import { WKPrivacyWebViewPage } from "../../utils/WKPrivacyWebViewPage";
 import {
   AGREEMENT_TITLE,
   CONSENT_REQUIRED,
@@ -43,7 +42,7 @@ export function disagree(): void {
 function openDocument(link: "agreement" | "privacy"): void {
   const url = (link === "agreement" ? Config.xieyiUrl : Config.privacyUrl) + Config.UMENG_CHANNEL;
   const title = link === "agreement" ? AGREEMENT_TITLE : PRIVACY_TITLE;
-  void pushNewPage(() => <WKPrivacyWebViewPage url={url} title={title} />);
+  void pushNamed("wkprivacywebviewpage", { url, title });
 }
 
 function Run({ run }: { run: ConsentRun }) {

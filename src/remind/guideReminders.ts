@@ -1,11 +1,11 @@
-// The completion's reminder work goes through the app's one reminder service, which replaces
+// The end of the guide seeds the reminder times through the one reminder service, which replaces
 // the user's list and delivers it: calendar events on Android, daily notifications on iOS.
 // The guide asks for no permission: without the calendar permission no event is made now, and
 // the reminder settings screen asks once the user turns reminders on there.
-import type { Notifiers } from "../../notifier/Notifiers";
-import { ReminderService, type ReminderUi } from "../../remind/ReminderService";
-import { reminderUi } from "../../remind/reminderUi";
-import type { GuideReminders } from "./completion";
+import type { HomeNotifier } from "../notifier/HomeNotifier";
+import type { UserNotifier } from "../notifier/UserNotifier";
+import { ReminderService, type ReminderUi } from "./ReminderService";
+import { reminderUi } from "./reminderUi";
 
 export const guideReminderUi: ReminderUi = {
   ...reminderUi,
@@ -13,6 +13,6 @@ export const guideReminderUi: ReminderUi = {
   offerCalendarSettings() {},
 };
 
-export function guideReminders({ home, user }: Notifiers): GuideReminders {
+export function guideReminders({ home, user }: { home: HomeNotifier; user: UserNotifier }): ReminderService {
   return new ReminderService(home, user, guideReminderUi);
 }

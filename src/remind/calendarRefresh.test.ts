@@ -8,18 +8,18 @@ import {
   setCalendarPermission,
   storeTimes,
   USER,
-} from "../../../test/reminders";
-import { toVOTipTime } from "../../bean/viewRows";
-import { UserDB } from "../../db/UserDB";
-import { CALENDAR_REBUILT_KEY } from "../../remind/calendarWork";
-import { addStaleEventIds } from "../../remind/staleEvents";
-import { PLATFORM_OVERRIDE_KEY } from "../../utils/platform";
-import { St } from "../../utils/St";
-import { Calendars, SystemCalendar } from "../../utils/SystemCalendar";
-import { webStorage } from "../../utils/webStorage";
+} from "../../test/reminders";
+import { toVOTipTime } from "../bean/viewRows";
+import { UserDB } from "../db/UserDB";
+import { PLATFORM_OVERRIDE_KEY } from "../utils/platform";
+import { St } from "../utils/St";
+import { Calendars, SystemCalendar } from "../utils/SystemCalendar";
+import { webStorage } from "../utils/webStorage";
 import { refreshCalendarDaily } from "./calendarRefresh";
+import { CALENDAR_REBUILT_KEY } from "./calendarWork";
+import { addStaleEventIds } from "./staleEvents";
 
-vi.mock("@capacitor/preferences", () => import("../../../test/fakes/preferences"));
+vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
 
 const today = () => String(St.toIntNow());
 

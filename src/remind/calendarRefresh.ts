@@ -1,21 +1,16 @@
 // The home screen's daily rebuild of the Android calendar reminders: each event repeats for 30
 // days from the day it was made, so the first start of the home screen on a new day makes them
 // again from today. It runs on the reminder queue, never beside the settings screen's work.
-import { intOf } from "../../bean/viewRows";
-import { UserDB } from "../../db/UserDB";
-import type { HomeNotifier } from "../../notifier/HomeNotifier";
-import type { UserNotifier } from "../../notifier/UserNotifier";
-import {
-  CALENDAR_REBUILT_KEY,
-  deleteStaleEvents,
-  rebuildCalendar,
-  showStoredEventIds,
-} from "../../remind/calendarWork";
-import { serial } from "../../remind/queue";
-import { staleEventIds } from "../../remind/staleEvents";
-import { isAndroid } from "../../utils/platform";
-import { St } from "../../utils/St";
-import { SystemCalendar } from "../../utils/SystemCalendar";
+import { intOf } from "../bean/viewRows";
+import { UserDB } from "../db/UserDB";
+import type { HomeNotifier } from "../notifier/HomeNotifier";
+import type { UserNotifier } from "../notifier/UserNotifier";
+import { isAndroid } from "../utils/platform";
+import { St } from "../utils/St";
+import { SystemCalendar } from "../utils/SystemCalendar";
+import { CALENDAR_REBUILT_KEY, deleteStaleEvents, rebuildCalendar, showStoredEventIds } from "./calendarWork";
+import { serial } from "./queue";
+import { staleEventIds } from "./staleEvents";
 
 /**
  * Started, not awaited, by the home screen when it starts; settles when done and never fails.
