@@ -4,6 +4,7 @@
 // Opening is one shared pending promise; a failed opening is retried by the next statement.
 // Returned promises already carry a logging handler, so an un-awaited write that fails is
 // logged instead of becoming an unhandled rejection; callers that await still see the error.
+import { log } from "../utils/log";
 import type { DatabaseOpener, Row, SqlArg, SqlDriver, SqlValue } from "./SqlDriver";
 
 /** The five statement verbs, on the queue (LocalDB) or inside one transaction job. */
@@ -75,7 +76,7 @@ async function inTransaction<T>(driver: SqlDriver, fn: (tx: SqlExecutor) => Prom
     await driver.execute("COMMIT");
   } catch (error) {
     if (!(await committedDespite(driver))) throw error;
-    console.warn("COMMIT reported an error after it went through", error);
+    log.warn("COMMIT reported an error after it went through", error);
   }
   return result;
 }
