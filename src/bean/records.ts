@@ -124,7 +124,8 @@ function defineRecord<S extends Record<string, Field>>(name: string, fields: S) 
       }
       const source = json as Record<string, unknown>;
       const record: Record<string, unknown> = {};
-      for (const [key, field] of Object.entries(fields)) record[key] = readField(field, source[key], key, name);
+      for (const [key, field] of Object.entries(fields))
+        record[key] = readField(field, source[key], key, name);
       return record as RecordOf<S>;
     },
   };

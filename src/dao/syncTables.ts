@@ -311,6 +311,11 @@ export async function moveRowsToUser(ex: SqlExecutor, from: number, to: number):
   }
 }
 
+/** Empties every table of the user's data, of every user; the catalogue stays. */
+export async function deleteUserData(ex: SqlExecutor): Promise<void> {
+  for (const t of USER_TABLES) await deleteAll(ex, t);
+}
+
 const UNSENT = USER_TABLES.filter((t) => t.hasStatus)
   .map((t) => `(select count(1) from ${t.table} where DataStatus<9)`)
   .join("+");

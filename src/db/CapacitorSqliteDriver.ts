@@ -5,6 +5,8 @@
 
 import { Capacitor } from "@capacitor/core";
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
+import { log } from "../utils/log";
+import { serial } from "../utils/serial";
 import type { Row, SqlDriver, SqlValue } from "./SqlDriver";
 
 const SAVE_DELAY_MS = 250;
@@ -24,7 +26,7 @@ export class CapacitorSqliteDriver implements SqlDriver {
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   // Saving exports the in-memory database, which would end an open transaction: wait for it.
   private inTransaction = false;
-  private saving: Promise<void> = Promise.resolve();
+  private readonly saves = serial({ onError: (error) => log.warn("saveToStore failed", error) });
 
   private constructor(
     private readonly sqlite: SQLiteConnection,
@@ -89,14 +91,9 @@ export class CapacitorSqliteDriver implements SqlDriver {
     this.saveTimer = null;
     if (this.inTransaction) {
       this.scheduleSave();
-      return this.saving;
+      return this.saves.idle();
     }
-    this.saving = this.saving
-      .then(() => this.sqlite.saveToStore(this.name))
-      .catch((error: unknown) => {
-        console.warn("saveToStore failed", error);
-      });
-    return this.saving;
+    return this.saves(() => this.sqlite.saveToStore(this.name));
   }
 
   private scheduleSave(): void {

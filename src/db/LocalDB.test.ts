@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { openTestDatabase, shippedBytes } from "../../test/db";
 import type { FaultyDriver } from "../../test/faultyDriver";
+import { captureLog } from "../../test/log";
 import { LocalDB } from "./LocalDB";
 import { SqlJsDriver } from "./SqlJsDriver";
 
@@ -38,24 +39,23 @@ describe("LocalDB", () => {
   });
 
   it("logs a failed un-awaited write and keeps the queue going", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const entries = captureLog();
     const failed = LocalDB.update("update NoSuchTable set a=1");
     const rows = await LocalDB.query("select count(1) c from W_UserPushSet");
     expect(rows[0].c).toBe(10);
     await expect(failed).rejects.toThrow(/no such table/);
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(entries).toContainEqual(
+      expect.objectContaining({ level: "warn", message: "sql failed: update NoSuchTable set a=1" }),
+    );
   });
 
   it("rolls a transaction back as a whole", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const tx = LocalDB.transaction(async (t) => {
       await t.execute("delete from W_UserPushSet");
       await t.execute("insert into NoSuchTable values (1)");
     });
     await expect(tx).rejects.toThrow();
     expect((await LocalDB.query("select count(1) c from W_UserPushSet"))[0].c).toBe(10);
-    warn.mockRestore();
   });
 
   it("shares one opening between concurrent first statements and retries a failed one", async () => {
@@ -65,14 +65,12 @@ describe("LocalDB", () => {
       if (calls === 1) throw new Error("disk busy");
       return SqlJsDriver.open(shippedBytes());
     });
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const first = LocalDB.query("select 1 x");
     const second = LocalDB.query("select 2 x");
     await expect(first).rejects.toThrow("disk busy");
     expect(await second).toEqual([{ x: 2 }]);
     expect(await LocalDB.query("select 3 x")).toEqual([{ x: 3 }]);
     expect(calls).toBe(2);
-    warn.mockRestore();
   });
 });
 
@@ -90,7 +88,6 @@ describe("a transaction whose BEGIN or COMMIT reports an error", () => {
     ["BEGIN did not run", /^BEGIN/, "before"],
     ["COMMIT did not run", /^COMMIT/, "before"],
   ] as const)("%s: fails, undoes its work and leaves the connection clean", async (_, sql, when) => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     await faulty({ sql, when });
     const failed = LocalDB.transaction((tx) => tx.delete("delete from W_UserPushSet"));
     await expect(failed).rejects.toThrow(/injected/);
@@ -101,16 +98,13 @@ describe("a transaction whose BEGIN or COMMIT reports an error", () => {
     const reopened = openTestDatabase(await bytesOfOpenDatabase());
     expect(await pushCount()).toBe(9);
     expect(reopened.firstRuns).toBe(0);
-    warn.mockRestore();
   });
 
   it("COMMIT went through, then reported an error: resolves with the work done", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     await faulty({ sql: /^COMMIT/, when: "after" });
     const deleted = LocalDB.transaction((tx) => tx.delete("delete from W_UserPushSet where Pushkey=700"));
     expect(await deleted).toBe(1);
     expect(await LocalDB.transaction(pushCountIn)).toBe(9);
-    warn.mockRestore();
   });
 });
 
@@ -152,11 +146,9 @@ describe("first run", () => {
 
 describe("first run decided from the marker and the content", () => {
   it("starts the catalogue download when the seeding's COMMIT went through but reported an error", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const test = openTestDatabase(undefined, { faults: [{ sql: /^COMMIT/, when: "after" }] });
     expect(await pushCount()).toBe(10);
     expect(test.firstRuns).toBe(1);
-    warn.mockRestore();
   });
 
   it("marks a file of an earlier version that holds user data, without seeding it", async () => {

@@ -5,6 +5,7 @@
 // Returned promises already carry a logging handler, so an un-awaited write that fails is
 // logged instead of becoming an unhandled rejection; callers that await still see the error.
 import { log } from "../utils/log";
+import { type Serial, serial } from "../utils/serial";
 import type { DatabaseOpener, Row, SqlArg, SqlDriver, SqlValue } from "./SqlDriver";
 
 /** The five statement verbs, on the queue (LocalDB) or inside one transaction job. */
@@ -81,9 +82,12 @@ async function inTransaction<T>(driver: SqlDriver, fn: (tx: SqlExecutor) => Prom
   return result;
 }
 
-function logged<T>(promise: Promise<T>, sql: string): Promise<T> {
-  promise.catch((error: unknown) => console.warn(`sql failed: ${sql.trim().slice(0, 60)}`, error));
-  return promise;
+/** The one SQL queue: callers see their statement's error, and one nobody awaits is logged. */
+function sqlQueue(): Serial {
+  return serial({
+    onError: (error, sql) => log.warn(`sql failed: ${sql.trim().slice(0, 60)}`, error),
+    passOn: true,
+  });
 }
 
 // user_version 0 marks a file that was copied but never seeded; the seeding sets it in the
@@ -98,7 +102,7 @@ export class LocalDB {
   private static options: LocalDBOptions = {};
   private static _db: SqlDriver | null = null;
   private static opening: Promise<SqlDriver> | null = null;
-  private static tail: Promise<unknown> = Promise.resolve();
+  private static queue = sqlQueue();
 
   /** Chooses the driver for this process (start-up, or each test). Forgets any open handle. */
   static configure(opener: DatabaseOpener, options: LocalDBOptions = {}): void {
@@ -106,7 +110,7 @@ export class LocalDB {
     LocalDB.options = options;
     LocalDB._db = null;
     LocalDB.opening = null;
-    LocalDB.tail = Promise.resolve();
+    LocalDB.queue = sqlQueue();
   }
 
   /** The open database, opening it on first use. */
@@ -143,9 +147,7 @@ export class LocalDB {
   }
 
   private static enqueue<T>(sql: string, job: (driver: SqlDriver) => Promise<T>): Promise<T> {
-    const result = LocalDB.tail.then(async () => job(await LocalDB.db));
-    LocalDB.tail = result.catch(() => undefined);
-    return logged(result, sql);
+    return LocalDB.queue(async () => job(await LocalDB.db), sql);
   }
 
   static insert(sql: string, args?: SqlArg[]): Promise<number> {

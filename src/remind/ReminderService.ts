@@ -23,7 +23,7 @@ import {
 import { eventIdsOf, rebuildCalendar } from "./calendarWork";
 import { Delivery } from "./delivery";
 import { generateTipTimes, generationRefusal } from "./generate";
-import { serial } from "./queue";
+import { reminderWork } from "./queue";
 import { addStaleEventIds } from "./staleEvents";
 
 export const TIP_DUPLICATE = "已经存在此时间的推送";
@@ -88,7 +88,7 @@ export class ReminderService {
 
   /** Runs a job on the reminder queue; a failed write reloads the list from the rows. */
   private run(label: string, job: () => Promise<void>): Promise<void> {
-    return serial(label, async () => {
+    return reminderWork(label, async () => {
       try {
         await job();
       } catch (error) {

@@ -9,7 +9,7 @@ import { isAndroid } from "../utils/platform";
 import { St } from "../utils/St";
 import { SystemCalendar } from "../utils/SystemCalendar";
 import { CALENDAR_REBUILT_KEY, deleteStaleEvents, rebuildCalendar, showStoredEventIds } from "./calendarWork";
-import { serial } from "./queue";
+import { reminderWork } from "./queue";
 import { staleEventIds } from "./staleEvents";
 
 /**
@@ -19,7 +19,7 @@ import { staleEventIds } from "./staleEvents";
 export function refreshCalendarDaily(notifiers: { home: HomeNotifier; user: UserNotifier }): Promise<void> {
   if (!isAndroid()) return Promise.resolve();
   const { home, user } = notifiers;
-  return serial("daily calendar refresh", async () => {
+  return reminderWork("daily calendar refresh", async () => {
     const [settings] = await UserDB.getPushSetting(user.cuserid);
     const on = settings !== undefined && intOf(settings, "IsOpenCalendarPush") === 1;
     console.log(`IsOpenCalendarPush=${on}`);

@@ -9,7 +9,7 @@ import { IosNotification } from "../utils/IosNotification";
 import { notificationPlatform } from "../utils/localNotifications";
 import { isIOS } from "../utils/platform";
 import { St } from "../utils/St";
-import { serial } from "./queue";
+import { reminderWork } from "./queue";
 
 function showsToday(home: HomeNotifier): boolean {
   return St.dateTimeToInt(home.dateTime) === St.toIntNow();
@@ -18,7 +18,7 @@ function showsToday(home: HomeNotifier): boolean {
 /** The reschedule rule on the shown day's intake, only while the home screen shows today. */
 export function rescheduleForToday(home: HomeNotifier): Promise<void> {
   if (!isIOS() || !showsToday(home)) return Promise.resolve();
-  return serial("reschedule", async () => {
+  return reminderWork("reschedule", async () => {
     // The day may have changed while the job waited its turn.
     if (!showsToday(home)) return;
     await IosNotification.reschedule({
@@ -36,7 +36,7 @@ export function rescheduleForToday(home: HomeNotifier): Promise<void> {
  */
 export function switchOffWithoutPermission(home: HomeNotifier, user: UserNotifier): Promise<void> {
   if (!isIOS() || !home.openTip) return Promise.resolve();
-  return serial("permission check", async () => {
+  return reminderWork("permission check", async () => {
     if (!home.openTip) return;
     if ((await notificationPlatform.service.checkPermission()) === "granted" || !home.openTip) return;
     home.openTip = false;

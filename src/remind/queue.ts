@@ -1,17 +1,16 @@
 // The one queue of all reminder work (the settings screen, the delete page, the home screen's
 // daily refresh, the guide): each job starts once the one issued before it has finished, so two
 // callers never interleave their calendar or notification calls. A failed job does not stop it.
-let tail: Promise<void> = Promise.resolve();
+import { log } from "../utils/log";
+import { serial } from "../utils/serial";
 
-export function serial(label: string, job: () => Promise<void>): Promise<void> {
-  const run = tail.then(job).catch((error: unknown) => {
-    console.warn(`reminder work failed (${label}): ${String(error)}`);
-  });
-  tail = run;
-  return run;
+const queue = serial({ onError: (error, label) => log.warn(`reminder work failed (${label})`, error) });
+
+export function reminderWork(label: string, job: () => Promise<void>): Promise<void> {
+  return queue(job, label);
 }
 
 /** Settles once every job issued so far has finished. */
 export function reminderWorkDone(): Promise<void> {
-  return tail;
+  return queue.idle();
 }

@@ -38,7 +38,10 @@ function list<T>(result: Record<string, unknown>, key: string, read: (json: unkn
   return value.map(read);
 }
 
-/** Each row names its record once: a record listed twice would show (and count) twice. */
+/**
+ * Each row names its record once: a record listed twice would show (and count) twice. Two
+ * totals of one day or two cups of one slot are taken in turn, the last one standing.
+ */
 function unique(name: string, rows: readonly Record<string, unknown>[], key: string): void {
   const seen = new Set<unknown>();
   for (const row of rows) {
@@ -82,10 +85,8 @@ export function decodeSyncAnswer(result: unknown): SyncAnswer | null {
   ownedBy("userDrinkTypeConfig", answer.userDrinkTypeConfig, user);
   unique("userDrinkTypeConfig", answer.userDrinkTypeConfig, "DrinkID");
   unique("userDrinkTypeConfig", answer.userDrinkTypeConfig, "SyncDataID");
-  unique("userDrinkCount", answer.userDrinkCount, "ShortDate");
   ownedBy("userDrinkPosition", answer.userDrinkPosition, user);
   unique("userDrinkPosition", answer.userDrinkPosition, "SyncDataID");
-  unique("userDrinkPosition", answer.userDrinkPosition, "PositionID");
   return answer;
 }
 

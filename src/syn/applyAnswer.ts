@@ -51,7 +51,9 @@ class LocalState {
     readonly uploaded: Row[],
     readonly rows: Row[],
   ) {
-    this.uploadedByKey = new Map(uploaded.filter((row) => row[t.key] != null).map((row) => [row[t.key], row]));
+    this.uploadedByKey = new Map(
+      uploaded.filter((row) => row[t.key] != null).map((row) => [row[t.key], row]),
+    );
   }
 
   unsent(row: Row): boolean {
@@ -101,7 +103,7 @@ async function replaceTable(
   const keep = local.rows.filter(
     (row) => local.changedMeanwhile(row) || (keepUnsent && local.unsent(row) && !listed.has(row[t.key])),
   );
-  const kept = new Set(keep.map((row) => row[t.key]).filter((key) => key != null));
+  const kept = new Set<unknown>(keep.map((row) => row[t.key]).filter((key) => key != null));
   await deleteAll(tx, t);
   for (const record of received) {
     const key = record[t.key];
@@ -124,7 +126,12 @@ async function mergeTable(tx: SqlExecutor, local: LocalState, received: readonly
   }
 }
 
-async function applyAccount(tx: SqlExecutor, answer: SyncAnswer, upload: SyncUpload, localCUserID: number | null) {
+async function applyAccount(
+  tx: SqlExecutor,
+  answer: SyncAnswer,
+  upload: SyncUpload,
+  localCUserID: number | null,
+) {
   const account = answer.userBase;
   if (localCUserID === null) {
     await UserBaseDao.addSynUserBase(account, tx);
@@ -144,7 +151,9 @@ async function applySettings(tx: SqlExecutor, answer: SyncAnswer, upload: SyncUp
   const [existing] = await UserDrinkConfigDao.getUserDrinkConfigNoCheck(user, tx);
   const uploaded = upload.userDrinkConfig;
   const changedMeanwhile =
-    existing !== undefined && Number(existing.DataStatus) < 9 && (uploaded === "" || !sameRow(existing, uploaded));
+    existing !== undefined &&
+    Number(existing.DataStatus) < 9 &&
+    (uploaded === "" || !sameRow(existing, uploaded));
   if (!existing) await UserDrinkConfigDao.addSynUserDrinkConfig(answer.userDrinkConfig, tx);
   else if (!changedMeanwhile) await UserDrinkConfigDao.saveUserDrinkConfig(answer.userDrinkConfig, user, tx);
 }

@@ -65,7 +65,6 @@ const original = notificationPlatform.service;
 
 beforeEach(() => {
   webStorage().setItem("platform", "ios");
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(async () => {
@@ -148,7 +147,6 @@ describe("IosNotification", () => {
     const service = slowService();
     service.cancelAll = () => Promise.reject(new Error("service down"));
     notificationPlatform.service = service;
-    vi.spyOn(console, "warn").mockImplementation(() => {});
     const n = new IosNotification();
     await expect(n.cancelAllNotifications()).resolves.toBeUndefined();
     await n.scheduleDailyTenAMNotification(7, 0);

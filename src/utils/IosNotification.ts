@@ -7,7 +7,9 @@ import {
   type LocalNotificationService,
   notificationPlatform,
 } from "./localNotifications";
+import { log } from "./log";
 import { isIOS } from "./platform";
+import { serial } from "./serial";
 
 export const NOTIFICATION_TITLE = "该喝水啦！";
 export const NOTIFICATION_BODY = "该喝水啦！充足的饮水量对身体至关重要";
@@ -28,15 +30,7 @@ export interface RescheduleInput {
   times: readonly ReminderTime[];
 }
 
-let tail: Promise<void> = Promise.resolve();
-
-function enqueue(job: () => Promise<void>): Promise<void> {
-  const run = tail.then(job).catch((error: unknown) => {
-    console.warn(`notification call failed: ${String(error)}`);
-  });
-  tail = run;
-  return run;
-}
+const enqueue = serial({ onError: (error) => log.warn("notification call failed", error) });
 
 export function notificationId(hour: number, minute: number): number {
   return hour * 100 + minute;
@@ -48,17 +42,17 @@ export class IosNotification {
   /** On iOS schedules the daily notification of hour:minute; elsewhere does nothing. */
   scheduleDailyTenAMNotification(hour: number, minute: number): Promise<void> {
     if (!isIOS()) return Promise.resolve();
-    console.log(`增加一个  ${hour}:${minute} 任务`);
+    log.info(`增加一个  ${hour}:${minute} 任务`);
     return enqueue(() => this._scheduleDailyTenAMNotification(hour, minute));
   }
 
   cancelNotification(hour: number, minute: number): Promise<void> {
-    console.log(`取消时间为：${hour}${minute} 的任务`);
+    log.info(`取消时间为：${hour}${minute} 的任务`);
     return enqueue(() => this._cancelNotification(hour, minute));
   }
 
   cancelAllNotifications(): Promise<void> {
-    console.log("取消所有已存在的任务");
+    log.info("取消所有已存在的任务");
     return enqueue(() => this._cancelAllNotifications());
   }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { files, resetFiles } from "../../test/fakes/filesystem";
+import { captureLog, messages } from "../../test/log";
 import { cacheFileName, LocalCache } from "./LocalCache";
 
 vi.mock("@capacitor/filesystem", async (importOriginal) => ({
@@ -42,21 +43,22 @@ describe("LocalCache", () => {
   });
 
   it.each([
-    ["no JSON", "not json", true],
-    ["a JSON array", "[1]", true],
+    ["no JSON", "U13800138000 not json", true],
+    ["a JSON array", '["U13800138000"]', true],
     ["an empty object", "{}", false],
     ["null as the value", '{"v":null}', false],
-    ["a value of another type", '{"v":42}', false],
-  ])("reads a file holding %s as absent", async (_name, content, printed) => {
-    resetFiles({ [`${folder}/userCode.json`]: content });
-    await LocalCache.init();
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    expect(LocalCache.getString("userCode")).toBeUndefined();
-    expect(log.mock.calls.some(([line]) => String(line).startsWith(`Error Decode:${content}(`))).toBe(
-      printed,
-    );
-    log.mockRestore();
-  });
+    ["a value of another type", '{"v":13800138000}', false],
+  ])(
+    "reads a file holding %s as absent, logging which file failed but none of its text",
+    async (_name, content, printed) => {
+      resetFiles({ [`${folder}/userCode.json`]: content });
+      await LocalCache.init();
+      const entries = captureLog();
+      expect(LocalCache.getString("userCode")).toBeUndefined();
+      expect(messages(entries).some((line) => line.startsWith("Error Decode: userCode.json"))).toBe(printed);
+      expect(JSON.stringify(entries)).not.toContain("13800138000");
+    },
+  );
 
   it("shows a write to the next read before the file is written", () => {
     void LocalCache.set("userCode", "U1");

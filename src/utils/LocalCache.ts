@@ -3,6 +3,8 @@
 // `init` reads the folder into memory once at start-up; reads are then synchronous and parse
 // the file's text as it stands, writes replace it in memory at once and on disk in order.
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { log } from "./log";
+import { serial } from "./serial";
 import { settings } from "./settings";
 
 export type CacheValue = string | number | boolean;
@@ -20,10 +22,12 @@ export function cacheStoreFolder(): string {
 
 export class LocalCache {
   private static files = new Map<string, string>();
-  private static writes: Promise<void> = Promise.resolve();
+  private static writes = serial({
+    onError: (error, name) => log.warn(`cache file ${name} not written`, error),
+  });
 
   static async init(): Promise<void> {
-    await LocalCache.writes;
+    await LocalCache.writes.idle();
     const folder = cacheStoreFolder();
     const files = new Map<string, string>();
     let names: string[] = [];
@@ -44,7 +48,7 @@ export class LocalCache {
         });
         files.set(name, typeof data === "string" ? data : await data.text());
       } catch (error) {
-        console.warn(`cache file ${name} unreadable: ${String(error)}`);
+        log.warn(`cache file ${name} unreadable`, error);
       }
     }
     LocalCache.files = files;
@@ -70,20 +74,17 @@ export class LocalCache {
     const name = cacheFileName(key);
     const text = JSON.stringify({ v: value }, null, 3);
     LocalCache.files.set(name, text);
-    const write = LocalCache.writes.then(() =>
-      Filesystem.writeFile({
-        path: `${cacheStoreFolder()}/${name}`,
-        data: text,
-        directory: Directory.Data,
-        encoding: Encoding.UTF8,
-        recursive: true,
-      }).then(
-        () => undefined,
-        (error: unknown) => console.warn(`cache file ${name} not written: ${String(error)}`),
-      ),
+    return LocalCache.writes(
+      () =>
+        Filesystem.writeFile({
+          path: `${cacheStoreFolder()}/${name}`,
+          data: text,
+          directory: Directory.Data,
+          encoding: Encoding.UTF8,
+          recursive: true,
+        }),
+      name,
     );
-    LocalCache.writes = write;
-    return write;
   }
 
   private static read(key: string): unknown {
@@ -92,11 +93,13 @@ export class LocalCache {
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
-      if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
-        throw new TypeError("not a JSON object");
-      }
-    } catch (error) {
-      console.log(`Error Decode:${text.slice(0, 200)}(${String(error)})`);
+    } catch {
+      // The parser's message quotes the file's text: say only which file failed.
+      log.info(`Error Decode: ${cacheFileName(key)} is not JSON`);
+      return undefined;
+    }
+    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
+      log.info(`Error Decode: ${cacheFileName(key)} is not a JSON object`);
       return undefined;
     }
     return (parsed as Record<string, unknown>).v;

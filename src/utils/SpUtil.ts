@@ -2,16 +2,18 @@
 // after that reads are synchronous from memory and writes land in memory at once (the very next
 // read sees them) and reach the platform store in the order they were made.
 import { Preferences } from "@capacitor/preferences";
+import { log } from "./log";
+import { serial } from "./serial";
 
 type Stored = number | boolean | string;
 
 export class SpUtil {
   private static values: Map<string, Stored> | null = null;
-  private static writes: Promise<void> = Promise.resolve();
+  private static writes = serial({ onError: (error, key) => log.warn(`preference ${key} not saved`, error) });
 
   static async getInstance(): Promise<void> {
     // Writes still on their way must land before the store is read back.
-    await SpUtil.writes;
+    await SpUtil.writes.idle();
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
       keys.map(async (key) => [key, decode((await Preferences.get({ key })).value)] as const),
@@ -52,13 +54,7 @@ export class SpUtil {
     if (!values) return undefined;
     values.set(key, value);
     const text = JSON.stringify(value);
-    const write = SpUtil.writes.then(() =>
-      Preferences.set({ key, value: text }).catch((error: unknown) => {
-        console.warn(`preference ${key} not saved: ${String(error)}`);
-      }),
-    );
-    SpUtil.writes = write;
-    return write;
+    return SpUtil.writes(() => Preferences.set({ key, value: text }), key);
   }
 }
 
