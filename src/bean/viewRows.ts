@@ -1,7 +1,7 @@
 // View rows: what the screens and notifiers hold, each built from its query row here only.
-import type { Row } from "../db/SqlDriver";
 import { parseDateTimeText } from "../utils/DateText";
-import { St } from "../utils/St";
+import { StCore } from "../utils/StCore";
+import type { Row } from "./row";
 
 /** A value as text; null and missing values read as "null". */
 export function textOf(row: Row, key: string): string {
@@ -10,7 +10,7 @@ export function textOf(row: Row, key: string): string {
 
 /** A value as a base-10 integer; anything that is not one reads as 0. */
 export function intOf(row: Row, key: string): number {
-  return St.toInt(textOf(row, key));
+  return StCore.toInt(textOf(row, key));
 }
 
 /** Effective water: only the drink's water share counts, rounded down. */
@@ -41,7 +41,7 @@ export function toVODrinkLog(row: Row, day?: number): VODrinkLog {
     drinkName: textOf(row, "DrinkName"),
     waterVolume,
     water: effectiveWater(waterVolume, intOf(row, "Proportion")),
-    addTime: parseDateTimeText(row.AddTime) ?? (day ? St.fromShortDate(day) : new Date(0)),
+    addTime: parseDateTimeText(row.AddTime) ?? (day ? StCore.fromShortDate(day) : new Date(0)),
     imageName: textOf(row, "ImageName"),
   };
 }

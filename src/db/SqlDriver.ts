@@ -1,10 +1,11 @@
 // The few things LocalDB needs from a SQLite engine; one driver per platform.
+import type { Row } from "../bean/row";
+
+export type { Row };
 
 export type SqlValue = number | string | null | Uint8Array;
 /** What callers may bind: truth values become 1/0 and undefined becomes null before binding. */
 export type SqlArg = SqlValue | boolean | undefined;
-/** A result row keyed by alias, or by the column's declared name. */
-export type Row = Record<string, unknown>;
 
 export interface SqlDriver {
   /** Runs one statement; resolves with the number of rows it changed. */

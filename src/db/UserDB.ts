@@ -4,7 +4,7 @@
 
 import { formatDateTimeText } from "../utils/DateText";
 import { SpUtil } from "../utils/SpUtil";
-import { St } from "../utils/St";
+import { StCore } from "../utils/StCore";
 import { LocalDB, type SqlExecutor } from "./LocalDB";
 import type { Row } from "./SqlDriver";
 
@@ -20,7 +20,7 @@ export const DEFAULT_PUSH_KEYS = [700, 830, 1000, 1130, 1300, 1430, 1600, 1730, 
 
 export async function insertDefaultTips(tx: SqlExecutor): Promise<void> {
   const rows = DEFAULT_PUSH_KEYS.map(() => "(?,1,0,?,1)").join(",");
-  const args = DEFAULT_PUSH_KEYS.flatMap((key) => [St.uuid(), key]);
+  const args = DEFAULT_PUSH_KEYS.flatMap((key) => [StCore.uuid(), key]);
   await tx.insert(
     `insert into W_UserPushSet (SyncDataID,CUserID,SUserID,PushKey,IsValid) values ${rows}`,
     args,
@@ -57,7 +57,7 @@ export class UserDB {
       if (changed === 0) {
         await tx.insert(
           "insert into W_UserDrinkCount (SyncDataID,SUserID,CuserID,WaterValume,Suggest_Drink,ShortDate) values(?,?,?,?,?,?)",
-          [St.uuid(), sUserID, cUserID, amount, target, shortDate],
+          [StCore.uuid(), sUserID, cUserID, amount, target, shortDate],
         );
       }
     }, "calcDrinkDay");

@@ -9,6 +9,6 @@ it.each([
   ["loginpage", "手机号登录/注册"],
   ["bindphonepage", "绑定手机号"],
 ] as const)("opens %s in its own login mode", (name, title) => {
-  render(<>{routes[name](undefined)}</>);
+  render(routes[name](undefined));
   expect(screen.getByText(title)).toBeTruthy();
 });

@@ -6,7 +6,6 @@ import { DrinkTypeBaseConfigDao } from "../dao/syncDaos";
 import { countOwnDrinkTypes, countUnsent, deleteUserData } from "../dao/syncTables";
 import { LocalDB } from "../db/LocalDB";
 import { failureOf } from "../http/serviceRequest";
-import type { UserNotifier } from "../notifier/UserNotifier";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { serial } from "../utils/serial";
@@ -55,6 +54,13 @@ async function synchronise(mainld: string, childld: string, options: ApplyOption
   }
 }
 
+/** What a logout clears in the account's notifier (UserNotifier), which lies above this layer. */
+export interface LoggedInUser {
+  setSex(sex: number): void;
+  uuid: string;
+  notify(): void;
+}
+
 export class SynUserData {
   /**
    * `options.takeServiceData`: the user chose the service's data in the login's data choice, so
@@ -82,7 +88,7 @@ export class SynUserData {
    * go through): the check runs inside the wipe's transaction, so a drink recorded while the
    * upload was in flight is never wiped. The caller is told, and can warn or try again.
    */
-  static async loginOut(userNotifier: UserNotifier): Promise<LogoutResult> {
+  static async loginOut(userNotifier: LoggedInUser): Promise<LogoutResult> {
     const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
     const wiped = await LocalDB.transaction(async (tx) => {
       const unsent =

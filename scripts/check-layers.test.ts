@@ -1,0 +1,64 @@
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { checkLayers, checkRepository, type Layer, layerOf } from "./check-layers";
+
+describe("the layers of src/", () => {
+  it("hold: no file imports from a higher layer, and every file has a layer", () => {
+    const messages = checkRepository(join(__dirname, "..")).map((finding) => finding.message);
+    expect(messages).toEqual([]);
+  });
+});
+
+describe("the layer check", () => {
+  const layers: Layer[] = [
+    { name: "low", paths: ["src/low/"] },
+    { name: "mid", paths: ["src/mid/"] },
+    { name: "high", paths: ["src/high/", "src/mid/Root.tsx"] },
+  ];
+  const present = new Set([
+    "src/low/a.ts",
+    "src/mid/b.ts",
+    "src/mid/Root.tsx",
+    "src/high/index.ts",
+    "src/high/c.tsx",
+  ]);
+  const exists = (path: string) => present.has(path);
+  const check = (path: string, text: string) =>
+    checkLayers([{ path, text }], exists, layers).map((finding) => finding.message);
+
+  it("names the file, the import and both layers of an import that reaches up", () => {
+    expect(check("src/low/a.ts", 'import { c } from "../high/c";')).toEqual([
+      'src/low/a.ts (low) imports "../high/c" (high), a higher layer',
+    ]);
+  });
+
+  it.each([
+    ["a type-only import", 'import type { C } from "../high/c";'],
+    ["a re-export", 'export { c } from "../high/c";'],
+    ["a folder's index", 'import { h } from "../high";'],
+    ["a dynamic import", 'const m = await import("../high/c");'],
+    ["a file that the table places above its folder", 'import { Root } from "./Root";'],
+  ])("counts %s", (_, text) => {
+    expect(check("src/mid/b.ts", text)).toHaveLength(1);
+  });
+
+  it.each([
+    ["its own layer", 'import { h } from "./index";'],
+    ["a lower layer", 'import { a } from "../low/a";'],
+    ["a package", 'import { useState } from "react";'],
+    ["a style sheet", 'import "./b.css";'],
+  ])("lets a file import from %s", (_, text) => {
+    expect(check("src/high/c.tsx", text)).toEqual([]);
+  });
+
+  it("places a file by the longest path that holds it", () => {
+    expect(layerOf("src/mid/Root.tsx", layers)?.layer.name).toBe("high");
+    expect(layerOf("src/mid/b.ts", layers)?.layer.name).toBe("mid");
+  });
+
+  it("reports a file that no layer holds", () => {
+    expect(check("src/other/x.ts", "")).toEqual([
+      "src/other/x.ts is in no layer: add it to scripts/check-layers.ts",
+    ]);
+  });
+});

@@ -1,0 +1,203 @@
+// The layer check: a file of src/ imports only from its own layer or a lower one. Its test
+// (check-layers.test.ts) runs it in `npm test`; `npm run check:layers` prints each import that
+// reaches up.
+//
+// A file's layer is the entry with the longest path that holds it; a file that no entry holds is
+// an error too, so a new folder is placed here when it is made. Type-only imports count: a
+// lower layer does not know a higher one's shapes either. Tests are outside the layers.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, normalize, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import ts from "typescript";
+
+export interface Layer {
+  name: string;
+  /** Folders (ending in "/") and single files, relative to the repository. */
+  paths: string[];
+}
+
+/** Lowest first. */
+export const LAYERS: Layer[] = [
+  {
+    name: "records and pure helpers",
+    paths: [
+      "src/bean/",
+      "src/utils/StCore.ts",
+      "src/utils/DateText.ts",
+      "src/utils/log.ts",
+      "src/utils/serial.ts",
+      "src/utils/settings.ts",
+      "src/utils/StyleUtil.ts",
+      "src/utils/globalVar.ts",
+      "src/utils/webPageChecks.ts",
+      "src/utils/AnimationController.ts",
+      "src/utils/RulerPickerScale.ts",
+      "src/utils/RulerPickerController.ts",
+      "src/system_calendar/rrule.ts",
+    ],
+  },
+  {
+    name: "platform services and bridges",
+    paths: [
+      "src/utils/",
+      "src/ads/",
+      "src/analytics/",
+      "src/nativehost/",
+      "src/system_calendar/",
+      "src/wechat/",
+      "src/shanyan/",
+    ],
+  },
+  { name: "database", paths: ["src/db/"] },
+  { name: "table operations", paths: ["src/dao/"] },
+  {
+    name: "service requests and synchronisation",
+    paths: ["src/http/", "src/syn/", "src/utils/St.ts", "src/ads/showAd.ts"],
+  },
+  { name: "notifiers", paths: ["src/notifier/"] },
+  { name: "reminder and app services", paths: ["src/remind/", "src/app/"] },
+  {
+    name: "navigation and shared controls",
+    paths: [
+      "src/nav/",
+      "src/picker/",
+      "src/liquid/",
+      "src/speeddial/",
+      "src/utils/ScreenUtil.ts",
+      "src/utils/AppTool.tsx",
+      "src/utils/RulerPicker.tsx",
+      "src/utils/ZrDashedLine.tsx",
+      "src/utils/WKWebFrame.tsx",
+      "src/utils/WKPrivacyWebViewPage.tsx",
+      "src/utils/WKFeedBackWebViewPage.tsx",
+      // The reminder screens' dialogs, title bar and pickers, and the services built with them.
+      "src/remind/reminderUi.tsx",
+      "src/remind/RemindTitleBar.tsx",
+      "src/remind/pickers.ts",
+      "src/remind/useReminderService.ts",
+      "src/remind/guideReminders.ts",
+    ],
+  },
+  {
+    name: "screens and the app's root",
+    paths: ["src/pages/", "src/chartUI/", "src/app/MyApp.tsx", "src/main.tsx"],
+  },
+];
+
+export interface Placed {
+  index: number;
+  layer: Layer;
+}
+
+/** The layer holding a file (path relative to the repository, "/" separated); null when none does. */
+export function layerOf(file: string, layers: Layer[] = LAYERS): Placed | null {
+  let best: (Placed & { length: number }) | null = null;
+  layers.forEach((layer, index) => {
+    for (const path of layer.paths) {
+      const holds = path.endsWith("/") ? file.startsWith(path) : file === path;
+      if (holds && (!best || path.length > best.length)) best = { index, layer, length: path.length };
+    }
+  });
+  if (!best) return null;
+  const { index, layer } = best;
+  return { index, layer };
+}
+
+/** The relative imports of a source text, type-only ones and re-exports included. */
+export function importsOf(text: string): string[] {
+  return ts
+    .preProcessFile(text, true, true)
+    .importedFiles.map((ref) => ref.fileName)
+    .filter((name) => name.startsWith("."));
+}
+
+const SOURCE = /\.tsx?$/;
+
+/** The source file an import names, or null for a style sheet, a JSON file or a missing file. */
+export function resolveImport(
+  from: string,
+  specifier: string,
+  exists: (path: string) => boolean,
+): string | null {
+  const base = normalize(join(dirname(from), specifier)).replaceAll("\\", "/");
+  const candidates = SOURCE.test(base)
+    ? [base]
+    : [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`];
+  return candidates.find(exists) ?? null;
+}
+
+export interface Finding {
+  file: string;
+  /** The import as written. */
+  specifier: string;
+  message: string;
+}
+
+export interface SourceFile {
+  path: string;
+  text: string;
+}
+
+export function checkLayers(
+  files: SourceFile[],
+  exists: (path: string) => boolean,
+  layers: Layer[] = LAYERS,
+): Finding[] {
+  const findings: Finding[] = [];
+  for (const { path, text } of files) {
+    const own = layerOf(path, layers);
+    if (!own) {
+      findings.push({
+        file: path,
+        specifier: "",
+        message: `${path} is in no layer: add it to scripts/check-layers.ts`,
+      });
+      continue;
+    }
+    for (const specifier of importsOf(text)) {
+      const target = resolveImport(path, specifier, exists);
+      if (!target) continue;
+      const theirs = layerOf(target, layers);
+      if (!theirs || theirs.index <= own.index) continue;
+      findings.push({
+        file: path,
+        specifier,
+        message: `${path} (${own.layer.name}) imports "${specifier}" (${theirs.layer.name}), a higher layer`,
+      });
+    }
+  }
+  return findings;
+}
+
+const TEST = /\.test\.tsx?$/;
+
+/** Every source file of src/ except tests, relative to `root`. */
+export function sourceFiles(root: string): SourceFile[] {
+  const out: SourceFile[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (SOURCE.test(name) && !TEST.test(name) && !name.endsWith(".d.ts"))
+        out.push({ path: relative(root, full).replaceAll("\\", "/"), text: readFileSync(full, "utf8") });
+    }
+  };
+  walk(join(root, "src"));
+  return out;
+}
+
+export function checkRepository(root: string): Finding[] {
+  return checkLayers(sourceFiles(root), (path) => existsSync(join(root, path)));
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1])) {
+  const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+  const findings = checkRepository(root);
+  for (const finding of findings) console.error(finding.message);
+  if (findings.length > 0) {
+    console.error(`\n${findings.length} import(s) break the layers (lowest first):`);
+    for (const [i, layer] of LAYERS.entries()) console.error(`  ${i + 1}. ${layer.name}`);
+    process.exit(1);
+  }
+  console.log(`layers: ${LAYERS.length} layers, no import reaches up`);
+}
