@@ -1,5 +1,7 @@
 // Operations on the user's drink types and the three quick cups, plus two drink-record ones.
 
+import { checkCupVolume, checkDrinkVolume } from "../bean/values";
+import { checked } from "./checked";
 import { rebuildDrinkTypes } from "./drinkTypes";
 import { LocalDB } from "./LocalDB";
 import type { Row } from "./SqlDriver";
@@ -44,11 +46,15 @@ export class ModifyOftenDB {
   }
 
   static updateDrinkConfigTime(netWeight: number, sortTime: string, drinkID: number): Promise<number> {
-    return LocalDB.update("update W_UserDrinkTypeConfig set NetWeight=?,SortTime=? where DrinkID=?", [
-      netWeight,
-      sortTime,
-      drinkID,
-    ]);
+    return checked(
+      () => checkCupVolume("the drink type's volume", netWeight),
+      () =>
+        LocalDB.update("update W_UserDrinkTypeConfig set NetWeight=?,SortTime=? where DrinkID=?", [
+          netWeight,
+          sortTime,
+          drinkID,
+        ]),
+    );
   }
 
   static deleteDrinkConfigTime(drinkID: number): Promise<number> {
@@ -68,9 +74,13 @@ export class ModifyOftenDB {
   }
 
   static updateDrinkID(drinkID: number, netWeight: number, positionID: number): Promise<number> {
-    return LocalDB.update(
-      "update W_UserDrinkPosition set DrinkID=?,netWeight=?,DataStatus=1 where PositionID=?",
-      [drinkID, netWeight, positionID],
+    return checked(
+      () => checkCupVolume("the quick cup's volume", netWeight),
+      () =>
+        LocalDB.update(
+          "update W_UserDrinkPosition set DrinkID=?,netWeight=?,DataStatus=1 where PositionID=?",
+          [drinkID, netWeight, positionID],
+        ),
     );
   }
 
@@ -79,9 +89,14 @@ export class ModifyOftenDB {
     waterVolume: number,
     drinkID: number,
   ): Promise<number> {
-    return LocalDB.update(
-      "update W_UserDrinkLog set DrinkID=?,WaterVolume=?,DataStatus=1 where SyncDataID=?",
-      [drinkID, waterVolume, syncDataID],
+    return checked(
+      () => checkDrinkVolume("the drink's volume", waterVolume),
+      () =>
+        LocalDB.update("update W_UserDrinkLog set DrinkID=?,WaterVolume=?,DataStatus=1 where SyncDataID=?", [
+          drinkID,
+          waterVolume,
+          syncDataID,
+        ]),
     );
   }
 
