@@ -13,6 +13,7 @@ import { NavigatorHost } from "./nav";
 import { type Notifiers, NotifiersProvider } from "./notifier/Notifiers";
 import { routes } from "./pages/routes";
 import { SynUserData } from "./syn/SynUserData";
+import { log } from "./utils/log";
 
 let live: Notifiers | null = null;
 
@@ -25,7 +26,7 @@ configureAppDatabase(appDatabaseOpener, () =>
       .then(async () => {
         if (live) live.home.topDrink = await loadTopDrink(live.user.cuserid);
       })
-      .catch((error: unknown) => console.warn("catalogue rebuild", error));
+      .catch((error: unknown) => log.warn("catalogue rebuild", error));
   }),
 );
 

@@ -47,7 +47,6 @@ beforeEach(async () => {
   resetFiles();
   await SpUtil.getInstance();
   await LocalCache.init();
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -4,6 +4,7 @@
 import { Global, postRequestNetWork } from "../http/Global";
 import { Config } from "../utils/Config";
 import { LocalCache } from "../utils/LocalCache";
+import { log } from "../utils/log";
 import { getPackageInfo } from "../utils/PackageInfo";
 import { SpUtil } from "../utils/SpUtil";
 import { settings } from "../utils/settings";
@@ -37,7 +38,7 @@ async function checkReviewAndShow(): Promise<void> {
     state: reviewed ? 1 : 0,
     checkstandrad: 1,
   };
-  if (settings.devLogging) console.debug(`[ads] app settings ${JSON.stringify(params)}`);
+  log.debug("[ads] app settings", params);
   const reply = replyObject(
     (await postRequestNetWork({ url: `${Global.BaseURL}${APP_SETTINGS_PATH}`, params })).data,
   );
@@ -46,10 +47,10 @@ async function checkReviewAndShow(): Promise<void> {
   SpUtil.setString("standradAdTag", tag);
   // Only the text "1" means the review is passed; the number 1 does not.
   if (reply.state !== "1") {
-    console.log("审核模式不加载广告");
+    log.info("审核模式不加载广告");
     return;
   }
-  console.log("即时请求审核通过加载广告");
+  log.info("即时请求审核通过加载广告");
   LocalCache.set(reviewKey, true);
   setTimeout(chooseSlotAndShow, 0);
 }

@@ -1,7 +1,7 @@
 // Browser stand-in for the advertisement SDK: there is no ad network in a browser, so it shows
 // nothing and answers true, keeping the calls of this run for tests.
 import { WebPlugin } from "@capacitor/core";
-import { settings } from "../utils/settings";
+import { log } from "../utils/log";
 import type { AdBridgePlugin, InitAdOptions, ShowInterstitialOptions } from "./definitions";
 
 export type AdCall =
@@ -18,7 +18,7 @@ export class AdBridgeWeb extends WebPlugin implements AdBridgePlugin {
 
   async showInterstitialFullAd(options: ShowInterstitialOptions): Promise<{ value: unknown }> {
     AdBridgeWeb.calls.push({ method: "showInterstitialFullAd", options: { ...options } });
-    if (settings.devLogging) console.debug(`[ads] interstitial ${options.posId}`);
+    log.debug(`[ads] interstitial ${options.posId}`);
     return { value: true };
   }
 }

@@ -1,7 +1,7 @@
 // Browser stand-in for the analytics SDK: keeps the events of this run in memory (tests read
 // them) and prints them in development builds. Nothing leaves the browser.
 import { WebPlugin } from "@capacitor/core";
-import { settings } from "../utils/settings";
+import { log } from "../utils/log";
 import type { AnalyticsEventOptions, AnalyticsInitOptions, AnalyticsPlugin } from "./definitions";
 
 export class AnalyticsWeb extends WebPlugin implements AnalyticsPlugin {
@@ -14,6 +14,6 @@ export class AnalyticsWeb extends WebPlugin implements AnalyticsPlugin {
 
   async onEvent(options: AnalyticsEventOptions): Promise<void> {
     AnalyticsWeb.events.push({ name: options.name, properties: { ...options.properties } });
-    if (settings.devLogging) console.debug(`[analytics] ${options.name}`);
+    log.debug(`[analytics] ${options.name}`);
   }
 }

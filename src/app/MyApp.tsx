@@ -16,6 +16,7 @@ import { St } from "../utils/St";
 import { StyleUtil } from "../utils/StyleUtil";
 import { getallsdate } from "./reload";
 import "./MyApp.css";
+import { log } from "../utils/log";
 
 const TAB_PAGES = [HomePage, ChartPage, UserPage];
 const TAB_IMAGES: [selected: string, other: string][] = [
@@ -86,7 +87,7 @@ export function MyApp() {
   useEffect(() => {
     if (!firstBuild.current) return;
     firstBuild.current = false;
-    void getallsdate(notifiers).catch((error: unknown) => console.warn("reload", error));
+    void getallsdate(notifiers).catch((error: unknown) => log.warn("reload", error));
   }, [notifiers]);
 
   if (!init.outlogin) return <LoginPage isBind={false} canClose={false} />;

@@ -3,6 +3,7 @@
 import { GromoreAds } from "../ads/GromoreAds";
 import { UmengAnalytics } from "../analytics";
 import { Config } from "../utils/Config";
+import { log } from "../utils/log";
 import { Begin } from "../utils/NativeChannel";
 
 let started = false;
@@ -11,12 +12,12 @@ let started = false;
 export function startConsentedServices(): void {
   if (started) return;
   started = true;
-  GromoreAds.initAd().catch((error: unknown) => console.warn("initAd", error));
+  GromoreAds.initAd().catch((error: unknown) => log.warn("initAd", error));
   UmengAnalytics.init({
     androidAppKey: Config.UmengAppKey,
     iosAppKey: Config.UmengAppKey,
     channel: Config.UMENG_CHANNEL,
     manualPageCollection: true,
-  }).catch((error: unknown) => console.warn("analytics init", error));
+  }).catch((error: unknown) => log.warn("analytics init", error));
   Begin.initUserIfAbsent();
 }

@@ -51,7 +51,6 @@ describe("startLifecycle", () => {
 
   it("starts a synchronisation when the app goes to the background, and reloads on return", async () => {
     const { getallsdate } = await import("./reload");
-    vi.spyOn(console, "log").mockImplementation(() => {});
     emit("appStateChange", { isActive: false });
     expect(SynUserData.synTimeTask).toHaveBeenCalledTimes(1);
     emit("appStateChange", { isActive: true });

@@ -9,6 +9,7 @@ import { InAppReview } from "@capacitor-community/in-app-review";
 import type { Notifiers } from "../notifier/Notifiers";
 import { SynUserData } from "../syn/SynUserData";
 import { isOnline } from "../utils/Connectivity";
+import { log } from "../utils/log";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { appGlobals } from "./globals";
@@ -27,18 +28,18 @@ function msUntilMidnight(now = new Date()): number {
 /** Counts this start of the process; the second start asks for a review. */
 export function countStart(): void {
   const count = SpUtil.getInt("openTwice") + 1;
-  console.log(`触发了初始化====${count - 1}`);
+  log.info(`触发了初始化====${count - 1}`);
   SpUtil.setInt("openTwice", count);
   if (count === 2) InAppReview.requestReview().catch(() => {});
 }
 
 /** Registers the listeners; `onBound` runs once they are in place (the app is then fully live). */
 export function startLifecycle(notifiers: Notifiers, onBound?: () => void): () => void {
-  const log = (error: unknown) => console.warn("reload", error);
+  const reloadFailed = (error: unknown) => log.warn("reload", error);
   const checkDay = () => {
     if (!isNewDay(appGlobals.lastDay)) return;
     appGlobals.lastDay = St.toIntNow();
-    void reloadTime(notifiers).catch(log);
+    void reloadTime(notifiers).catch(reloadFailed);
   };
 
   let midnight: ReturnType<typeof setTimeout>;
@@ -53,16 +54,16 @@ export function startLifecycle(notifiers: Notifiers, onBound?: () => void): () =
   // An answer may bring rows from another device: show them.
   const syncThenReload = () => {
     SynUserData.synTimeTask()?.then((result) => {
-      if (result.outcome === "applied") void getallsdate(notifiers).catch(log);
+      if (result.outcome === "applied") void getallsdate(notifiers).catch(reloadFailed);
     });
   };
 
   const appState = App.addListener("appStateChange", ({ isActive }) => {
     if (isActive) {
       checkDay();
-      void getallsdate(notifiers).catch(log);
+      void getallsdate(notifiers).catch(reloadFailed);
     } else {
-      console.log("退到后台_to_synTimeTask");
+      log.info("退到后台_to_synTimeTask");
       syncThenReload();
     }
   });
@@ -82,7 +83,7 @@ export function startLifecycle(notifiers: Notifiers, onBound?: () => void): () =
     .then(() => {
       if (!stopped) onBound?.();
     })
-    .catch((error: unknown) => console.warn("listeners", error));
+    .catch((error: unknown) => log.warn("listeners", error));
 
   return () => {
     stopped = true;

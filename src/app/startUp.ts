@@ -15,6 +15,7 @@ import { UserNotifier } from "../notifier/UserNotifier";
 import { rescheduleForToday } from "../remind/iosReminders";
 import { Config } from "../utils/Config";
 import { LocalCache } from "../utils/LocalCache";
+import { log } from "../utils/log";
 import { Begin } from "../utils/NativeChannel";
 import { getPackageInfo } from "../utils/PackageInfo";
 import { isAndroid, isNativePlatform } from "../utils/platform";
@@ -38,7 +39,7 @@ const DATA_NOT_READ = "数据读取失败，请重启应用";
 export function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T, label: string): Promise<T> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
-      console.warn(`${label}: no answer after ${ms} ms`);
+      log.warn(`${label}: no answer after ${ms} ms`);
       resolve(fallback);
     }, ms);
     promise.then(
@@ -48,7 +49,7 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T, lab
       },
       (error: unknown) => {
         clearTimeout(timer);
-        console.warn(`${label} failed`, error);
+        log.warn(`${label} failed`, error);
         resolve(fallback);
       },
     );
@@ -64,7 +65,7 @@ async function upgradeOnce(): Promise<void> {
     await upgradeSchema();
     if (SpUtil.getString("db_init") === "") SpUtil.setString("db_init", "db_init");
   } catch (error) {
-    console.warn("db_init failed, retried at the next start", error);
+    log.warn("db_init failed, retried at the next start", error);
   }
 }
 
@@ -75,14 +76,14 @@ function readDeviceInfo(): void {
     const device = await Device.getInfo();
     appGlobals.version = info.version;
     appGlobals.brand = device.manufacturer.toLowerCase();
-  })().catch((error: unknown) => console.warn("device info", error));
+  })().catch((error: unknown) => log.warn("device info", error));
 }
 
 function styleStatusBar(): void {
   if (!isNativePlatform()) return;
   StatusBar.setOverlaysWebView({ overlay: true })
     .then(() => StatusBar.setStyle({ style: Style.Light }))
-    .catch((error: unknown) => console.warn("status bar", error));
+    .catch((error: unknown) => log.warn("status bar", error));
 }
 
 export async function startUp(): Promise<Notifiers> {
@@ -96,7 +97,7 @@ export async function startUp(): Promise<Notifiers> {
   const ld = St.getStringValues("ld");
 
   Config.UMENG_CHANNEL = await Begin.initGetUmengChannel();
-  console.log(`UMENG_CHANNEL_${Config.UMENG_CHANNEL}`);
+  log.info(`UMENG_CHANNEL_${Config.UMENG_CHANNEL}`);
   // Advertising, analytics and the device ids wait for the user's consent in the guide.
   if (isPrivacy === 1) startConsentedServices();
 
@@ -127,7 +128,7 @@ export async function startUp(): Promise<Notifiers> {
       };
     }
   } catch (error) {
-    console.warn("start-up: the stored data could not be read", error);
+    log.warn("start-up: the stored data could not be read", error);
     St.toast(DATA_NOT_READ);
   }
   const cuserid = account ? intOf(account, "CUserID") : 0;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { openTestDatabase } from "../../test/db";
 import { LocalDB } from "./LocalDB";
 import { ModifyOftenDB } from "./ModifyOftenDB";
@@ -43,7 +43,6 @@ describe("drink types and quick cups", () => {
     void LocalDB.insert(
       "insert into W_DrinkTypeBaseConfig (BaseDrinkID,DrinkName,IsDel,SortBy) values (1,'dup',0,0)",
     );
-    vi.spyOn(console, "warn").mockImplementationOnce(() => {});
     await expect(ModifyOftenDB.initInsetDrinkInfo()).rejects.toThrow(/UNIQUE/);
     expect((await UserDB.top3Drink(1)).length).toBe(3);
   });

@@ -2,11 +2,12 @@
 // One instance per run; every request is a POST without body whose parameters travel in the
 // query, with the three fixed headers and a 60 s time-out. Failures are not caught here: a lost
 // connection, a time-out or a status outside 200-299 fails the returned promise.
-// Request and reply lines are printed in development builds only.
+// Request and reply lines (path and status, never parameters or bodies) are debug lines.
+import { log } from "../utils/log";
 import { systemTypeHeader } from "../utils/platform";
 import { httpsOrigin, settings } from "../utils/settings";
 import { type QueryParams, withQuery } from "./serviceRequest";
-import { sendWithTimeout } from "./transport";
+import { pathForLog, sendWithTimeout } from "./transport";
 
 /** Names of the two members of a request description. */
 export class localstoragefieid {
@@ -56,9 +57,9 @@ export class Global {
   async post(description: RequestDescription): Promise<RawReply> {
     const url = withQuery(new URL(description.url, this.baseURL).toString(), description.params);
     const headers = this.headers();
-    if (settings.devLogging) console.debug(`[app-settings] POST ${url}`, headers);
+    log.debug(`[app-settings] POST ${pathForLog(url)}`);
     const response = await sendWithTimeout({ method: "POST", url, headers }, this.timeoutMs);
-    if (settings.devLogging) console.debug(`[app-settings] ${response.status}`, response.bodyText);
+    log.debug(`[app-settings] ${response.status}`);
     if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
     const type = Object.entries(response.headers).find(
       ([name]) => name.toLowerCase() === "content-type",

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLog } from "../../test/log";
 import { St } from "../utils/St";
-import { type Settings, settings } from "../utils/settings";
 import { webStorage } from "../utils/webStorage";
 import { SERVICE_TIMEOUT_MS } from "./serviceRequest";
 import { fetchSend, type TransportRequest, transport } from "./transport";
@@ -127,15 +127,8 @@ describe("St.postData", () => {
     expect(sent[0]?.headers).toEqual({ SystemType: value });
   });
 
-  it("never writes form values or query parameters to the console, even in development", async () => {
-    (settings as Settings).devLogging = true;
-    onTestFinished(() => {
-      (settings as Settings).devLogging = false;
-    });
-    const lines: unknown[] = [];
-    for (const level of ["log", "debug", "info", "warn", "error"] as const) {
-      vi.spyOn(console, level).mockImplementation((...args) => lines.push(...args));
-    }
+  it("never logs form values or query parameters, not even as debug lines", async () => {
+    const lines = captureLog();
     reply(500, "");
     await St.postData(URL, [["SIGN", "secret-sign-value"]]);
     await St.getData("http://service.test/wservice/bindphone", { token: "secret-token" });

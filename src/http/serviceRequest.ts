@@ -5,8 +5,8 @@
 // Form fields are never logged (the signed requests carry "SIGN"); queries are logged without
 // their parameters, and only in development builds.
 import { currentlyOnline } from "../utils/Connectivity";
+import { log } from "../utils/log";
 import { systemTypeHeader } from "../utils/platform";
-import { settings } from "../utils/settings";
 import { pathForLog, sendWithTimeout } from "./transport";
 
 export type ServiceReply = Record<string, unknown>;
@@ -75,7 +75,7 @@ async function request(method: "GET" | "POST", url: string, body?: FormData): Pr
       { method, url, headers: { SystemType: systemTypeHeader() }, body },
       SERVICE_TIMEOUT_MS,
     );
-    if (settings.devLogging) console.debug(`[http] ${method} ${pathForLog(url)} → ${response.status}`);
+    log.debug(`[http] ${method} ${pathForLog(url)} → ${response.status}`);
     if (response.status < 200 || response.status > 299) {
       return failureReply(new Error(`HTTP ${response.status}`), "malformed");
     }
@@ -85,7 +85,7 @@ async function request(method: "GET" | "POST", url: string, body?: FormData): Pr
       return failureReply(error, "malformed");
     }
   } catch (error) {
-    if (settings.devLogging) console.debug(`[http] ${method} ${pathForLog(url)} failed: ${describe(error)}`);
+    log.debug(`[http] ${method} ${pathForLog(url)} failed: ${describe(error)}`);
     return failureReply(error);
   }
 }

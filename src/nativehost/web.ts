@@ -2,7 +2,7 @@
 // name, a user code or null, and nothing of interest for the other methods. Tests script it
 // through localStorage["nativeHost"] (see NativeHostScript) and read the calls it received.
 import { WebPlugin } from "@capacitor/core";
-import { settings } from "../utils/settings";
+import { log } from "../utils/log";
 import { readJson } from "../utils/webStorage";
 import type { NativeAnswer, NativeHostPlugin, NativeHostScript, NativeMethodName } from "./definitions";
 
@@ -18,7 +18,7 @@ export class NativeHostWeb extends WebPlugin implements NativeHostPlugin {
     value: (script: NativeHostScript) => unknown,
   ): Promise<NativeAnswer> {
     NativeHostWeb.calls.push(method);
-    if (settings.devLogging) console.debug(`[native] ${method}`);
+    log.debug(`[native] ${method}`);
     const script = readJson<NativeHostScript>(NATIVE_HOST_SCRIPT_KEY, {});
     if (script.silent?.includes(method)) return new Promise<NativeAnswer>(() => {});
     if (script.unhandled?.includes(method))

@@ -20,7 +20,6 @@ describe("showQuitLog", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 4, 5, 9, 0, 0));
-    vi.spyOn(console, "log").mockImplementation(() => {});
     resetQuitTimer();
     platform.name = "android";
     platform.exitApp.mockClear();

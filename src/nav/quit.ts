@@ -2,6 +2,7 @@
 // a second one within two seconds ends the app. Only Android has a back key and may close its
 // task; on iOS and in the browser the second press does nothing (no programmatic exit there).
 import { App } from "@capacitor/app";
+import { log } from "../utils/log";
 import { isAndroid, isNativePlatform } from "../utils/platform";
 import { St } from "../utils/St";
 
@@ -28,12 +29,12 @@ export function showQuitLog(startSync?: () => void): void {
     return;
   }
   lastPopTime = now;
-  console.log("再按一次退出_to_synTimeTask()");
+  log.info("再按一次退出_to_synTimeTask()");
   try {
     startSync?.();
   } catch (error) {
     // A failing synchronisation must not swallow the warning.
-    console.log("synTimeTask:", error);
+    log.info("synTimeTask:", error);
   }
   St.toast(QUIT_TOAST, "center");
 }

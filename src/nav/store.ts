@@ -3,6 +3,7 @@
 // Routes leave in two ways: animated (a pop) or held in place under a route that is entering
 // (replace / reset), removed once that one has finished its transition.
 import type { ReactNode } from "react";
+import { log } from "../utils/log";
 import type { PageRouteName, RouteTable } from "./routeArgs";
 
 export interface ModalHandle {
@@ -149,7 +150,7 @@ function safely(fn: () => void): void {
   try {
     fn();
   } catch (error) {
-    console.error(error);
+    log.error("a navigator callback failed", error);
   }
 }
 

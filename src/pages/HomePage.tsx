@@ -23,6 +23,7 @@ import { useHomeStart, useNotificationPermissionCheck } from "./home/homeStart";
 import { showModalBottomList } from "./home/RecordSheet";
 import { drinkWaterExecute, drinkWaterNew, setdrinkWaterNew } from "./home/recording";
 import "./home/home.css";
+import { log } from "../utils/log";
 
 /** The level's rise after a drink, and the first run after the screen appears. */
 const LEVEL_RUN_MS = 1000;
@@ -86,9 +87,9 @@ function HomePageView() {
       const closed = pushNamed("drinklist", { drinks: await loadDrinkTypes() });
       openingOther.current = false;
       await closed;
-      console.log("result=undefined");
+      log.info("result=undefined");
     } catch (error) {
-      console.warn("drink types not loaded", error);
+      log.warn("drink types not loaded", error);
     } finally {
       openingOther.current = false;
     }

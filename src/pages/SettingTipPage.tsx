@@ -23,6 +23,7 @@ import { isAndroid } from "../utils/platform";
 import { St } from "../utils/St";
 import "../remind/remind.css";
 import "./SettingTipPage.css";
+import { log } from "../utils/log";
 
 /** The question follows the picker once its sheet has gone. */
 const QUESTION_DELAY_MS = 100;
@@ -80,7 +81,7 @@ function ReminderSettings(props: { reminders: ReminderService }) {
 
   function setStartOrEndTime() {
     pickWindow(home.tipStartTime, home.tipEndTime, (a, b) => {
-      console.log(`_sshortTime:${a}     _eshortTime: ${b}`);
+      log.info(`_sshortTime:${a}     _eshortTime: ${b}`);
       const [start, end] = orderWindow(a, b);
       home.tipStartTime = start;
       home.tipEndTime = end;
@@ -143,9 +144,7 @@ export function SettingTipPage() {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    reminders
-      .checkOnOpen()
-      .catch((error: unknown) => console.warn(`reminder check failed: ${String(error)}`));
+    reminders.checkOnOpen().catch((error: unknown) => log.warn("reminder check failed", error));
   }, [reminders]);
   useEffect(() => cancelQuestions, []);
 

@@ -11,6 +11,7 @@ import { UserDB } from "../db/UserDB";
 import type { HomeNotifier } from "../notifier/HomeNotifier";
 import type { UserNotifier } from "../notifier/UserNotifier";
 import { IosNotification } from "../utils/IosNotification";
+import { log } from "../utils/log";
 import { PermissionsUtil } from "../utils/PermissionsUtil";
 import { isIOS } from "../utils/platform";
 import { St } from "../utils/St";
@@ -93,7 +94,7 @@ export class ReminderService {
         await job();
       } catch (error) {
         if (!(error instanceof NotSaved)) throw error;
-        console.warn(`reminder rows not saved (${label}): ${error.message}`);
+        log.warn(`reminder rows not saved (${label}): ${error.message}`);
         this.ui.toast(TIP_NOT_SAVED);
         this.home.VOTipTimes = await this.loadTimes(isIOS());
       }
@@ -134,7 +135,7 @@ export class ReminderService {
     try {
       allowed = await PermissionsUtil.requestNotificationPermission();
     } catch (error) {
-      console.warn(`notification permission failed: ${String(error)}`);
+      log.warn("notification permission failed", error);
       return;
     }
     if (!allowed) {
@@ -325,7 +326,7 @@ export class ReminderService {
   async checkOnOpen(): Promise<void> {
     if (isIOS()) {
       await PermissionsUtil.requestNotificationPermission().catch((error: unknown) => {
-        console.warn(`notification permission failed: ${String(error)}`);
+        log.warn("notification permission failed", error);
       });
       return;
     }

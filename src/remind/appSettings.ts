@@ -2,6 +2,7 @@
 // The browser build has no such page: it counts the openings in
 // localStorage["appSettings.opened"], where tests can see them.
 import { AndroidSettings, IOSSettings, NativeSettings } from "capacitor-native-settings";
+import { log } from "../utils/log";
 import { isNativePlatform } from "../utils/platform";
 import { webStorage } from "../utils/webStorage";
 
@@ -12,7 +13,7 @@ export function openAppSettings(): void {
     NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
-    }).catch((error: unknown) => console.warn(`app settings not opened: ${String(error)}`));
+    }).catch((error: unknown) => log.warn("app settings not opened", error));
     return;
   }
   const storage = webStorage();

@@ -2,6 +2,7 @@
 // it is missing (explanation, system request, and from the second permanent refusal on the offer
 // of the app's page in the system settings). The marker remembers a permanent refusal.
 import type { CalendarPermissionStatus } from "../system_calendar";
+import { log } from "../utils/log";
 import { St } from "../utils/St";
 import { SystemCalendar } from "../utils/SystemCalendar";
 
@@ -22,7 +23,7 @@ export interface CalendarPermissionUi {
  */
 export async function checkCalendarPermission(options: { mark: boolean }): Promise<boolean> {
   const answer = await SystemCalendar.CheckIsHaveWriteReadPermission();
-  console.log(`_addAllConfigToCalendar_CheckIsHaveWriteReadPermission=${answer}`);
+  log.info(`_addAllConfigToCalendar_CheckIsHaveWriteReadPermission=${answer}`);
   if (typeof answer !== "boolean") throw new Error("calendar permission check gave no answer");
   if (answer && options.mark) St.setStringValues(CALENDAR_MARKER_KEY, "0");
   return answer;
@@ -34,7 +35,7 @@ export async function checkCalendarPermission(options: { mark: boolean }): Promi
  */
 export async function requestCalendarPermission(ui: CalendarPermissionUi): Promise<CalendarPermissionStatus> {
   const status = await SystemCalendar.requestWriteReadPermission();
-  console.log(`calendar permission: ${status}`);
+  log.info(`calendar permission: ${status}`);
   if (status === "permanentlyDenied") {
     if (St.getStringValues(CALENDAR_MARKER_KEY) === "1") ui.offerCalendarSettings();
     else St.setStringValues(CALENDAR_MARKER_KEY, "1");
@@ -51,7 +52,7 @@ export function askCalendarPermission(ui: CalendarPermissionUi, onGrant: () => v
       (status) => {
         if (status === "granted") onGrant();
       },
-      (error: unknown) => console.warn(`calendar permission request failed: ${String(error)}`),
+      (error: unknown) => log.warn("calendar permission request failed", error),
     ),
   );
 }

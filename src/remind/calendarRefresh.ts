@@ -5,6 +5,7 @@ import { intOf } from "../bean/viewRows";
 import { UserDB } from "../db/UserDB";
 import type { HomeNotifier } from "../notifier/HomeNotifier";
 import type { UserNotifier } from "../notifier/UserNotifier";
+import { log } from "../utils/log";
 import { isAndroid } from "../utils/platform";
 import { St } from "../utils/St";
 import { SystemCalendar } from "../utils/SystemCalendar";
@@ -22,11 +23,11 @@ export function refreshCalendarDaily(notifiers: { home: HomeNotifier; user: User
   return reminderWork("daily calendar refresh", async () => {
     const [settings] = await UserDB.getPushSetting(user.cuserid);
     const on = settings !== undefined && intOf(settings, "IsOpenCalendarPush") === 1;
-    console.log(`IsOpenCalendarPush=${on}`);
+    log.info(`IsOpenCalendarPush=${on}`);
     // Events left behind without the permission are deleted whenever it is held again.
     const stale = staleEventIds().length > 0;
     const last = St.getStringValues(CALENDAR_REBUILT_KEY);
-    console.log(`updateCalendarPushTime=${last}`);
+    log.info(`updateCalendarPushTime=${last}`);
     const due = on && St.toInt(last) !== St.toIntNow();
     if (!due && !stale) return;
     if ((await SystemCalendar.CheckIsHaveWriteReadPermission()) !== true) return;

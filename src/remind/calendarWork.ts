@@ -5,6 +5,7 @@ import { intOf, textOf } from "../bean/viewRows";
 import { UserPushSetDao } from "../dao/UserPushSetDao";
 import type { Row } from "../db/SqlDriver";
 import type { HomeNotifier } from "../notifier/HomeNotifier";
+import { log } from "../utils/log";
 import { St } from "../utils/St";
 import { Calendars, SystemCalendar } from "../utils/SystemCalendar";
 import { forgetStaleEventId, staleEventIds } from "./staleEvents";
@@ -16,7 +17,7 @@ export type StoredEventIds = Map<string, number>;
 
 async function deleteEvent(id: number): Promise<void> {
   const res = await SystemCalendar.deleteEvent(String(id));
-  console.log(`删除eventID=${id}res=${res}`);
+  log.info(`删除eventID=${id}res=${res}`);
   forgetStaleEventId(id);
 }
 
@@ -28,7 +29,7 @@ export async function deleteStaleEvents(): Promise<void> {
 /** Makes the event of one time and stores its id on the row; null when the bridge gave none. */
 async function createEventFor(row: Row): Promise<number> {
   const id = await SystemCalendar.createEvent(Calendars.reminderEvent(intOf(row, "Pushkey")));
-  console.log(`获得ID为：${id}`);
+  log.info(`获得ID为：${id}`);
   if (id === null) throw new Error("createEvent gave no event id");
   const eventID = St.toInt(id);
   await UserPushSetDao.saveEventID(textOf(row, "SyncDataID"), eventID);
@@ -47,7 +48,7 @@ export async function rebuildCalendar(cUserID: number): Promise<StoredEventIds> 
   const stored: StoredEventIds = new Map();
   for (const row of rows) {
     const valid = intOf(row, "IsValid");
-    console.log(`IsValid=${valid}`);
+    log.info(`IsValid=${valid}`);
     if (valid === 0) continue;
     stored.set(textOf(row, "SyncDataID"), await createEventFor(row));
   }
@@ -66,7 +67,7 @@ export async function moveCalendarEvent(cUserID: number, syncDataID: string): Pr
   const event = Calendars.reminderEvent(intOf(row, "Pushkey"));
   event.setEventId = String(intOf(row, "EventID"));
   const id = await SystemCalendar.moveEvent(event);
-  console.log(`获得ID为：${id}`);
+  log.info(`获得ID为：${id}`);
   if (id === null) throw new Error("moving the event gave no event id");
   const eventID = St.toInt(id);
   await UserPushSetDao.saveEventID(syncDataID, eventID);

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLog } from "../../test/log";
 import { SpeedDial } from "./SpeedDial";
 import type { SpeedDialChild } from "./types";
 
@@ -108,13 +109,17 @@ describe("SpeedDial", () => {
   });
 
   it("warns once about more than five children", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const entries = captureLog();
     const six = [...partCups(() => {}), { label: "1/5" }];
     const { rerender } = render(<SpeedDial label="非整杯">{six}</SpeedDial>);
     rerender(<SpeedDial label="非整杯">{six}</SpeedDial>);
-    expect(warn).toHaveBeenCalledExactlyOnceWith(
-      "Warning ! You are using more than 5 children, which is not compliant with Material design guidelines.",
-    );
+    expect(entries).toEqual([
+      {
+        level: "warn",
+        message:
+          "Warning ! You are using more than 5 children, which is not compliant with Material design guidelines.",
+      },
+    ]);
   });
 
   it("removes its overlays when it goes away while open", () => {

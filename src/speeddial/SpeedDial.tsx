@@ -4,6 +4,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { AnimationController } from "../utils/AnimationController";
+import { log } from "../utils/log";
 import { AnimatedChild } from "./AnimatedChild";
 import { AnimatedFloatingButton } from "./AnimatedFloatingButton";
 import { BackgroundOverlay } from "./BackgroundOverlay";
@@ -56,7 +57,7 @@ export function SpeedDial({
   useEffect(() => {
     if (!warned.current && children.length > MAX_CHILDREN) {
       warned.current = true;
-      console.warn(
+      log.warn(
         "Warning ! You are using more than 5 children, which is not compliant with Material design guidelines.",
       );
     }

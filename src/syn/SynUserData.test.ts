@@ -3,6 +3,7 @@ import { startTestService, type TestService } from "../../service/testService";
 import { openTestDatabase } from "../../test/db";
 import { resetPreferences } from "../../test/fakes/preferences";
 import type { FaultyDriver } from "../../test/faultyDriver";
+import { captureLog, messages } from "../../test/log";
 import { LocalDB } from "../db/LocalDB";
 import { ModifyOftenDB } from "../db/ModifyOftenDB";
 import { UserDB } from "../db/UserDB";
@@ -279,6 +280,23 @@ describe("synData", () => {
     expect(await everyTable()).toEqual(before);
   });
 
+  it("says which field it refused but never logs or reports the value", async () => {
+    await deviceWithDrink();
+    const real = transport.send;
+    vi.spyOn(transport, "send").mockImplementation(async (request) => {
+      const response = await real(request);
+      const body = JSON.parse(response.bodyText);
+      body.result.userBase.PhoneNumber = 13800138000;
+      return { ...response, bodyText: JSON.stringify(body) };
+    });
+    const entries = captureLog();
+    const outcome = await SynUserData.synData("", "");
+    expect(outcome).toMatchObject({ outcome: "failed", reason: "malformed" });
+    expect(JSON.stringify(outcome)).toContain("PhoneNumber");
+    expect(messages(entries).join("\n")).toContain("PhoneNumber");
+    expect(JSON.stringify([outcome, entries])).not.toContain("13800138000");
+  });
+
   it("keeps a drink recorded while the request is in flight", async () => {
     await deviceWithDrink();
     service.control.set("synuserdata", "slow", 300);
@@ -397,7 +415,6 @@ describe("synTimeTask", () => {
     const now = 1_700_000_000_000;
     vi.spyOn(Date, "now").mockReturnValue(now);
     SpUtil.setString("SynUserData_Time", String(now - ago));
-    vi.spyOn(console, "log").mockImplementation(() => {});
     SynUserData.synTimeTask();
     await SynUserData.synData("", "");
     expect(service.control.sentTo("synuserdata")).toHaveLength(runs + 1);

@@ -6,6 +6,7 @@ import { DrinkTypeBaseConfigDao } from "../dao/syncDaos";
 import { countOwnDrinkTypes, countUnsent, deleteUserData } from "../dao/syncTables";
 import { LocalDB } from "../db/LocalDB";
 import { failureOf } from "../http/serviceRequest";
+import { log } from "../utils/log";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { serial } from "../utils/serial";
@@ -49,7 +50,7 @@ async function synchronise(mainld: string, childld: string, options: ApplyOption
     return { outcome: "applied" };
   } catch (error) {
     const msg = error instanceof Error ? error.message : String(error);
-    console.warn(`SynUserData_exception=${msg}`);
+    log.warn(`SynUserData_exception=${msg}`);
     return { outcome: "failed", reason: error instanceof RecordTypeError ? "malformed" : step, msg };
   }
 }
@@ -75,7 +76,7 @@ export class SynUserData {
     const last = SpUtil.getString(THROTTLE_KEY);
     const now = Date.now();
     if (last !== "" && !St.shouldRunThrottled(St.toInt(last), now)) {
-      console.log(`synTimeTask=${now - St.toInt(last)}需大于60000`);
+      log.info(`synTimeTask=${now - St.toInt(last)}需大于60000`);
       return null;
     }
     SpUtil.setString(THROTTLE_KEY, String(now));
@@ -124,7 +125,7 @@ export class SynUserData {
           for (const record of records) await DrinkTypeBaseConfigDao.addDrinkTypeBaseConfig(record, tx);
         }, "initBaseDrinkData");
       } catch (error) {
-        console.warn(`initBaseDrinkData: ${error instanceof Error ? error.message : String(error)}`);
+        log.warn("initBaseDrinkData failed", error);
         code = -1;
       } finally {
         callback(code);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { captureLog, messages } from "../../test/log";
 import {
   type NotificationPermission,
   notificationPlatform,
@@ -29,11 +30,11 @@ afterEach(() => {
 
 describe("PermissionsUtil", () => {
   it("answers true without asking when the permission is held", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const entries = captureLog();
     const request = permission("granted", "denied");
     await expect(PermissionsUtil.requestNotificationPermission()).resolves.toBe(true);
     expect(request).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith("---有权限");
+    expect(messages(entries)).toContain("---有权限");
   });
 
   it.each<[NotificationPermission, NotificationPermission, boolean]>([

@@ -1,6 +1,7 @@
 // Whether the app may show notifications, asking the system when it may not. Stores nothing and
 // shows nothing; a failure of the permission service fails the returned promise.
 import { notificationPlatform } from "./localNotifications";
+import { log } from "./log";
 
 export class PermissionsUtil {
   static requestNotificationPermission(): Promise<boolean> {
@@ -9,7 +10,7 @@ export class PermissionsUtil {
 
   static async checkPermissionStatus(): Promise<boolean> {
     if ((await notificationPlatform.service.checkPermission()) === "granted") {
-      console.log("---有权限");
+      log.info("---有权限");
       return true;
     }
     return PermissionsUtil.requestPermission();

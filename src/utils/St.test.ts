@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { captureLog, messages } from "../../test/log";
 import { AnalyticsWeb } from "../analytics/web";
 import { St, SYNC_THROTTLE_MS } from "./St";
 
@@ -68,12 +69,11 @@ describe("St", () => {
   });
 
   it.each([null, undefined, ""])("sends no usage event without a name (%j)", async (name) => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const entries = captureLog();
     const before = AnalyticsWeb.events.length;
     St.UmengEvent(name, { userid: "u" });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(log).toHaveBeenCalledWith("umeng事件名称有误");
+    expect(messages(entries)).toContain("umeng事件名称有误");
     expect(AnalyticsWeb.events.length).toBe(before);
-    log.mockRestore();
   });
 });

@@ -10,6 +10,7 @@ import {
   type ServiceReply,
 } from "../http/serviceRequest";
 import { currentlyOnline } from "./Connectivity";
+import { log } from "./log";
 import { SpUtil } from "./SpUtil";
 import { StCore } from "./StCore";
 import { showToast, type ToastPosition } from "./Toast";
@@ -25,7 +26,7 @@ export class St extends StCore {
   /** Sends a named usage event; a missing or empty name sends nothing. */
   static UmengEvent(name: string | null | undefined, properties: Record<string, unknown> = {}): void {
     if (!name) {
-      console.log("umeng事件名称有误");
+      log.info("umeng事件名称有误");
       return;
     }
     UmengAnalytics.onEvent({ name, properties }).catch(() => {});

@@ -132,7 +132,6 @@ describe("SystemCalendar.moveEvent", () => {
 
   it("creates a new event when the move itself fails", async () => {
     vi.spyOn(SystemCalendarWeb.prototype, "updateEvent").mockRejectedValue(new Error("provider busy"));
-    vi.spyOn(console, "log").mockImplementation(() => {});
     const moved = event(745);
     moved.setEventId = "3";
     await expect(SystemCalendar.moveEvent(moved)).resolves.toMatch(/^\d+$/);

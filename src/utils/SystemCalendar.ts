@@ -7,6 +7,7 @@ import {
   SystemCalendarBridge,
 } from "../system_calendar";
 import { Config } from "./Config";
+import { log } from "./log";
 
 const FIVE_MINUTES_MS = 5 * 60 * 1000;
 
@@ -115,7 +116,7 @@ export class SystemCalendar {
         const moved = await SystemCalendar.updateEvent(c);
         if (isEventId(moved)) return moved;
       } catch (error) {
-        console.log(`updateEvent failed: ${String(error)}`);
+        log.info("updateEvent failed", error);
       }
     }
     return SystemCalendar.createEvent(c);

@@ -5,6 +5,7 @@ import { useEffect, useRef } from "react";
 import { pop } from "../nav";
 import { WeChat } from "../wechat";
 import { Config } from "./Config";
+import { log } from "./log";
 import { useScreenSize, w } from "./ScreenUtil";
 import { St } from "./St";
 import { settings } from "./settings";
@@ -82,7 +83,7 @@ export function WKFeedBackWebViewPage(props: WKFeedBackWebViewPageProps) {
           hideKeyboard();
           return;
         case "ignore":
-          if (settings.devLogging) console.debug(`[feedback] ignored a message (${action.reason})`);
+          log.debug(`[feedback] ignored a message (${action.reason})`);
       }
     };
     const onMessage = (event: MessageEvent) => {

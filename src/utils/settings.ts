@@ -51,8 +51,6 @@ export interface Settings {
   signLoginConstant: string;
   /** The platform the browser build behaves as. */
   platform: PlatformFlavourSetting;
-  /** Development build (not unit tests): request and reply lines go to the console. */
-  devLogging: boolean;
 }
 
 export function readSettings(env: Env): Settings {
@@ -78,7 +76,6 @@ export function readSettings(env: Env): Settings {
     signCodeConstant: read(env, "VITE_SIGN_CODE_CONSTANT", "devCodeSigningConstant0000000000"),
     signLoginConstant: read(env, "VITE_SIGN_LOGIN_CONSTANT", "devLoginSigningConstant000000000"),
     platform: read(env, "VITE_PLATFORM", "android") === "ios" ? "ios" : "android",
-    devLogging: env.DEV === true && env.MODE !== "test",
   };
 }
 

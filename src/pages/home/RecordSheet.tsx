@@ -6,6 +6,7 @@ import type { VODrinkLog, VODrinkType } from "../../bean/viewRows";
 import { type ModalHandle, pushNamed, showBottomSheet } from "../../nav";
 import { useHome, useNotifiers } from "../../notifier/Notifiers";
 import { AppTool } from "../../utils/AppTool";
+import { log } from "../../utils/log";
 import { h, screenHeight, sp, w } from "../../utils/ScreenUtil";
 import { St } from "../../utils/St";
 import { ImageWidget } from "../ImageWidget";
@@ -26,7 +27,7 @@ export async function otherOrEditLog(waterVolume: number, drinkID: number | null
   try {
     drinks = await loadDrinkTypes();
   } catch (error) {
-    console.warn("drink types not loaded", error);
+    log.warn("drink types not loaded", error);
     return;
   }
   void pushNamed("modifydrinklog", { drinkID, waterVolume, syncDataID, drinks });

@@ -6,6 +6,7 @@ import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { pushNamed } from "../../nav";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { setAllDrinkDataByShortDate } from "../../utils/globalVar";
+import { log } from "../../utils/log";
 import { St } from "../../utils/St";
 import { isBeforeToday, shiftDay, WAIT_FOR_LEVEL } from "./homeRules";
 
@@ -16,7 +17,7 @@ export const CALENDAR = -2;
 
 /** Reloads the shown day's records; a failed read leaves the notifier as it was. */
 export function resetDate(notifiers: Notifiers): Promise<void> {
-  return reloadShownDay(notifiers).catch((error: unknown) => console.warn("day not loaded", error));
+  return reloadShownDay(notifiers).catch((error: unknown) => log.warn("day not loaded", error));
 }
 
 /**
@@ -47,7 +48,7 @@ async function openCalendar({ home }: Notifiers): Promise<void> {
   try {
     setAllDrinkDataByShortDate(await ModifyOftenDB.getDrinkStateAllDays());
   } catch (error) {
-    console.warn("day totals not loaded", error);
+    log.warn("day totals not loaded", error);
     return;
   }
   const day = home.dateTime;

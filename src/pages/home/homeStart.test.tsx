@@ -41,7 +41,6 @@ beforeEach(() => {
   service.checkPermission.mockClear();
   service.cancelAll.mockClear();
   permission = "granted";
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -13,6 +13,7 @@ import { refreshCalendarDaily } from "../../remind/calendarRefresh";
 import { switchOffWithoutPermission } from "../../remind/iosReminders";
 import { Config } from "../../utils/Config";
 import { LocalCache } from "../../utils/LocalCache";
+import { log } from "../../utils/log";
 import { Begin } from "../../utils/NativeChannel";
 import { isAndroid, isIOS } from "../../utils/platform";
 import { SpUtil } from "../../utils/SpUtil";
@@ -29,7 +30,8 @@ export function useHomeStart(notifiers: Notifiers): void {
     if (SpUtil.getString(CALENDAR_MARKER) === "") SpUtil.setString(CALENDAR_MARKER, CALENDAR_MARKER);
     if (isAndroid()) void refreshCalendarDaily(notifiers);
     const userCode = LocalCache.getString(Config.userCode);
-    console.log(`首页检查userCode：${userCode ?? "无"}`);
+    // The code itself identifies the user: say only whether there is one.
+    log.info(`首页检查userCode：${userCode === undefined ? "无" : "有"}`);
     // The device ids are asked for only once the user has consented.
     if (userCode === undefined && St.getIntValues("isPrivacy") === 1) {
       Begin.initGetOaid();

@@ -46,8 +46,6 @@ beforeEach(async () => {
   vi.spyOn(St, "UmengEvent").mockImplementation((name) => void events.push(String(name)));
   vi.spyOn(St, "toast").mockImplementation((text) => void toasts.push(text));
   // the failure cases log on purpose; the notification queue logs every call
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
   vi.mocked(showClockin).mockClear();
   vi.mocked(playLocal).mockClear();
   vi.mocked(InAppReview.requestReview).mockClear();

@@ -14,6 +14,7 @@ import { ratioOf, ratioStepOf } from "../../liquid/level";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
 import { rescheduleForToday } from "../../remind/iosReminders";
+import { log } from "../../utils/log";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
 import { showClockin } from "./CheckIn";
@@ -34,7 +35,7 @@ function sendEvent(name: string): void {
 }
 
 function reportFailure(error: unknown): void {
-  console.warn("drink record not saved", error);
+  log.warn("drink record not saved", error);
   St.toast(SAVE_FAILED);
 }
 
@@ -79,7 +80,7 @@ async function afterDayChanged(day: number, home: HomeNotifier, user: UserNotifi
 // change of that day rewrites its total from the stored records.
 function followUp(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
   return afterDayChanged(day, home, user).catch((error: unknown) => {
-    console.warn("day total not rewritten", error);
+    log.warn("day total not rewritten", error);
     return showStoredDay(home, user).catch(() => {});
   });
 }
@@ -216,19 +217,19 @@ export function setdrinkWaterNew(
   user: UserNotifier,
 ): Promise<void> {
   const day = shownDay(home);
-  const log = home.voDrinkLogs.find((entry) => entry.syncDataID === syncDataID);
-  if (log) {
-    const old = log.water;
-    Object.assign(log, { water, waterVolume, drinkID, drinkName, imageName });
+  const edited = home.voDrinkLogs.find((entry) => entry.syncDataID === syncDataID);
+  if (edited) {
+    const old = edited.water;
+    Object.assign(edited, { water, waterVolume, drinkID, drinkName, imageName });
     home.addamount(-old);
     home.addamount(water);
   }
   sendEvent("clockin");
-  return afterEdit(syncDataID, day, log !== undefined, home, user).then(
+  return afterEdit(syncDataID, day, edited !== undefined, home, user).then(
     () => St.toast(EDIT_DONE),
     (error: unknown) => {
       // The editor stored the edit already; only its follow-ups failed.
-      console.warn("edit follow-up failed", error);
+      log.warn("edit follow-up failed", error);
       return showStoredDay(home, user).catch(() => {});
     },
   );

@@ -12,6 +12,7 @@ import type { Notifiers } from "../../notifier/Notifiers";
 import { suggestTarget } from "../../notifier/suggestTarget";
 import { SynUserData } from "../../syn/SynUserData";
 import { parseDateTimeText } from "../../utils/DateText";
+import { log } from "../../utils/log";
 import { St } from "../../utils/St";
 import { guideTipTimes } from "./guideTimes";
 
@@ -106,7 +107,7 @@ export async function gohome(notifiers: Notifiers, options: GohomeOptions): Prom
   try {
     await saveAnswers(notifiers);
   } catch (error) {
-    console.warn(`guide answers not saved: ${String(error)}`);
+    log.warn("guide answers not saved", error);
     St.toast(GUIDE_NOT_SAVED);
     return "notSaved";
   }
@@ -118,7 +119,7 @@ export async function gohome(notifiers: Notifiers, options: GohomeOptions): Prom
       return await item();
     } catch (error) {
       failed = true;
-      console.warn(`guide completion, ${label} failed: ${String(error)}`);
+      log.warn(`guide completion, ${label} failed`, error);
       return undefined;
     }
   };
