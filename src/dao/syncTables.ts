@@ -14,7 +14,7 @@ export interface SyncTable {
   add: readonly string[];
   /** Only rows not yet in step with the service are uploaded. */
   unsentOnly: boolean;
-  /** The column that names a row; drink types are named by DrinkID. */
+  /** The column that names a row: drink types are named by DrinkID, the one account and settings row by CUserID. */
   key: string;
   /** A second column that names one row per user (one total per day, one quick cup per slot). */
   naturalKey?: string;
@@ -79,6 +79,8 @@ export const USER_BASE = table(
     "IsIOS",
     "DataStatus",
   ],
+  false,
+  { key: "CUserID" },
 );
 
 export const USER_DRINK_CONFIG = table(
@@ -120,6 +122,7 @@ export const USER_DRINK_CONFIG = table(
     "IsOpenCalendarPush",
   ],
   true,
+  { key: "CUserID" },
 );
 
 export const USER_PUSH = table("W_UserPushSet", PUSH, [
