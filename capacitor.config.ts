@@ -1,8 +1,12 @@
 import type { CapacitorConfig } from "@capacitor/cli";
 
+// Each store knows the app by its own id (`Config.AppPackageName`). Capacitor takes one appId,
+// so the platform named on the command line (`npx cap add ios`, `npx cap sync ios`) picks it.
+const ios = process.argv.includes("ios");
+
 const config: CapacitorConfig = {
-  appId: "com.drinkwater.app",
-  appName: "喝水",
+  appId: ios ? "com.tarv.brimvale" : "com.vemq.water",
+  appName: "Tovrel",
   webDir: "dist",
   plugins: {
     CapacitorSQLite: {
@@ -10,6 +14,7 @@ const config: CapacitorConfig = {
     },
     LocalNotifications: {
       sound: "water_push_notice.aiff",
+      smallIcon: "ic_launcher",
     },
   },
 };

@@ -1,6 +1,9 @@
 import { expect, test } from "@playwright/test";
 import { GUIDE_DONE, pressBack, startApp, waitReady } from "./pages/app";
 
+// The stand-in service listens on the port after the app's (playwright.config.ts).
+const SERVICE = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 5179) + 1}/`;
+
 test("a consented user who finished the guide gets the three tabs, and they switch", async ({
   page,
 }, testInfo) => {
@@ -43,4 +46,23 @@ test("back on the root warns once; a second press within two seconds quits inste
   // The browser has no programmatic exit (as iOS): the second press neither warns again nor leaves.
   await expect(page.getByTestId("homepage")).toBeVisible();
   expect(warnings).toHaveLength(1);
+});
+
+test("a start asks for nothing that fails, and names the app by its store id", async ({ page, request }) => {
+  await request.post(`${SERVICE}__control/reset`);
+  const failed: string[] = [];
+  page.on("requestfailed", (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
+  page.on("response", (r) => r.status() >= 400 && failed.push(`${r.url()} ${r.status()}`));
+  await startApp(page, GUIDE_DONE);
+  await expect(page).toHaveTitle("Tovrel");
+  await expect(page.getByTestId("homepage")).toBeVisible();
+  await expect
+    .poll(async () => {
+      const control = await (await request.get(`${SERVICE}__control`)).json();
+      return (control.received as { path: string; fields: Record<string, string> }[])
+        .filter((r) => r.path === "AppSettings.ashx")
+        .map((r) => [r.fields.type, r.fields.PackageName]);
+    })
+    .toEqual([["5", "com.vemq.water"]]);
+  expect(failed).toEqual([]);
 });

@@ -128,3 +128,17 @@ test("iOS: the consent sheet stays until it is agreed to, and its links come bac
   await guide.expectStep(1);
   await expect(guide.consentSheet).toHaveCount(0);
 });
+
+test("a quick second tap on 下一步 stays on the cup step", async ({ page }) => {
+  const guide = new GuidePage(page);
+  await startApp(page, { isPrivacy: 1 });
+  await guide.expectStep(1);
+  await guide.button("下一步").dblclick();
+  await guide.expectStep(2);
+  await expect(guide.button("生成专属饮水计划")).toBeVisible();
+  // Long enough for a tap that got through to have moved the guide on.
+  await page.waitForTimeout(400);
+  await guide.expectStep(2);
+  await guide.button("生成专属饮水计划").click();
+  await guide.expectStep(3);
+});

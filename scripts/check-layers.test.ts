@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkLayers, checkRepository, type Layer, layerOf } from "./check-layers";
+import { checkLayers, checkRepository, type Layer, layerOf, staleEntries } from "./check-layers";
 
 describe("the layers of src/", () => {
   it("hold: no file imports from a higher layer, and every file has a layer", () => {
@@ -59,6 +59,15 @@ describe("the layer check", () => {
   it("reports a file that no layer holds", () => {
     expect(check("src/other/x.ts", "")).toEqual([
       "src/other/x.ts is in no layer: add it to scripts/check-layers.ts",
+    ]);
+  });
+
+  it("reports a single file of the table that is gone, not a folder still empty", () => {
+    const table: Layer[] = [
+      { name: "low", paths: ["src/low/", "src/low/a.ts", "src/low/moved.ts", "src/empty/"] },
+    ];
+    expect(staleEntries(exists, table).map((finding) => finding.message)).toEqual([
+      "src/low/moved.ts (low) is in the table but not in src/",
     ]);
   });
 });

@@ -186,8 +186,22 @@ export function sourceFiles(root: string): SourceFile[] {
   return out;
 }
 
+/** Single files named in the table that are gone (moved or renamed); a folder may wait for its first file. */
+export function staleEntries(exists: (path: string) => boolean, layers: Layer[] = LAYERS): Finding[] {
+  return layers.flatMap((layer) =>
+    layer.paths
+      .filter((path) => !path.endsWith("/") && !exists(path))
+      .map((path) => ({
+        file: path,
+        specifier: "",
+        message: `${path} (${layer.name}) is in the table but not in src/`,
+      })),
+  );
+}
+
 export function checkRepository(root: string): Finding[] {
-  return checkLayers(sourceFiles(root), (path) => existsSync(join(root, path)));
+  const exists = (path: string) => existsSync(join(root, path));
+  return [...staleEntries(exists), ...checkLayers(sourceFiles(root), exists)];
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1])) {

@@ -144,3 +144,17 @@ describe("data file", () => {
     await second.close();
   });
 });
+
+describe("app settings", () => {
+  it("reports every build as reviewed, and logs the query the app sent", async () => {
+    // as the app sends it: a JSON content type and no body
+    const reply = await fetch(`${service.url}AppSettings.ashx?type=5&PackageName=com.vemq.water&state=0`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json; charset=utf-8" },
+    });
+    expect(await reply.json()).toEqual({ standradad: "1", state: "1" });
+    expect(service.control.sentTo("AppSettings.ashx").map((r) => r.fields)).toEqual([
+      { type: "5", PackageName: "com.vemq.water", state: "0" },
+    ]);
+  });
+});

@@ -5,6 +5,7 @@
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { registerAppSettings } from "./appSettings.ts";
 import { catalogueReply } from "./catalogue.ts";
 import { MODES, type Mode, pathName, ServiceControl } from "./control.ts";
 import type { Row } from "./records.ts";
@@ -128,6 +129,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
 
   registerControl(app);
   registerWebPages(app);
+  await registerAppSettings(app);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 0, msg: "接口不存在" }));
   app.get("/", async () => ({ code: 1, msg: "ok" }));
   return app;

@@ -15,6 +15,7 @@ import { UserNotifier } from "../notifier/UserNotifier";
 import { rescheduleForToday } from "../remind/iosReminders";
 import { Config } from "../utils/Config";
 import { LocalCache } from "../utils/LocalCache";
+import { notificationPlatform } from "../utils/localNotifications";
 import { log } from "../utils/log";
 import { Begin } from "../utils/NativeChannel";
 import { getPackageInfo } from "../utils/PackageInfo";
@@ -79,6 +80,15 @@ function readDeviceInfo(): void {
   })().catch((error: unknown) => log.warn("device info", error));
 }
 
+/** A tap on a reminder notification (Android) opens the app and does nothing more. */
+export function onSelectNotification(_payload: string): void {}
+
+function initNotifications(): void {
+  notificationPlatform.service
+    .initialize(onSelectNotification)
+    .catch((error: unknown) => log.warn("notifications not set up", error));
+}
+
 function styleStatusBar(): void {
   if (!isNativePlatform()) return;
   StatusBar.setOverlaysWebView({ overlay: true })
@@ -133,6 +143,7 @@ export async function startUp(): Promise<Notifiers> {
   }
   const cuserid = account ? intOf(account, "CUserID") : 0;
   const suserid = account ? intOf(account, "SUserID") : 0;
+  if (isAndroid()) initNotifications();
   readDeviceInfo();
 
   const settings = state.settings;

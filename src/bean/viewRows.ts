@@ -19,13 +19,13 @@ export function effectiveWater(volume: number, proportion: number): number {
 }
 
 export interface VODrinkLog {
-  syncDataID: string;
-  drinkID: number | null;
-  drinkName: string;
-  waterVolume: number;
-  water: number;
-  addTime: Date;
-  imageName: string;
+  readonly syncDataID: string;
+  readonly drinkID: number | null;
+  readonly drinkName: string;
+  readonly waterVolume: number;
+  readonly water: number;
+  readonly addTime: Date;
+  readonly imageName: string;
 }
 
 /**
@@ -52,11 +52,11 @@ export function dayAmount(logs: readonly VODrinkLog[]): number {
 }
 
 export interface VODrink {
-  imageName: string;
-  drinkName: string;
-  water: number;
-  netWeight: number;
-  drinkID: number;
+  readonly imageName: string;
+  readonly drinkName: string;
+  readonly water: number;
+  readonly netWeight: number;
+  readonly drinkID: number;
 }
 
 /** One quick cup from a row of `UserDB.top3Drink`. */
@@ -80,21 +80,21 @@ function intOrNull(row: Row, key: string): number | null {
 
 /** One drink type the user may choose, as the drink screens list it. */
 export interface VODrinkType {
-  syncDataID: string;
-  drinkID: number;
-  drinkName: string;
+  readonly syncDataID: string;
+  readonly drinkID: number;
+  readonly drinkName: string;
   /** A built-in icon's name or the path of a photo. */
-  imageName: string;
+  readonly imageName: string;
   /** The type's last used volume (ml). */
-  netWeight: number;
+  readonly netWeight: number;
   /** The water share in percent. */
-  proportion: number;
+  readonly proportion: number;
   /** "yyyy-MM-dd HH:mm:ss" of the type's last use. */
-  sortTime: string;
+  readonly sortTime: string;
   /** The smallest volume among the quick cups holding the type; null when none does. */
-  positionWeight: number | null;
+  readonly positionWeight: number | null;
   /** The lowest quick-cup position (1 to 3) holding the type; null when none does. */
-  positionID: number | null;
+  readonly positionID: number | null;
 }
 
 /** One drink type from a row of `ModifyOftenDB.getAllOftenDrinkByPositionID`. */
@@ -113,10 +113,10 @@ export function toVODrinkType(row: Row): VODrinkType {
 }
 
 export interface VOTipTime {
-  syncDataID: string;
-  eventID: number;
-  dateTime: Date;
-  isvisible: boolean;
+  readonly syncDataID: string;
+  readonly eventID: number;
+  readonly dateTime: Date;
+  readonly isvisible: boolean;
 }
 
 /** Today's local date at the time of day hour × 100 + minute. */
@@ -147,9 +147,9 @@ export function toVOTipTime(row: Row, now = new Date()): VOTipTime {
 }
 
 export interface VODrinkWaterLog {
-  shortDate: number;
-  waterValume: number;
-  suggestDrink: number;
+  readonly shortDate: number;
+  readonly waterValume: number;
+  readonly suggestDrink: number;
 }
 
 /** One day of the history from a row of `UserDB.getDrinkLog`; days without water make none. */

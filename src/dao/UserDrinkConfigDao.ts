@@ -2,6 +2,7 @@
 import type { UserDrinkConfigBean } from "../bean/records";
 import { LocalDB, queued, type SqlExecutor } from "../db/LocalDB";
 import type { Row } from "../db/SqlDriver";
+import { hasColumn } from "./schemaInfo";
 import {
   argsOf,
   assignments,
@@ -16,6 +17,12 @@ import {
 const CONFIG_SAVED = USER_DRINK_CONFIG.add;
 
 export class UserDrinkConfigDao {
+  /** The one-time upgrade: adds the calendar reminder switch where the settings table lacks it. */
+  static async addTableColumn(ex: SqlExecutor): Promise<void> {
+    if (await hasColumn(ex, "W_UserBase_DrinkConfig", "IsOpenCalendarPush")) return;
+    await ex.execute("ALTER TABLE W_UserBase_DrinkConfig ADD IsOpenCalendarPush int not NULL DEFAULT 0 ");
+  }
+
   static getUserIsOpenCalendarPush(): Promise<Row[]> {
     return LocalDB.query("select IsOpenCalendarPush from W_UserBase_DrinkConfig");
   }

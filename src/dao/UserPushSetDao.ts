@@ -3,11 +3,18 @@
 import type { UserPushCalendarSetBean, UserPushSetBean } from "../bean/records";
 import { LocalDB, queued, type SqlExecutor } from "../db/LocalDB";
 import type { Row } from "../db/SqlDriver";
+import { CREATE_PUSH_CALENDAR_SET } from "../db/schema";
+import { hasTable } from "./schemaInfo";
 import { deleteAll, insertReceived, selectUpload, USER_CALENDAR_PUSH, USER_PUSH } from "./syncTables";
 
 const CALENDAR_COLUMNS = USER_CALENDAR_PUSH.upload.join(",");
 
 export class UserPushSetDao {
+  /** The one-time upgrade: creates the calendar reminder table when the file has none. */
+  static async createTable(ex: SqlExecutor): Promise<void> {
+    if (!(await hasTable(ex, "W_UserPushCalendarSet"))) await ex.execute(CREATE_PUSH_CALENDAR_SET);
+  }
+
   static getUserCalendarPushSetDataNoID(): Promise<Row[]> {
     return LocalDB.query(`select ${CALENDAR_COLUMNS} from W_UserPushCalendarSet`);
   }

@@ -17,6 +17,21 @@ export const RouteKeyContext = createContext<number | undefined>(undefined);
 
 let quitSync: (() => void) | undefined;
 
+/** Layers drawn over every route (the check-in pop-up), newest last. */
+const overLayers: Array<() => void> = [];
+
+/**
+ * Lets the back key close a layer drawn over the navigator before anything else, newest first;
+ * returns the function that takes it off the list again (call it when the layer goes).
+ */
+export function closeOnBack(close: () => void): () => void {
+  overLayers.push(close);
+  return () => {
+    const index = overLayers.lastIndexOf(close);
+    if (index >= 0) overLayers.splice(index, 1);
+  };
+}
+
 /** The synchronisation the first press of a double-back quit starts. */
 export function setQuitSync(sync: (() => void) | undefined): void {
   quitSync = sync;
@@ -32,6 +47,11 @@ function takenByHandler(key: number): boolean {
 }
 
 export function handleBackButton(): void {
+  const overLayer = overLayers.pop();
+  if (overLayer) {
+    overLayer();
+    return;
+  }
   const live = liveEntries();
   const top = live[live.length - 1];
   if (!top) return;

@@ -14,7 +14,7 @@ import {
   resetToRoot,
 } from "./store";
 
-export { type BackHandler, handleBackButton, useBackHandler } from "./back";
+export { type BackHandler, closeOnBack, handleBackButton, useBackHandler } from "./back";
 export { NavigatorHost, type NavigatorHostProps } from "./NavigatorHost";
 export { QUIT_TOAST, QUIT_WINDOW_MS, showQuitLog } from "./quit";
 export type * from "./routeArgs";

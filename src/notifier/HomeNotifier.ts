@@ -1,5 +1,7 @@
 // The home screen's shared state: the shown day, its intake and target, quick cups, the day's
-// records, the reminder settings, the chart totals and the current tab.
+// records, the reminder settings, the chart totals and the current tab. Lists and the map are
+// handed out read-only, sorted once when stored; every change goes through a method here, which
+// stores a new list and notifies.
 import { pushKeyOf, type VODrink, type VODrinkLog, type VOTipTime } from "../bean/viewRows";
 import { ChangeNotifier } from "./ChangeNotifier";
 
@@ -9,19 +11,29 @@ export interface HomeState {
   dateTime: Date;
   amount: number;
   target: number;
-  topDrink: VODrink[];
-  voDrinkLogs: VODrinkLog[];
-  VOTipTimes: VOTipTime[];
+  topDrink: readonly VODrink[];
+  voDrinkLogs: readonly VODrinkLog[];
+  VOTipTimes: readonly VOTipTime[];
   tipStartTime: Date;
   tipEndTime: Date;
   tipTimeinterval: number;
   openTip: boolean;
-  chartmap: Map<string, number>;
+  chartmap: ReadonlyMap<string, number>;
 }
 
 /** Keeps only the days with water; a Map keeps the yyyyMMdd keys in their given order. */
-function withWater(map: ReadonlyMap<string, number>): Map<string, number> {
+function withWater(map: ReadonlyMap<string, number>): ReadonlyMap<string, number> {
   return new Map([...map].filter(([, value]) => value > 0));
+}
+
+/** The day's records, newest first. */
+function newestFirst(logs: readonly VODrinkLog[]): readonly VODrinkLog[] {
+  return [...logs].sort((a, b) => b.addTime.getTime() - a.addTime.getTime());
+}
+
+/** The reminder times by time of day. */
+function byTimeOfDay(times: readonly VOTipTime[]): readonly VOTipTime[] {
+  return [...times].sort((a, b) => pushKeyOf(a.dateTime) - pushKeyOf(b.dateTime));
 }
 
 export class HomeNotifier extends ChangeNotifier {
@@ -31,17 +43,17 @@ export class HomeNotifier extends ChangeNotifier {
   dayamount: number;
   private _target: number;
   daytarget: number;
-  private _topDrink: VODrink[];
+  private _topDrink: readonly VODrink[];
   private _drinkIndex = 0;
-  private _voDrinkLogs: VODrinkLog[];
+  private _voDrinkLogs: readonly VODrinkLog[];
   private _loginTip = false;
   private loginTipTimer: ReturnType<typeof setTimeout> | null = null;
-  private _VOTipTimes: VOTipTime[];
+  private _VOTipTimes: readonly VOTipTime[];
   private _tipStartTime: Date;
   private _tipEndTime: Date;
   private _tipTimeinterval: number;
   private _openTip: boolean;
-  private _chartmap: Map<string, number>;
+  private _chartmap: ReadonlyMap<string, number>;
   private _indexpage = 0;
   private _dayEdits = 0;
 
@@ -53,8 +65,8 @@ export class HomeNotifier extends ChangeNotifier {
     this._target = state.target;
     this.daytarget = state.target;
     this._topDrink = state.topDrink;
-    this._voDrinkLogs = state.voDrinkLogs;
-    this._VOTipTimes = state.VOTipTimes;
+    this._voDrinkLogs = newestFirst(state.voDrinkLogs);
+    this._VOTipTimes = byTimeOfDay(state.VOTipTimes);
     this._tipStartTime = state.tipStartTime;
     this._tipEndTime = state.tipEndTime;
     this._tipTimeinterval = state.tipTimeinterval;
@@ -101,10 +113,10 @@ export class HomeNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get topDrink(): VODrink[] {
+  get topDrink(): readonly VODrink[] {
     return this._topDrink;
   }
-  set topDrink(value: VODrink[]) {
+  set topDrink(value: readonly VODrink[]) {
     this._topDrink = value;
     this.notifyListeners();
   }
@@ -118,19 +130,40 @@ export class HomeNotifier extends ChangeNotifier {
   }
 
   /** The shown day's records, newest first. */
-  get voDrinkLogs(): VODrinkLog[] {
-    this._voDrinkLogs.sort((a, b) => b.addTime.getTime() - a.addTime.getTime());
+  get voDrinkLogs(): readonly VODrinkLog[] {
     return this._voDrinkLogs;
   }
-  set voDrinkLogs(value: VODrinkLog[]) {
-    this._voDrinkLogs = value;
+  set voDrinkLogs(value: readonly VODrinkLog[]) {
+    this._voDrinkLogs = newestFirst(value);
     this.notifyListeners();
   }
 
   addVODrinkLog(log: VODrinkLog): void {
     this._dayEdits++;
-    this._voDrinkLogs.push(log);
+    this._voDrinkLogs = newestFirst([...this._voDrinkLogs, log]);
     this.notifyListeners();
+  }
+
+  /** Changes fields of the record with this id; answers the record as it was, or null when absent. */
+  updateVODrinkLog(syncDataID: string, change: Partial<Omit<VODrinkLog, "syncDataID">>): VODrinkLog | null {
+    const old = this._voDrinkLogs.find((log) => log.syncDataID === syncDataID);
+    if (!old) return null;
+    this._dayEdits++;
+    this._voDrinkLogs = newestFirst(
+      this._voDrinkLogs.map((log) => (log === old ? { ...old, ...change } : log)),
+    );
+    this.notifyListeners();
+    return old;
+  }
+
+  /** Takes the record with this id off the list; answers it, or null when it is not there. */
+  removeVODrinkLog(syncDataID: string): VODrinkLog | null {
+    const old = this._voDrinkLogs.find((log) => log.syncDataID === syncDataID);
+    if (!old) return null;
+    this._dayEdits++;
+    this._voDrinkLogs = this._voDrinkLogs.filter((log) => log !== old);
+    this.notifyListeners();
+    return old;
   }
 
   get loginTip(): boolean {
@@ -153,22 +186,22 @@ export class HomeNotifier extends ChangeNotifier {
   }
 
   /** The reminder times by time of day. */
-  get VOTipTimes(): VOTipTime[] {
-    this._VOTipTimes.sort((a, b) => pushKeyOf(a.dateTime) - pushKeyOf(b.dateTime));
+  get VOTipTimes(): readonly VOTipTime[] {
     return this._VOTipTimes;
   }
-  set VOTipTimes(value: VOTipTime[]) {
-    this._VOTipTimes = value;
+  set VOTipTimes(value: readonly VOTipTime[]) {
+    this._VOTipTimes = byTimeOfDay(value);
     this.notifyListeners();
   }
 
   addVOTipTimes(tip: VOTipTime): void {
-    this._VOTipTimes.push(tip);
+    this._VOTipTimes = byTimeOfDay([...this._VOTipTimes, tip]);
     this.notifyListeners();
   }
 
+  /** Replaces the time at `index` of VOTipTimes; the list is sorted again. */
   setVOTipTimes(index: number, tip: VOTipTime): void {
-    this._VOTipTimes[index] = tip;
+    this._VOTipTimes = byTimeOfDay(this._VOTipTimes.map((t, i) => (i === index ? tip : t)));
     this.notifyListeners();
   }
 
@@ -205,7 +238,7 @@ export class HomeNotifier extends ChangeNotifier {
   }
 
   /** Day (yyyyMMdd) to that day's water, days without water left out. */
-  get chartmap(): Map<string, number> {
+  get chartmap(): ReadonlyMap<string, number> {
     return this._chartmap;
   }
   set chartmap(value: ReadonlyMap<string, number>) {

@@ -16,7 +16,7 @@ export class UserNotifier extends ChangeNotifier {
   uuid: string;
   cuserid: number;
   private _suserid: number;
-  private _llv: VODrinkWaterLog[][] = [];
+  private _llv: readonly (readonly VODrinkWaterLog[])[] = [];
   private _ld: string;
 
   constructor(uuid: string, cuserid: number, suserid: number, ld: string, loginStatus: boolean) {
@@ -79,10 +79,10 @@ export class UserNotifier extends ChangeNotifier {
   }
 
   /** The history's month groups. */
-  get llv(): VODrinkWaterLog[][] {
+  get llv(): readonly (readonly VODrinkWaterLog[])[] {
     return this._llv;
   }
-  set llv(value: VODrinkWaterLog[][]) {
+  set llv(value: readonly (readonly VODrinkWaterLog[])[]) {
     this._llv = value;
     this.notifyListeners();
   }

@@ -107,6 +107,40 @@ describe("HomeNotifier", () => {
     expect(n.VOTipTimes.map((t) => t.syncDataID)).toEqual(["70", "830", "2030"]);
   });
 
+  it("hands out the stored list, and changes it only through its own methods, which notify", () => {
+    const n = home();
+    const given = [log("b", new Date(2024, 4, 1, 9)), log("c", new Date(2024, 4, 1, 10))];
+    n.voDrinkLogs = given;
+    const shown = n.voDrinkLogs;
+    expect(n.voDrinkLogs).toBe(shown);
+    expect(given.map((l) => l.syncDataID)).toEqual(["b", "c"]);
+    const listener = vi.fn();
+    n.subscribe(listener);
+
+    expect(n.updateVODrinkLog("b", { water: 40 })?.water).toBe(100);
+    expect(n.removeVODrinkLog("c")?.syncDataID).toBe("c");
+    expect(n.voDrinkLogs).toEqual([{ ...given[0], water: 40 }]);
+    expect(listener).toHaveBeenCalledTimes(2);
+    // What a screen read before the changes stays as it was.
+    expect(shown.map((l) => [l.syncDataID, l.water])).toEqual([
+      ["c", 100],
+      ["b", 100],
+    ]);
+
+    expect(n.updateVODrinkLog("x", { water: 1 })).toBeNull();
+    expect(n.removeVODrinkLog("x")).toBeNull();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it("sorts the reminder times again when one of them moves", () => {
+    const n = home();
+    n.VOTipTimes = [tip(20, 30), tip(7, 0), tip(8, 30)];
+    const before = n.VOTipTimes;
+    n.setVOTipTimes(0, { ...tip(7, 0), dateTime: new Date(2024, 4, 1, 21) });
+    expect(n.VOTipTimes.map((t) => t.dateTime.getHours())).toEqual([8, 20, 21]);
+    expect(before.map((t) => t.dateTime.getHours())).toEqual([7, 8, 20]);
+  });
+
   it("removes a listener through the function subscribe returns", () => {
     const n = home();
     const listener = vi.fn();

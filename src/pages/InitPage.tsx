@@ -18,6 +18,25 @@ import { SexWeightStep } from "./init/SexWeightStep";
 import "./init/guide.css";
 
 const SHEET_DELAY_MS = 200;
+/** The fade of a step coming in (guide.css); its buttons take taps only after it. */
+export const STEP_IN_MS = 200;
+
+/**
+ * One step, faded in. Until it is shown it takes no tap, so the second tap of a quick double
+ * tap on one step's button never reaches the button that takes its place on the next step.
+ */
+function GuideStep({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), STEP_IN_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div className="guide-step" inert={!shown} style={{ animationDuration: `${STEP_IN_MS}ms` }}>
+      {children}
+    </div>
+  );
+}
 
 /** Opens the consent sheet once, 200 ms after step 0 is first shown; it goes with the page. */
 function useConsentSheet(active: boolean): void {
@@ -106,7 +125,7 @@ export function InitPage() {
       data-step={step}
       style={{ backgroundImage: `url(${GUIDE_IMAGES.backdrop})` }}
     >
-      {content}
+      <GuideStep key={step}>{content}</GuideStep>
     </div>
   );
 }

@@ -1,5 +1,9 @@
+import { reloadUserData } from "../notifier/reloadUserData";
 import { StubPage } from "./StubPage";
 
-export function UserPage() {
+function UserPageView() {
   return <StubPage testId="userpage" title="我的" canClose={false} />;
 }
+
+/** The mine tab, with the profile reload that the home screen and the login page call. */
+export const UserPage = Object.assign(UserPageView, { reloadUserData });

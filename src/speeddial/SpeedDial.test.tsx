@@ -117,7 +117,7 @@ describe("SpeedDial", () => {
       {
         level: "warn",
         message:
-          "Warning ! You are using more than 5 children, which is not compliant with Material design guidelines.",
+          "Warning ! You are using more than 5 children, which is not compliant with Material design specs.",
       },
     ]);
   });

@@ -58,7 +58,7 @@ export function SpeedDial({
     if (!warned.current && children.length > MAX_CHILDREN) {
       warned.current = true;
       log.warn(
-        "Warning ! You are using more than 5 children, which is not compliant with Material design guidelines.",
+        "Warning ! You are using more than 5 children, which is not compliant with Material design specs.",
       );
     }
   }, [children.length]);

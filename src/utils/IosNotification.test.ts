@@ -28,6 +28,7 @@ function slowService(): LocalNotificationService & { scheduled: DailyNotificatio
   };
   return {
     scheduled,
+    async initialize() {},
     async scheduleDaily(n) {
       await wait();
       scheduled.push(n);

@@ -1,5 +1,6 @@
-// Package name, version and build number: the phones report their own; the browser build gives
-// the package version and build 1.
+// Package name, version and build number. The package name is always the app's own id of its
+// store (`Config.AppPackageName`), which the maker's services know it by; the phones report
+// version and build, the browser build gives the package version and build 1.
 import { App } from "@capacitor/app";
 import { version as packageVersion } from "../../package.json";
 import { Config } from "./Config";
@@ -14,7 +15,7 @@ export interface PackageInfo {
 export async function getPackageInfo(): Promise<PackageInfo> {
   if (isNativePlatform()) {
     const info = await App.getInfo();
-    return { packageName: info.id, version: info.version, buildNumber: info.build };
+    return { packageName: Config.AppPackageName, version: info.version, buildNumber: info.build };
   }
   return { packageName: Config.AppPackageName, version: packageVersion, buildNumber: "1" };
 }

@@ -27,7 +27,12 @@ export interface PendingNotification {
 
 export type NotificationPermission = "granted" | "denied" | "prompt";
 
+/** Called with the payload of a notification the user tapped. */
+export type NotificationTapHandler = (payload: string) => void;
+
 export interface LocalNotificationService {
+  /** Set once at start-up on Android: taps on a notification reach `onSelect`. */
+  initialize(onSelect: NotificationTapHandler): Promise<void>;
   /** Schedules it, replacing a pending one with the same id. */
   scheduleDaily(notification: DailyNotification): Promise<void>;
   cancel(ids: number[]): Promise<void>;
@@ -49,6 +54,13 @@ function fromPlugin(status: PermissionStatus): NotificationPermission {
 }
 
 export const capacitorNotifications: LocalNotificationService = {
+  async initialize(onSelect) {
+    // The icon is the launcher's ("smallIcon" in capacitor.config.ts); iOS asks nothing here.
+    await LocalNotifications.addListener("localNotificationActionPerformed", (action) => {
+      const extra: unknown = action.notification.extra;
+      onSelect(typeof extra === "string" ? extra : "");
+    });
+  },
   async scheduleDaily(n) {
     await LocalNotifications.schedule({
       notifications: [
@@ -99,7 +111,19 @@ function readPending(): PendingNotification[] {
   return Array.isArray(list) ? (list as PendingNotification[]) : [];
 }
 
+let webTapHandler: NotificationTapHandler | null = null;
+
+/** The browser build's stand-in for a tap on a notification; false before the set-up. */
+export function tapWebNotification(payload = ""): boolean {
+  if (!webTapHandler) return false;
+  webTapHandler(payload);
+  return true;
+}
+
 export const webNotifications: LocalNotificationService = {
+  async initialize(onSelect) {
+    webTapHandler = onSelect;
+  },
   async scheduleDaily(n) {
     const entry: PendingNotification = {
       id: n.id,

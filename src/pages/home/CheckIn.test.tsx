@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { handleBackButton } from "../../nav";
+import { resetStore } from "../../nav/store";
 import { h } from "../../utils/ScreenUtil";
+import { St } from "../../utils/St";
 import { showClockin } from "./CheckIn";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -15,6 +18,8 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  // pop-ups still open close themselves, and leave the back key
+  act(() => void vi.runAllTimers());
   vi.useRealTimers();
   document.body.innerHTML = "";
 });
@@ -66,5 +71,22 @@ describe("showClockin", () => {
     expect(layers()).toHaveLength(1);
     act(() => first.close());
     expect(layers()).toHaveLength(1);
+  });
+
+  it("the back key closes the newest pop-up instead of warning of the quit", () => {
+    resetStore();
+    const toast = vi.spyOn(St, "toast").mockImplementation(() => {});
+    act(() => void showClockin());
+    advance(200);
+    act(() => void showClockin());
+    act(() => handleBackButton());
+    expect(layers()).toHaveLength(1);
+    act(() => handleBackButton());
+    expect(layers()).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
+    // their timers close nothing later, and the next press is the root's again
+    advance(1000);
+    act(() => handleBackButton());
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,10 @@
 // The check-in pop-up after a recorded drink: a picture that swells and shrinks over a transparent
 // full-screen layer that takes every tap, then removes itself after a second. Each pop-up lives in
 // its own layer and removes only that layer, so a late timer can never close another page.
+// The back key closes the newest pop-up first, as it closes a dialog.
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
+import { closeOnBack } from "../../nav";
 import { h } from "../../utils/ScreenUtil";
 import { CLOSE_AFTER_MS, clockinSizeAt, MIN_SIZE } from "./CheckInAnimation";
 
@@ -93,9 +95,11 @@ export function showClockin(): ClockinHandle {
   const close = () => {
     if (closed) return;
     closed = true;
+    releaseBack();
     root.unmount();
     host.remove();
   };
+  const releaseBack = closeOnBack(close);
   root.render(<Clockin onClose={close} />);
   return { close };
 }

@@ -59,7 +59,7 @@ function alignShownDay(home: HomeNotifier, day: number, stored: readonly VODrink
     const water = storedWater.get(log.syncDataID);
     if (water === undefined || water === log.water) continue;
     drift += water - log.water;
-    log.water = water;
+    home.updateVODrinkLog(log.syncDataID, { water });
   }
   if (drift !== 0) home.addamount(drift);
 }
@@ -161,12 +161,9 @@ export function drinkWaterNew(
 }
 
 function takeBackRecording(home: HomeNotifier, log: VODrinkLog): void {
-  const logs = home.voDrinkLogs;
-  const index = logs.indexOf(log);
+  const shown = home.removeVODrinkLog(log.syncDataID);
   // Not there: the day was reloaded since, and shows what is stored.
-  if (index < 0) return;
-  logs.splice(index, 1);
-  home.addamount(-log.water);
+  if (shown) home.addamount(-shown.water);
 }
 
 /** The poured volume and the water of a share of a quick cup, each truncated on its own. */
@@ -217,15 +214,10 @@ export function setdrinkWaterNew(
   user: UserNotifier,
 ): Promise<void> {
   const day = shownDay(home);
-  const edited = home.voDrinkLogs.find((entry) => entry.syncDataID === syncDataID);
-  if (edited) {
-    const old = edited.water;
-    Object.assign(edited, { water, waterVolume, drinkID, drinkName, imageName });
-    home.addamount(-old);
-    home.addamount(water);
-  }
+  const old = home.updateVODrinkLog(syncDataID, { water, waterVolume, drinkID, drinkName, imageName });
+  if (old) home.addamount(water - old.water);
   sendEvent("clockin");
-  return afterEdit(syncDataID, day, edited !== undefined, home, user).then(
+  return afterEdit(syncDataID, day, old !== null, home, user).then(
     () => St.toast(EDIT_DONE),
     (error: unknown) => {
       // The editor stored the edit already; only its follow-ups failed.
@@ -261,11 +253,9 @@ export function delLog(
   home: HomeNotifier,
   user: UserNotifier,
 ): Promise<void> {
-  const logs = home.voDrinkLogs;
-  const index = logs.findIndex((entry) => entry.syncDataID === syncDataID);
+  const log = home.removeVODrinkLog(syncDataID);
   let done = Promise.resolve();
-  if (index >= 0) {
-    const [log] = logs.splice(index, 1);
+  if (log) {
     const day = shownDay(home);
     home.amount = home.amount - log.water;
     done = LocalDB.update(SOFT_DELETE, [syncDataID]).then(
@@ -284,6 +274,6 @@ function takeBackDeletion(home: HomeNotifier, day: number, log: VODrinkLog): voi
   if (shownDay(home) !== day) return;
   // A reload since then already shows it again: the record was never marked.
   if (home.voDrinkLogs.some((entry) => entry.syncDataID === log.syncDataID)) return;
-  home.voDrinkLogs.push(log);
+  home.addVODrinkLog(log);
   home.addamount(log.water);
 }

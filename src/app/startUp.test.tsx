@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openTestDatabase } from "../../test/db";
+import { resetFiles } from "../../test/fakes/filesystem";
+import { resetPreferences } from "../../test/fakes/preferences";
+import { AdBridgeWeb } from "../ads/web";
+import { AnalyticsWeb } from "../analytics/web";
+import { NativeHostWeb } from "../nativehost/web";
+import type { Notifiers } from "../notifier/Notifiers";
+import { useHomeStart } from "../pages/home/homeStart";
+import { agree } from "../pages/init/ConsentSheet";
+import { Config } from "../utils/Config";
+import { notificationPlatform, tapWebNotification, webNotifications } from "../utils/localNotifications";
+import { PLATFORM_OVERRIDE_KEY } from "../utils/platform";
+import { SpUtil } from "../utils/SpUtil";
+import { onSelectNotification, startUp } from "./startUp";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
+vi.mock("@capacitor/filesystem", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@capacitor/filesystem")>()),
+  Filesystem: (await import("../../test/fakes/filesystem")).Filesystem,
+}));
+
+const DEVICE_IDS = ["android_getOaid", "android_initUser"];
+
+function HomeStart({ notifiers }: { notifiers: Notifiers }) {
+  useHomeStart(notifiers);
+  return null;
+}
+
+/** What has asked for consent-bound services so far. */
+function consentBound() {
+  return {
+    ads: AdBridgeWeb.calls.filter((c) => c.method === "initAd").length,
+    analytics: AnalyticsWeb.channel !== null,
+    deviceIds: NativeHostWeb.calls.filter((m) => DEVICE_IDS.includes(m)),
+  };
+}
+
+beforeEach(async () => {
+  resetPreferences();
+  resetFiles();
+  await SpUtil.getInstance();
+  // happy-dom's URL cannot point at a file, so the shipped database is read by its path
+  openTestDatabase(new Uint8Array(readFileSync("public/assets/databases/waterdb.db")));
+  localStorage.setItem(PLATFORM_OVERRIDE_KEY, "android");
+  notificationPlatform.service = webNotifications;
+  // The interstitial check asks the app-settings service, which is not there.
+  Config.isShowAd = false;
+});
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
+
+describe("startUp", () => {
+  it("asks for no advertising, analytics or device id before consent; the consent starts them", async () => {
+    const notifiers = await startUp();
+    render(<HomeStart notifiers={notifiers} />);
+    await act(async () => {});
+    expect(consentBound()).toEqual({ ads: 0, analytics: false, deviceIds: [] });
+
+    agree(notifiers.init);
+    await act(async () => {});
+    expect(consentBound()).toEqual({ ads: 1, analytics: true, deviceIds: DEVICE_IDS });
+  });
+
+  it("on Android sets up the notification plugin with its tap callback and plans no notification", async () => {
+    const initialize = vi.spyOn(webNotifications, "initialize");
+    await startUp();
+    expect(initialize).toHaveBeenCalledExactlyOnceWith(onSelectNotification);
+    expect(tapWebNotification("")).toBe(true);
+    expect(await webNotifications.pending()).toEqual([]);
+  });
+
+  it("on iOS leaves the notification plugin without a set-up", async () => {
+    localStorage.setItem(PLATFORM_OVERRIDE_KEY, "ios");
+    const initialize = vi.spyOn(webNotifications, "initialize");
+    await startUp();
+    expect(initialize).not.toHaveBeenCalled();
+  });
+});
