@@ -186,52 +186,24 @@ export class UserDB {
       if (scheduleStart) checkDate("the reminders' start", scheduleStart);
       if (scheduleEnd) checkDate("the reminders' end", scheduleEnd);
     };
-    return checked(check, () =>
-      UserDB.writeDrinkConfig(
-        uuid,
-        sUserID,
-        cUserID,
-        suggestDrink,
-        userWeight,
-        sex,
-        defaultCapacity,
-        drinkInterval,
-        scheduleStart,
-        scheduleEnd,
-        isOpenCalendarPush,
-      ),
-    );
-  }
-
-  private static writeDrinkConfig(
-    uuid: string,
-    sUserID: number,
-    cUserID: number,
-    suggestDrink: number,
-    userWeight: number,
-    sex: number,
-    defaultCapacity: number,
-    drinkInterval: number,
-    scheduleStart: Date | null,
-    scheduleEnd: Date | null,
-    isOpenCalendarPush: number,
-  ): Promise<number> {
-    const head = [uuid, sUserID, cUserID, suggestDrink, userWeight, sex, defaultCapacity, drinkInterval];
-    const insert =
-      scheduleStart === null
-        ? LocalDB.insert(INSERT_SETTINGS_NO_WINDOW, [...head, isOpenCalendarPush, isOpenCalendarPush])
-        : LocalDB.insert(
-            "insert into W_UserBase_DrinkConfig (UUID,SUserID,CuserID,Suggest_Drink,UserWeight,Sex,DefaultCapacity,Drink_Interval,Schedule_Start,Schedule_End,IsOpenCalendarPush,IsOpenPush) values (?,?,?,?,?,?,?,?,?,?,?,?)",
-            [
-              ...head,
-              formatDateTimeText(scheduleStart),
-              scheduleEnd ? formatDateTimeText(scheduleEnd) : null,
-              isOpenCalendarPush,
-              isOpenCalendarPush,
-            ],
-          );
-    void LocalDB.update("update W_UserDrinkPosition set NetWeight=? ", [defaultCapacity]);
-    return insert;
+    return checked(check, () => {
+      const head = [uuid, sUserID, cUserID, suggestDrink, userWeight, sex, defaultCapacity, drinkInterval];
+      const insert =
+        scheduleStart === null
+          ? LocalDB.insert(INSERT_SETTINGS_NO_WINDOW, [...head, isOpenCalendarPush, isOpenCalendarPush])
+          : LocalDB.insert(
+              "insert into W_UserBase_DrinkConfig (UUID,SUserID,CuserID,Suggest_Drink,UserWeight,Sex,DefaultCapacity,Drink_Interval,Schedule_Start,Schedule_End,IsOpenCalendarPush,IsOpenPush) values (?,?,?,?,?,?,?,?,?,?,?,?)",
+              [
+                ...head,
+                formatDateTimeText(scheduleStart),
+                scheduleEnd ? formatDateTimeText(scheduleEnd) : null,
+                isOpenCalendarPush,
+                isOpenCalendarPush,
+              ],
+            );
+      void LocalDB.update("update W_UserDrinkPosition set NetWeight=? ", [defaultCapacity]);
+      return insert;
+    });
   }
 
   /**
