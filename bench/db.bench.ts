@@ -3,11 +3,12 @@
 import { upgradeSchema } from "../src/dao/schemaUpgrade";
 import { configureAppDatabase } from "../src/db/AppDatabase";
 import { LocalDB } from "../src/db/LocalDB";
+import type { SqlValue } from "../src/db/SqlDriver";
 import { SqlJsDriver } from "../src/db/SqlJsDriver";
 import { UserDB } from "../src/db/UserDB";
 import { St } from "../src/utils/St";
 import { shippedBytes } from "../test/db";
-import { median, report } from "./lib";
+import { report, times } from "./lib";
 
 const DRINKS_PER_DAY = 12;
 
@@ -36,53 +37,62 @@ export async function historyDatabase(days: number): Promise<SqlJsDriver> {
   return driver;
 }
 
+// What a drink costs the data layer now: the record, the day re-read, its total rewritten.
 async function recordThroughDataLayer(today: number): Promise<void> {
   void UserDB.addDrinkLog(St.uuid(), today, 1, 0, 1, 200);
+  await UserDB.getDrinkInfoLog(1, today);
   await UserDB.calcDrinkDay(today, 0, 1, 200, 1800);
-  await Promise.all([UserDB.getDrinkInfoLog(1, today), UserDB.getDrinkLog(1)]);
 }
 
-async function recordRaw(driver: SqlJsDriver, today: number): Promise<void> {
-  const db = driver.db;
-  db.run(
-    "insert into W_UserDrinkLog (SyncDataID,CUserID,DrinkID,WaterVolume,ShortDate,AddTime,DrinkTime,State,Suggest_Drink) values (?,1,1,200,?,strftime('%Y-%m-%d %H:%M:%f','now','localtime'),strftime('%Y-%m-%d %H:%M:%f','now','localtime'),1,0)",
-    [St.uuid(), today],
-  );
-  db.run(
+const RAW_SQL = {
+  insert:
+    "insert into W_UserDrinkLog (SyncDataID,CUserID,SUserID,DrinkID,WaterVolume,ShortDate,AddTime,DrinkTime,State,Suggest_Drink) values (?,1,0,1,200,?,strftime('%Y-%m-%d %H:%M:%f','now','localtime'),strftime('%Y-%m-%d %H:%M:%f','now','localtime'),1,0)",
+  day: "select l.SyncDataID,t.DrinkName,l.WaterVolume,t.Proportion,l.AddTime,t.ImageName,l.DrinkID from W_UserDrinkLog l left join W_UserDrinkTypeConfig t on l.DrinkID=t.DrinkID where l.CUserID=1 and l.ShortDate=? and l.IsDel=0 order by l.AddTime desc",
+  total:
     "update W_UserDrinkCount set WaterValume=200,Suggest_Drink=1800,DataStatus=1 where CUserID=1 and ShortDate=?",
-    [today],
-  );
-  db.exec(
-    "select l.SyncDataID,t.DrinkName,l.WaterVolume,t.Proportion,l.AddTime,t.ImageName,l.DrinkID from W_UserDrinkLog l left join W_UserDrinkTypeConfig t on l.DrinkID=t.DrinkID where l.CUserID=1 and l.ShortDate=? and l.IsDel=0 order by l.AddTime desc",
-    [today],
-  );
-  db.exec(
+  totals:
     "select WaterValume,ShortDate,Suggest_Drink from W_UserDrinkCount where CUserID=1 order by ShortDate",
-  );
+};
+
+/** The same statements on the raw engine, each prepared once as the data layer's driver does. */
+function rawStatements(driver: SqlJsDriver) {
+  const prepared = Object.fromEntries(Object.entries(RAW_SQL).map(([k, sql]) => [k, driver.db.prepare(sql)]));
+  const all = (key: keyof typeof RAW_SQL, params: SqlValue[]) => {
+    const statement = prepared[key];
+    statement.bind(params);
+    while (statement.step()) statement.get();
+    statement.reset();
+  };
+  return {
+    record(today: number) {
+      prepared.insert.run([St.uuid(), today]);
+      all("day", [today]);
+      driver.db.exec("BEGIN");
+      prepared.total.run([today]);
+      driver.db.exec("COMMIT");
+    },
+    totals: () => all("totals", []),
+  };
 }
 
 export async function benchDatabase(): Promise<void> {
-  console.log("\n# Local database (sql.js, five years of history, twelve drinks a day)");
+  console.log("\n# Local database (sql.js in Node, five years of history, twelve drinks a day)");
   const today = St.toIntNow();
   const driver = await historyDatabase(5 * 365);
   await UserDB.calcDrinkDay(today, 0, 1, 0, 1800);
+  const raw = rawStatements(driver);
 
-  const raw = await median(200, () => recordRaw(driver, today));
-  const layer = await median(200, () => recordThroughDataLayer(today));
-  report("record one drink (insert, day total, day and totals reload)", layer, raw);
+  const rawRecord = await times(200, async () => raw.record(today));
+  const layer = await times(200, () => recordThroughDataLayer(today));
+  report("record one drink (insert, day re-read, day total) / raw", layer, rawRecord);
 
-  const totalsRaw = await median(200, async () =>
-    driver.db.exec(
-      "select WaterValume,ShortDate,Suggest_Drink from W_UserDrinkCount where CUserID=1 order by ShortDate",
-    ),
-  );
-  const totals = await median(200, () => UserDB.getDrinkLog(1));
-  report("read every daily total (getDrinkLog, 1825 days)", totals, totalsRaw);
+  const totalsRaw = await times(200, async () => raw.totals());
+  const totals = await times(200, () => UserDB.getDrinkLog(1));
+  report("read every daily total (getDrinkLog, 1825 days) / raw", totals, totalsRaw);
 
   const yesterday = St.dateTimeToInt(new Date(Date.now() - 86_400_000));
-  const dayLong = await median(300, () => UserDB.getDrinkInfoLog(1, yesterday));
+  const dayLong = await times(300, () => UserDB.getDrinkInfoLog(1, yesterday));
   await historyDatabase(7);
-  const dayShort = await median(300, () => UserDB.getDrinkInfoLog(1, yesterday));
-  report("read one day (getDrinkInfoLog), five years of history", dayLong, dayShort);
-  console.log(`${"  (baseline above: the same read with one week of history)".padEnd(58)}`);
+  const dayShort = await times(300, () => UserDB.getDrinkInfoLog(1, yesterday));
+  report("read one day (getDrinkInfoLog), five years / one week", dayLong, dayShort);
 }

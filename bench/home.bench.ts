@@ -1,125 +1,147 @@
-// The home screen's main road in headless Chromium at 375 x 815: from the tap on the whole-cup
-// button to the new record listed in the record sheet, and to the record and the day's total
-// stored, for a user with no history beside one with five years of it.
-import { execFileSync } from "node:child_process";
-import type { AddressInfo } from "node:net";
-import { type Browser, chromium } from "playwright-core";
-import { createServer } from "vite";
-import { buildService } from "../service/server";
-import { report } from "./lib";
+// The home screen's main road on the production build at 375 x 815: a tap on 记一杯 to the new
+// amount shown and to the record and its day total durably stored (the commit's answer from the
+// database worker), with no history beside five years of it; the main thread's longest task and
+// its busy time per tap, and the frames over 33 ms during the rise.
+import type { Page } from "playwright-core";
+import { interleaved, report } from "./lib";
+import { freshStart, seededContext } from "./seedUser";
+import { productionSite } from "./site";
 
-const RUNS = 15;
-const FIVE_YEARS_DAYS = 5 * 365 + 1;
-const CUP_ML = 400;
+const ROUNDS = 10;
+const FIVE_YEARS = 5 * 365 + 1;
+const RISE_MS = 1300;
 
-// Sent as text: tsx would wrap named functions in a helper the page does not have. `drinks` is
-// how many records the day holds once this one is listed.
-const oneDrink = (drinks: number) => `(async () => {
-  const { LocalDB } = await import(location.origin + "/src/db/LocalDB.ts");
-  const { St } = await import(location.origin + "/src/utils/St.ts");
-  const q = (id) => document.querySelector('[data-testid="' + id + '"]');
-  const rows = () => document.querySelectorAll('[data-testid="record-row"]').length;
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const amount = Number(q("home-amount").textContent.split("/")[0]) + ${CUP_ML};
-  const day = St.toIntNow();
-  const start = performance.now();
-  const late = () => {
-    if (performance.now() - start > 10000) throw new Error("no record after 10 s");
+// Notes when the database worker answers the COMMIT of a transaction that wrote a day total.
+const WATCH_COMMITS = `(() => {
+  const Base = window.Worker;
+  const watch = { sent: new Map(), dayTotal: false, stored: [] };
+  window.__dbWatch = watch;
+  window.Worker = class extends Base {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener("message", (event) => {
+        const sql = watch.sent.get(event.data.id);
+        watch.sent.delete(event.data.id);
+        if (sql === "COMMIT" && watch.dayTotal) {
+          watch.dayTotal = false;
+          watch.stored.push(performance.now());
+        }
+      });
+    }
+    postMessage(message, ...rest) {
+      if (message && typeof message.sql === "string") {
+        watch.sent.set(message.id, message.sql);
+        if (/^\\s*(update|insert into) W_UserDrinkCount/i.test(message.sql)) watch.dayTotal = true;
+      }
+      return super.postMessage(message, ...rest);
+    }
   };
-  q("home-record").click();
-  q("record-tab").click();
-  while (rows() !== ${drinks}) {
-    late();
-    await frame();
-  }
-  const listed = performance.now() - start;
-  for (;;) {
-    const [total] = await LocalDB.query(
-      "select WaterValume from W_UserDrinkCount where CuserID=1 and ShortDate=?", [day]);
-    if (total && total.WaterValume === amount) break;
-    late();
-    await frame();
-  }
-  const stored = performance.now() - start;
-  document.querySelector('[data-testid="record-sheet"] [aria-label="关闭"]').click();
-  return { listed, stored };
 })()`;
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+// Sent as text: tsx would wrap named functions in a helper the page does not have.
+const TAP = `(async () => {
+  const q = (id) => document.querySelector('[data-testid="' + id + '"]');
+  const before = q("home-amount").textContent;
+  const stored = window.__dbWatch.stored.length;
+  const frames = [];
+  let shown = 0;
+  const start = performance.now();
+  console.timeStamp("bench-tap");
+  q("home-record").click();
+  await new Promise((resolve) => {
+    const frame = (t) => {
+      frames.push(t);
+      if (!shown && q("home-amount").textContent !== before) shown = performance.now() - start;
+      if (performance.now() - start < ${RISE_MS}) requestAnimationFrame(frame);
+      else resolve();
+    };
+    requestAnimationFrame(frame);
+  });
+  const at = window.__dbWatch.stored[stored];
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  return { shown, stored: at === undefined ? NaN : at - start, slowFrames: gaps.filter((g) => g > 33.4).length };
+})()`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { data?: { message?: string } };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
+/** The longest main-thread task and the main thread's busy time in the traced tap. */
+function mainThread(trace: Buffer): { longest: number; busy: number } {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = events.find((e) => e.name === "TimeStamp" && e.args?.data?.message === "bench-tap");
+  if (!mark) return { longest: NaN, busy: NaN };
+  const tasks = events.filter(
+    (e) =>
+      (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") &&
+      e.ph === "X" &&
+      e.pid === mark.pid &&
+      e.tid === mark.tid &&
+      e.ts + (e.dur ?? 0) >= mark.ts,
+  );
+  const longest = Math.max(0, ...tasks.map((e) => e.dur ?? 0)) / 1000;
+  const busy = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+  return { longest, busy };
 }
 
-async function measure(browser: Browser, base: string, historyDays: number) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 815 } });
-  try {
-    const page = await context.newPage();
-    await page.goto(`${base}/e2e/harness/seed.html`);
-    await page.evaluate(async (days) => {
-      const { seed } = window as unknown as {
-        seed: {
-          ready: Promise<void>;
-          user(o: object): Promise<number>;
-          history(c: number, d: number): Promise<void>;
-          save(): Promise<void>;
-        };
-      };
-      await seed.ready;
-      const cuserid = await seed.user({ target: 1800, capacity: 400 });
-      if (days > 0) await seed.history(cuserid, days);
-      await seed.save();
-    }, historyDays);
-    await page.evaluate(() => {
-      localStorage.setItem("CapacitorStorage.isPrivacy", "1");
-      localStorage.setItem("CapacitorStorage.initval", "1");
-    });
-    await page.goto(`${base}/`);
-    await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
-    await page.waitForSelector('[data-testid="homepage"]');
-    // start-up's reloads and the first level run
-    await page.waitForTimeout(2000);
-    const listed: number[] = [];
-    const stored: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const times = (await page.evaluate(oneDrink(run + 1))) as { listed: number; stored: number };
-      listed.push(times.listed);
-      stored.push(times.stored);
-      // the check-in, the rise and the coalesced save of the browser's store end before the next tap
-      await page.waitForTimeout(1300);
-    }
-    return { listed: median(listed), stored: median(stored) };
-  } finally {
-    await context.close();
-  }
+interface Tap {
+  shown: number;
+  stored: number;
+  slowFrames: number;
+  longest: number;
+  busy: number;
+}
+
+async function tap(page: Page): Promise<Tap> {
+  const { browser } = await productionSite();
+  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+  const times = (await page.evaluate(TAP)) as Omit<Tap, "longest" | "busy">;
+  const trace = await browser.stopTracing();
+  // the check-in pop-up closes before the next tap
+  await page.waitForTimeout(400);
+  return { ...times, ...mainThread(trace) };
+}
+
+async function homeOf(days: number, origin: string) {
+  const seeded = await seededContext(days);
+  await seeded.page.addInitScript(WATCH_COMMITS);
+  await freshStart(seeded.page, `${origin}/`);
+  await seeded.page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+  await seeded.page.waitForSelector('[data-testid="homepage"]');
+  await seeded.page.waitForTimeout(1500);
+  return seeded;
 }
 
 export async function benchHome(): Promise<void> {
-  console.log(
-    "\n# Home screen (headless Chromium, 375 x 815): tap on 记一杯 to the record listed and stored",
-  );
-  const service = await buildService({ logger: false });
-  await service.listen({ host: "127.0.0.1", port: 0 });
-  const servicePort = (service.server.address() as AddressInfo).port;
-  process.env.VITE_SERVICE_URL = `http://127.0.0.1:${servicePort}/`;
-  const server = await createServer({ server: { port: 0, strictPort: false }, logLevel: "error" });
-  await server.listen();
-  const { port } = server.httpServer!.address() as AddressInfo;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  console.log("\n# Home screen (production build, 375 x 815): one tap on 记一杯");
+  const { origin } = await productionSite();
+  const none = await homeOf(0, origin);
+  const years = await homeOf(FIVE_YEARS, origin);
   try {
-    const base = `http://127.0.0.1:${port}`;
-    const empty = await measure(browser, base, 0);
-    const full = await measure(browser, base, FIVE_YEARS_DAYS);
-    report("tap to record listed, empty history", empty.listed);
-    report(`tap to record listed, ${FIVE_YEARS_DAYS} days of history`, full.listed, empty.listed);
-    report("tap to record and day total stored, empty history", empty.stored);
-    report(`tap to record and day total stored, ${FIVE_YEARS_DAYS} days`, full.stored, empty.stored);
+    const taps: Record<"none" | "years", Tap[]> = { none: [], years: [] };
+    await interleaved(ROUNDS, {
+      none: async () => (taps.none.push(await tap(none.page)), 0),
+      years: async () => (taps.years.push(await tap(years.page)), 0),
+    });
+    const of = (key: "none" | "years", field: keyof Tap) => taps[key].map((t) => t[field]);
+    report("tap to shown, no history", of("none", "shown"));
+    report("tap to shown, five years / none", of("years", "shown"), of("none", "shown"));
+    report("tap to durably stored, no history", of("none", "stored"));
+    report("tap to durably stored, five years / none", of("years", "stored"), of("none", "stored"));
+    report("longest main-thread task per tap, five years", of("years", "longest"));
+    report("main-thread busy time per tap (1.3 s), five years", of("years", "busy"), of("none", "busy"));
+    const slow = (key: "none" | "years") => of(key, "slowFrames").reduce((a, b) => a + b, 0);
+    console.log(
+      `frames over 33 ms during the rise: ${slow("years")} in ${ROUNDS} taps (five years), ${slow("none")} (none)`,
+    );
   } finally {
-    await browser.close();
-    await server.close();
-    await service.close();
+    await none.context.close();
+    await years.context.close();
   }
 }

@@ -1,16 +1,32 @@
-// npm run bench: every benchmark of the project, one after another.
+// npm run bench: every benchmark of the project, one after another; `npm run bench -- home sync`
+// runs only those named. The browser benchmarks share one production build.
+import { benchChart } from "./chart.bench";
 import { benchDatabase } from "./db.bench";
 import { benchHome } from "./home.bench";
 import { benchLiquid } from "./liquid.bench";
 import { benchPicker } from "./picker.bench";
+import { closeSite } from "./site";
 import { benchStartup } from "./startup.bench";
+import { benchStores } from "./stores.bench";
 import { benchSync } from "./sync.bench";
 import { benchSyncFuzz } from "./syncFuzz.bench";
 
-await benchDatabase();
-await benchSync();
-await benchSyncFuzz();
-await benchHome();
-await benchLiquid();
-await benchPicker();
-await benchStartup();
+const BENCHES: Record<string, () => Promise<void>> = {
+  db: benchDatabase,
+  sync: benchSync,
+  fuzz: benchSyncFuzz,
+  chart: benchChart,
+  stores: benchStores,
+  startup: benchStartup,
+  home: benchHome,
+  liquid: benchLiquid,
+  picker: benchPicker,
+};
+
+const chosen = process.argv.slice(2);
+try {
+  for (const [name, bench] of Object.entries(BENCHES))
+    if (chosen.length === 0 || chosen.includes(name)) await bench();
+} finally {
+  await closeSite();
+}

@@ -1,7 +1,18 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import type { HarnessWindow } from "./pages/dbHarness";
 
-test("the database is created on first run in the browser and keeps a drink across a reload", async ({
+async function drinksAfterOpening(page: Page) {
+  await page.goto("/e2e/harness/db.html");
+  return page.evaluate(async () => {
+    const { harness } = window as unknown as HarnessWindow;
+    await harness.ready;
+    const drinks = await harness.UserDB.getDrinkInfoLog(1, 20240501);
+    const tips = await harness.LocalDB.query("select count(1) c from W_UserPushSet");
+    return { drinks: drinks.map((d) => [d.DrinkName, d.WaterVolume]), tips: tips[0].c };
+  });
+}
+
+test("the database is created on first run in the browser and keeps a drink through an immediate reload", async ({
   page,
 }) => {
   await page.goto("/e2e/harness/db.html");
@@ -16,15 +27,25 @@ test("the database is created on first run in the browser and keeps a drink acro
   });
   expect(firstRun).toEqual({ tips: 10, cups: 3 });
 
-  // Writes reach the browser's store shortly after they run; give the coalesced save its moment.
-  await page.waitForTimeout(600);
+  // A write whose promise has resolved is already stored: no save is left to wait for.
   await page.reload();
-  const afterReload = await page.evaluate(async () => {
+  expect(await drinksAfterOpening(page)).toEqual({ drinks: [["茶", 250]], tips: 10 });
+});
+
+test("a drink whose write has resolved survives a tab that is killed at once", async ({ context }) => {
+  const first = await context.newPage();
+  await first.goto("/e2e/harness/db.html");
+  await first.evaluate(async () => {
     const { harness } = window as unknown as HarnessWindow;
     await harness.ready;
-    const drinks = await harness.UserDB.getDrinkInfoLog(1, 20240501);
-    const tips = await harness.LocalDB.query("select count(1) c from W_UserPushSet");
-    return { drinks: drinks.map((d) => [d.DrinkName, d.WaterVolume]), tips: tips[0].c };
+    await harness.UserDB.addDrinkLog("0123456789abcdef0123456789abcdef", 20240501, 1, 0, 2, 250);
   });
-  expect(afterReload).toEqual({ drinks: [["茶", 250]], tips: 10 });
+  // The renderer dies with no unload and no chance to flush anything.
+  const crashed = first.waitForEvent("crash");
+  await first.goto("chrome://crash").catch(() => undefined);
+  await crashed;
+  await first.close().catch(() => undefined);
+
+  const second = await context.newPage();
+  expect(await drinksAfterOpening(second)).toEqual({ drinks: [["茶", 250]], tips: 10 });
 });

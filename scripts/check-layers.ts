@@ -26,6 +26,8 @@ export const LAYERS: Layer[] = [
       "src/utils/DateText.ts",
       "src/utils/log.ts",
       "src/utils/serial.ts",
+      "src/utils/failureTexts.ts",
+      "src/utils/images.ts",
       "src/utils/settings.ts",
       "src/utils/StyleUtil.ts",
       "src/utils/globalVar.ts",
@@ -69,10 +71,10 @@ export const LAYERS: Layer[] = [
       "src/utils/ZrDashedLine.tsx",
       "src/utils/WKWebFrame.tsx",
       "src/utils/WKPrivacyWebViewPage.tsx",
+      "src/utils/TitleBar.tsx",
       "src/utils/WKFeedBackWebViewPage.tsx",
-      // The reminder screens' dialogs, title bar and pickers, and the services built with them.
+      // The reminder screens' dialogs and pickers, and the services built with them.
       "src/remind/reminderUi.tsx",
-      "src/remind/RemindTitleBar.tsx",
       "src/remind/pickers.ts",
       "src/remind/useReminderService.ts",
       "src/remind/guideReminders.ts",

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { registerAppSettings } from "./appSettings.ts";
 import { catalogueReply } from "./catalogue.ts";
 import { MODES, type Mode, pathName, ServiceControl } from "./control.ts";
+import { addDrinkData, changeDrinkData, delDrink } from "./drinkTypes.ts";
 import type { Row } from "./records.ts";
 import { ServiceState } from "./store.ts";
 import { synUserData } from "./sync.ts";
@@ -123,6 +124,9 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       });
       wservice.post("/synuserdata", async (request) => synUserData(app.state, fieldsOf(request)));
       wservice.post("/initdrinkdata", async () => catalogueReply(app.state));
+      wservice.post("/adddrinkdata", async (request) => addDrinkData(app.state, fieldsOf(request)));
+      wservice.post("/changedrinkdata", async (request) => changeDrinkData(app.state, fieldsOf(request)));
+      wservice.post("/deldrink", async (request) => delDrink(app.state, fieldsOf(request)));
     },
     { prefix: "/wservice" },
   );

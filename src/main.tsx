@@ -1,3 +1,5 @@
+// The database opens first, in its worker, while the rest of the app loads and starts.
+import "./db/openEarly";
 import "./styles.css";
 import { App } from "@capacitor/app";
 import { Network } from "@capacitor/network";

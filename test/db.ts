@@ -1,5 +1,6 @@
 // Test databases: real SQLite (sql.js) on a copy of the shipped file, wired like the app's.
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { upgradeSchema } from "../src/dao/schemaUpgrade";
 import { configureAppDatabase } from "../src/db/AppDatabase";
 import { LocalDB } from "../src/db/LocalDB";
@@ -7,7 +8,8 @@ import { SqlJsDriver } from "../src/db/SqlJsDriver";
 import { type Fault, FaultyDriver } from "./faultyDriver";
 
 export const shippedBytes = (): Uint8Array =>
-  new Uint8Array(readFileSync(new URL("../public/assets/databases/waterdb.db", import.meta.url)));
+  // A path, not a URL: component tests run with the DOM's URL in place of Node's.
+  new Uint8Array(readFileSync(join(import.meta.dirname, "../public/assets/databases/waterdb.db")));
 
 export interface TestDatabase {
   /** The open driver, for reading what a test wrote without going through the code under test. */

@@ -10,13 +10,14 @@ import { InitPage } from "../pages/InitPage";
 import { LoginPage } from "../pages/LoginPage";
 import { UserPage } from "../pages/UserPage";
 import { Config } from "../utils/Config";
+import { imagePath } from "../utils/images";
+import { log } from "../utils/log";
 import { sp, w } from "../utils/ScreenUtil";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { StyleUtil } from "../utils/StyleUtil";
 import { getallsdate } from "./reload";
 import "./MyApp.css";
-import { log } from "../utils/log";
 
 const TAB_PAGES = [HomePage, ChartPage, UserPage];
 const TAB_IMAGES: [selected: string, other: string][] = [
@@ -66,7 +67,7 @@ function TabFrame() {
               onClick={() => tap(i as TabIndex)}
             >
               <img
-                src={`assets/images/${TAB_IMAGES[i][selected ? 0 : 1]}.png`}
+                src={imagePath(`${TAB_IMAGES[i][selected ? 0 : 1]}.png`)}
                 alt=""
                 style={{ width: w(25), height: w(25) }}
               />

@@ -14,6 +14,7 @@ import { OtherNotifier } from "../notifier/OtherNotifier";
 import { UserNotifier } from "../notifier/UserNotifier";
 import { rescheduleForToday } from "../remind/iosReminders";
 import { Config } from "../utils/Config";
+import { DATA_NOT_READ } from "../utils/failureTexts";
 import { LocalCache } from "../utils/LocalCache";
 import { notificationPlatform } from "../utils/localNotifications";
 import { log } from "../utils/log";
@@ -34,7 +35,6 @@ import {
 } from "./userState";
 
 const PLATFORM_STEP_MS = 3000;
-const DATA_NOT_READ = "数据读取失败，请重启应用";
 
 /** Waits for a platform step at most `ms`; a step that fails or hangs gives `fallback`. */
 export function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T, label: string): Promise<T> {
@@ -61,9 +61,9 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T, lab
  * The schema is looked at on every start (two cheap queries), so a database recreated while the
  * preferences survive is upgraded too; "db_init" records the first success.
  */
-async function upgradeOnce(): Promise<void> {
+async function upgradeOnce(upgrade: Promise<void>): Promise<void> {
   try {
-    await upgradeSchema();
+    await upgrade;
     if (SpUtil.getString("db_init") === "") SpUtil.setString("db_init", "db_init");
   } catch (error) {
     log.warn("db_init failed, retried at the next start", error);
@@ -97,9 +97,14 @@ function styleStatusBar(): void {
 }
 
 export async function startUp(): Promise<Notifiers> {
+  // The database opens and its schema is looked at while the preferences and the cache load.
+  const upgrade = upgradeSchema();
+  upgrade.catch(() => undefined);
   // JavaScript dates already live in the phone's own time zone.
-  await withTimeout(SpUtil.getInstance(), PLATFORM_STEP_MS, undefined, "preferences");
-  await withTimeout(LocalCache.init(), PLATFORM_STEP_MS, undefined, "local cache");
+  await Promise.all([
+    withTimeout(SpUtil.getInstance(), PLATFORM_STEP_MS, undefined, "preferences"),
+    withTimeout(LocalCache.init(), PLATFORM_STEP_MS, undefined, "local cache"),
+  ]);
 
   const isPrivacy = St.getIntValues("isPrivacy");
   const initval = St.getIntValues("initval");
@@ -111,7 +116,7 @@ export async function startUp(): Promise<Notifiers> {
   // Advertising, analytics and the device ids wait for the user's consent in the guide.
   if (isPrivacy === 1) startConsentedServices();
 
-  await upgradeOnce();
+  await upgradeOnce(upgrade);
   const uuid = St.getStringValues("uuid");
   styleStatusBar();
   appGlobals.lastDay = St.toIntNow();

@@ -1,9 +1,11 @@
 // Wires LocalDB to its driver and the first-run seeding: the ten default reminder times and
 // the drink types and quick cups rebuilt from the shipped catalogue, in one transaction.
+import { Capacitor } from "@capacitor/core";
 import { rebuildDrinkTypes } from "./drinkTypes";
 import { LocalDB, type SqlExecutor } from "./LocalDB";
-import type { DatabaseOpener } from "./SqlDriver";
+import type { DatabaseOpener, SqlDriver } from "./SqlDriver";
 import { insertDefaultTips } from "./UserDB";
+import { WebSqliteDriver } from "./WebSqliteDriver";
 
 export async function seedFirstRun(tx: SqlExecutor): Promise<void> {
   await insertDefaultTips(tx);
@@ -23,8 +25,26 @@ export function configureAppDatabase(opener: DatabaseOpener, afterFirstRun?: () 
   LocalDB.configure(opener, { seed: seedFirstRun, isUnused: isUnusedDatabase, afterFirstRun });
 }
 
-/** The app's file "waterdb.db" through the SQLite plugin (phones and browser). */
-export const appDatabaseOpener: DatabaseOpener = async () => {
+const ASSET = "assets/databases/waterdb.db";
+
+async function openAppDatabase(): Promise<SqlDriver> {
+  // Imported statically: one module fetch less before the worker can start.
+  if (Capacitor.getPlatform() === "web") return WebSqliteDriver.open(LocalDB.fileName, ASSET);
   const { CapacitorSqliteDriver } = await import("./CapacitorSqliteDriver");
   return CapacitorSqliteDriver.open(LocalDB.fileName.replace(/\.db$/, ""));
+}
+
+let early: Promise<SqlDriver> | null = null;
+
+/** Starts opening the database before anything else needs it; the first open takes this one. */
+export function openAppDatabaseEarly(): void {
+  early ??= openAppDatabase();
+  early.catch(() => undefined);
+}
+
+/** The app's file "waterdb.db": SQLite in a worker in the browser, the SQLite plugin on the phones. */
+export const appDatabaseOpener: DatabaseOpener = () => {
+  const pending = early ?? openAppDatabase();
+  early = null;
+  return pending;
 };

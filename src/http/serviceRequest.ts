@@ -5,6 +5,7 @@
 // Form fields are never logged (the signed requests carry "SIGN"); queries are logged without
 // their parameters, and only in development builds.
 import { currentlyOnline } from "../utils/Connectivity";
+import { OFFLINE_MSG } from "../utils/failureTexts";
 import { log } from "../utils/log";
 import { systemTypeHeader } from "../utils/platform";
 import { pathForLog, sendWithTimeout } from "./transport";
@@ -15,8 +16,6 @@ export type ServiceReply = Record<string, unknown>;
 export type FormFields = ReadonlyArray<readonly [name: string, value: string | number | Blob]>;
 
 export type QueryParams = Readonly<Record<string, string | number | boolean>>;
-
-export const OFFLINE_MSG = "网络连接失败，请重试！";
 
 /** A stalled request gives up after this long. */
 export const SERVICE_TIMEOUT_MS = 30_000;

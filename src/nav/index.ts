@@ -1,12 +1,14 @@
 // The app's navigator: a stack of pages opened by named routes, modal bottom sheets and centred
 // dialogs above them, and Android's back key. The only module other code imports from src/nav.
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useContext } from "react";
+import { RouteKeyContext } from "./back";
 import { type ArgsOf, type PageRouteName, ROOT_ROUTE, type RouteArgs, type RouteName } from "./routeArgs";
 import {
   type ModalHandle,
   type ModalOptions,
   openModal,
   type PageRender,
+  popIfTop,
   popTop,
   pushPage,
   pushPageAlone,
@@ -72,4 +74,13 @@ export function pushReplacementNamed<R extends RouteName>(name: R, ...args: Args
 /** Closes the route on top: a sheet or dialog, else the top page. The bottom route stays. */
 export function pop(): void {
   popTop();
+}
+
+/**
+ * A pop of the page the calling component is in, done only while that page is on top: a late
+ * reply or a second tap never closes the page under it. Answers whether it popped.
+ */
+export function usePopThisPage(): () => boolean {
+  const key = useContext(RouteKeyContext);
+  return useCallback(() => key !== undefined && popIfTop(key), [key]);
 }

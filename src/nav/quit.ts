@@ -1,9 +1,9 @@
 // The double-back quit of a root screen: the first press warns and starts a synchronisation,
 // a second one within two seconds ends the app. Only Android has a back key and may close its
 // task; on iOS and in the browser the second press does nothing (no programmatic exit there).
-import { App } from "@capacitor/app";
+
+import { exitApp } from "../utils/exitApp";
 import { log } from "../utils/log";
-import { isAndroid, isNativePlatform } from "../utils/platform";
 import { St } from "../utils/St";
 
 export const QUIT_WINDOW_MS = 2000;
@@ -14,11 +14,6 @@ let lastPopTime: number | undefined;
 
 export function resetQuitTimer(): void {
   lastPopTime = undefined;
-}
-
-function exitApp(): void {
-  if (!isNativePlatform() || !isAndroid()) return;
-  App.exitApp().catch(() => {});
 }
 
 export function showQuitLog(startSync?: () => void): void {

@@ -286,6 +286,14 @@ export function dismissModal(key: number): void {
   if (entry && isModal(entry)) leave(entry, false);
 }
 
+/** Closes the route `key` only while it is the top one; the bottom route stays. */
+export function popIfTop(key: number): boolean {
+  const live = liveEntries();
+  if (live.length < 2 || live[live.length - 1].key !== key) return false;
+  leave(live[live.length - 1], false);
+  return true;
+}
+
 /** Closes the top route; the bottom route stays. Answers whether anything was closed. */
 export function popTop(): boolean {
   const live = liveEntries();

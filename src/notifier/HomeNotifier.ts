@@ -138,6 +138,16 @@ export class HomeNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows another day with its records and total, in one change, so none is seen without the others. */
+  showDay(dateTime: Date, logs: VODrinkLog[], amount: number): void {
+    this._dayEdits++;
+    this._dateTime = dateTime;
+    this._voDrinkLogs = logs;
+    this._amount = amount;
+    this.dayamount = amount;
+    this.notifyListeners();
+  }
+
   addVODrinkLog(log: VODrinkLog): void {
     this._dayEdits++;
     this._voDrinkLogs = newestFirst([...this._voDrinkLogs, log]);
@@ -243,6 +253,17 @@ export class HomeNotifier extends ChangeNotifier {
   }
   set chartmap(value: ReadonlyMap<string, number>) {
     this._chartmap = withWater(value);
+    this.notifyListeners();
+  }
+
+  /** Gives one day (yyyyMMdd) its stored water; the other days are not read again. */
+  setChartDay(day: string, water: number): void {
+    const next = new Map(this._chartmap);
+    const known = next.has(day);
+    if (water > 0) next.set(day, water);
+    else next.delete(day);
+    // A day new to the map goes to its place in day order (the keys sort as text).
+    this._chartmap = known || water <= 0 ? next : new Map([...next].sort(([a], [b]) => (a < b ? -1 : 1)));
     this.notifyListeners();
   }
 

@@ -1,5 +1,8 @@
-import { StubPage } from "./StubPage";
+// The "图表" tab and its full-screen trend. Both come in one chunk, with the charting kit and the
+// swiper, fetched when first shown.
+import { lazyPage } from "./lazyPage";
 
-export function ChartPage() {
-  return <StubPage testId="chartpage" title="图表" canClose={false} />;
-}
+const chunk = () => import("./chart/ChartPageView");
+
+export const ChartPage = lazyPage(() => chunk().then((module) => module.ChartPageView));
+export const LineChartFullPage = lazyPage(() => chunk().then((module) => module.LineChartFull));

@@ -1,6 +1,207 @@
-import type { DrinkListArgs } from "../nav";
-import { StubPage } from "./StubPage";
+// The drink chooser behind the home screen's "其他": any of the user's drink types recorded with
+// a chosen volume ("喝水打卡"), and in edit mode ("编辑饮品") a type opened in the type editor,
+// a new one made from the add tile, or one deleted. The types of the quick cups stay.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { loadDrinkTypes } from "../app/userState";
+import type { VODrinkType } from "../bean/viewRows";
+import { type DrinkListArgs, type EditOrAddArgs, pushNamed, usePopThisPage } from "../nav";
+import { useHome, useOther, useUser } from "../notifier/Notifiers";
+import { imagePath } from "../utils/images";
+import { log } from "../utils/log";
+import { St } from "../utils/St";
+import { showChoiceAlert } from "./drink/ChoiceAlert";
+import { DrinkBody, DrinkFrame, DrinkGrid, useDrinkVolume, VolumePanel } from "./drink/DrinkPanel";
+import {
+  afterDelete,
+  deleteDrinkType,
+  type ListChange,
+  recordDrink,
+  refreshedChoice,
+} from "./drink/drinkChoice";
+import { sameDrink, volumeOf } from "./drink/panelRules";
 
-export function DrinkList(_props: DrinkListArgs) {
-  return <StubPage testId="drinklist" title="喝水打卡" />;
+const EDIT_IMAGE = imagePath("btn_edit_h.png");
+const DELETE_IMAGE = imagePath("btn_cut_out_h.png");
+
+function quickCupTypes(types: readonly VODrinkType[]): Set<number> {
+  return new Set(types.filter((type) => type.positionID !== null).map((type) => type.drinkID));
+}
+
+export function DrinkList({ drinks }: DrinkListArgs) {
+  const home = useHome();
+  const user = useUser();
+  const other = useOther();
+  const popThisPage = usePopThisPage();
+  const [rows, setRowsState] = useState<VODrinkType[]>(drinks);
+  const [quickCupIDs] = useState(() => quickCupTypes(drinks));
+  const [selected, setSelectedState] = useState<VODrinkType | null>(drinks[0] ?? null);
+  const volume = useDrinkVolume(volumeOf(drinks[0]));
+  const [editMode, setEditMode] = useState(false);
+  // Read by replies and reloads that finish after the render that started them.
+  const latest = useRef({ rows, selected });
+  const live = useRef(true);
+  const recording = useRef(false);
+  const deleting = useRef(false);
+  const opening = useRef(false);
+  const reloading = useRef(false);
+
+  const setRows = useCallback((next: VODrinkType[]) => {
+    latest.current.rows = next;
+    setRowsState(next);
+  }, []);
+  const setSelected = useCallback((next: VODrinkType | null) => {
+    latest.current.selected = next;
+    setSelectedState(next);
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // The type editor reports a made (1) or changed (2) type: one reload per report.
+  const change = other.listChanged;
+  const { setVolume } = volume;
+  useEffect(() => {
+    if ((change !== 1 && change !== 2) || reloading.current) return;
+    reloading.current = true;
+    void (async () => {
+      try {
+        const fresh = await loadDrinkTypes();
+        if (!live.current) return;
+        const next = refreshedChoice(fresh, latest.current.selected, change as ListChange);
+        setRows(fresh);
+        setSelected(next.selected);
+        if (next.volume !== null) setVolume(next.volume);
+      } catch (error) {
+        log.warn("drink types not reloaded", error);
+      } finally {
+        reloading.current = false;
+        other.setListRefreshType(0);
+      }
+    })();
+  }, [change, other, setRows, setSelected, setVolume]);
+
+  const openEditor = (args: EditOrAddArgs) => {
+    if (opening.current) return;
+    opening.current = true;
+    void pushNamed("editoradd", args).then(() => {
+      opening.current = false;
+    });
+  };
+
+  const tapRecord = (row: VODrinkType) => {
+    setSelected(row);
+    setVolume(volumeOf(row));
+  };
+
+  const confirm = () => {
+    if (recording.current || !selected) return;
+    recording.current = true;
+    popThisPage();
+    void recordDrink(selected, volume.volume, home, user);
+  };
+
+  const startEdit = () => setEditMode(true);
+  const finishEdit = () => {
+    // The scale is made anew: it starts where the panel's volume is.
+    setVolume(volume.volume);
+    setEditMode(false);
+  };
+
+  const editSelected = () => {
+    const row = rows.find((r) => sameDrink(r, selected));
+    if (row) openEditor({ title: "饮品详情", drink: row });
+  };
+
+  const runDelete = async (row: VODrinkType) => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      if (!(await deleteDrinkType(row))) {
+        St.toast("操作失败，网络请求异常", "center");
+        return;
+      }
+      if (!live.current) return;
+      const next = afterDelete(latest.current.rows, row);
+      setRows(next.rows);
+      setSelected(next.selected);
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const selectedIsQuickCup = selected !== null && quickCupIDs.has(selected.drinkID);
+  const askDelete = () => {
+    if (selectedIsQuickCup) return;
+    if (rows.length === 0 || !selected) {
+      St.toast("未选中任何饮品，无法删除！");
+      return;
+    }
+    const row = selected;
+    showChoiceAlert("确认删除该数据吗？", [
+      { label: "确认", onPress: () => void runDelete(row) },
+      { label: "取消" },
+    ]);
+  };
+
+  const currentID = selected ? selected.drinkID : null;
+
+  if (editMode) {
+    return (
+      <DrinkFrame title="编辑饮品" action={{ label: "完成", onPress: finishEdit }} testId="drinklist">
+        <div className="drink-edit">
+          <div className="drink-edit__grid">
+            <DrinkGrid rows={rows} currentID={currentID} onTap={setSelected} keyIcons />
+          </div>
+          <div className="drink-edit__bar">
+            <button type="button" className="drink-edit__button" aria-label="编辑" onClick={editSelected}>
+              <img src={EDIT_IMAGE} alt="" />
+            </button>
+            <span className="drink-edit__divider" />
+            <button
+              type="button"
+              className="drink-edit__button"
+              aria-label="删除"
+              aria-disabled={selectedIsQuickCup || undefined}
+              onClick={askDelete}
+            >
+              <img src={DELETE_IMAGE} alt="" style={{ opacity: selectedIsQuickCup ? 0.1 : 1 }} />
+            </button>
+          </div>
+        </div>
+      </DrinkFrame>
+    );
+  }
+
+  return (
+    <DrinkFrame
+      title="喝水打卡"
+      onBack={popThisPage}
+      action={{ label: "编辑", onPress: startEdit }}
+      testId="drinklist"
+    >
+      <DrinkBody
+        grid={
+          <DrinkGrid
+            rows={rows}
+            currentID={currentID}
+            onTap={tapRecord}
+            onAdd={() => openEditor({ title: "新建饮品", drink: null })}
+            keyIcons
+          />
+        }
+        panel={
+          <VolumePanel
+            volume={volume}
+            proportion={selected?.proportion ?? 0}
+            onConfirm={confirm}
+            disabled={!selected}
+          />
+        }
+      />
+    </DrinkFrame>
+  );
 }

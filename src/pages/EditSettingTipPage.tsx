@@ -5,9 +5,9 @@ import { useState } from "react";
 import { useHome } from "../notifier/Notifiers";
 import { formatTipTime } from "../remind/generate";
 import { imageSrc } from "../remind/images";
-import { RemindTitleBar } from "../remind/RemindTitleBar";
 import { useReminderService } from "../remind/useReminderService";
 import { AppTool } from "../utils/AppTool";
+import { TitleBar } from "../utils/TitleBar";
 import "../remind/remind.css";
 import "./EditSettingTipPage.css";
 
@@ -36,7 +36,7 @@ export function EditSettingTipPage() {
 
   return (
     <div className="remind-page" data-testid="editsettingtippage">
-      <RemindTitleBar title="提醒设置" />
+      <TitleBar title="提醒设置" />
       <ul className="del-list">
         <li className="remind-row">提醒时间</li>
         {times.map((time) => {

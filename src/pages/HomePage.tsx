@@ -11,6 +11,7 @@ import { ratioOf } from "../liquid/level";
 import { pushNamed } from "../nav";
 import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
 import { AnimationController } from "../utils/AnimationController";
+import { log } from "../utils/log";
 import { h, screenHeight, useScreenSize } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
 import { ButtonGroup } from "./home/ButtonGroup";
@@ -23,7 +24,6 @@ import { useHomeStart, useNotificationPermissionCheck } from "./home/homeStart";
 import { showModalBottomList } from "./home/RecordSheet";
 import { drinkWaterExecute, drinkWaterNew, setdrinkWaterNew } from "./home/recording";
 import "./home/home.css";
-import { log } from "../utils/log";
 
 /** The level's rise after a drink, and the first run after the screen appears. */
 const LEVEL_RUN_MS = 1000;

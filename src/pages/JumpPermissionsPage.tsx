@@ -5,8 +5,8 @@ import { appGlobals } from "../app/globals";
 import { openAppSettings } from "../remind/appSettings";
 import { imageSrc } from "../remind/images";
 import { guideSteps } from "../remind/permissionGuide";
-import { RemindTitleBar } from "../remind/RemindTitleBar";
 import { Config } from "../utils/Config";
+import { TitleBar } from "../utils/TitleBar";
 import "../remind/remind.css";
 import "./JumpPermissionsPage.css";
 
@@ -38,7 +38,7 @@ export function JumpPermissionsPage(props: { brand?: string }) {
   const steps = guideSteps(props.brand ?? appGlobals.brand, Config.AppName);
   return (
     <div className="remind-page" data-testid="jumppermissionspage">
-      <RemindTitleBar title="如何打开后台权限" />
+      <TitleBar title="如何打开后台权限" />
       <div className="guide-list">
         {steps.map((step, i) => (
           <Fragment key={step.text}>

@@ -16,14 +16,14 @@ import {
 import { imageSrc, switchSrc } from "../remind/images";
 import { pickInterval, pickTime, pickWindow } from "../remind/pickers";
 import type { ReminderService } from "../remind/ReminderService";
-import { RemindTitleBar } from "../remind/RemindTitleBar";
 import { useReminderService } from "../remind/useReminderService";
 import { AppTool } from "../utils/AppTool";
+import { log } from "../utils/log";
 import { isAndroid } from "../utils/platform";
 import { St } from "../utils/St";
+import { TitleBar } from "../utils/TitleBar";
 import "../remind/remind.css";
 import "./SettingTipPage.css";
-import { log } from "../utils/log";
 
 /** The question follows the picker once its sheet has gone. */
 const QUESTION_DELAY_MS = 100;
@@ -150,7 +150,7 @@ export function SettingTipPage() {
 
   return (
     <div className="remind-page" data-testid="settingtippage">
-      <RemindTitleBar title="提醒设置" />
+      <TitleBar title="提醒设置" />
       <button
         type="button"
         className="remind-row tip-master"

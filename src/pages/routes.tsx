@@ -4,16 +4,25 @@
 import type { RouteTable } from "../nav";
 import { WKFeedBackWebViewPage } from "../utils/WKFeedBackWebViewPage";
 import { WKPrivacyWebViewPage } from "../utils/WKPrivacyWebViewPage";
+import { LineChartFullPage } from "./ChartPage";
 import { CalendarPage } from "./calendar/CalendarPage";
 import { DrinkList } from "./DrinkList";
-import { EditSettingTipPage } from "./EditSettingTipPage";
+import { EditOrAdd } from "./EditOrAdd";
 import { InitPage } from "./InitPage";
-import { JumpPermissionsPage } from "./JumpPermissionsPage";
 import { LoginPage } from "./LoginPage";
+import { lazyPage } from "./lazyPage";
 import { ModifyDrinkLog } from "./ModifyDrinkLog";
 import { ModifyOften } from "./ModifyOften";
-import { SettingTipPage } from "./SettingTipPage";
 import { StubPage } from "./StubPage";
+
+// Opened from the home screen and the profile tab, never at start.
+const SettingTipPage = lazyPage(() => import("./SettingTipPage").then((module) => module.SettingTipPage));
+const EditSettingTipPage = lazyPage(() =>
+  import("./EditSettingTipPage").then((module) => module.EditSettingTipPage),
+);
+const JumpPermissionsPage = lazyPage(() =>
+  import("./JumpPermissionsPage").then((module) => module.JumpPermissionsPage),
+);
 
 export const routes: RouteTable = {
   initpage: () => <InitPage />,
@@ -25,12 +34,12 @@ export const routes: RouteTable = {
   wkprivacywebviewpage: (args) => <WKPrivacyWebViewPage {...args} />,
   wkfeedbackwebviewpage: (args) => <WKFeedBackWebViewPage {...args} />,
   drinklist: (args) => <DrinkList {...args} />,
-  editoradd: (args) => <StubPage testId="editoradd" title={args.title} />,
+  editoradd: (args) => <EditOrAdd {...args} />,
   modifydrinklog: (args) => <ModifyDrinkLog {...args} />,
   modifyoften: () => <ModifyOften />,
   modifyofteninfo: () => <StubPage testId="modifyofteninfo" title="修改常用饮品" />,
   calendarpage: (args) => <CalendarPage {...args} />,
   drinkwaterlog: () => <StubPage testId="drinkwaterlog" title="饮水量历史记录" />,
-  linechartfull: () => <StubPage testId="linechartfull" title="饮水量记录" />,
+  linechartfull: (args) => <LineChartFullPage {...args} />,
   canceluserpage: () => <StubPage testId="canceluserpage" title="注销账号" />,
 };

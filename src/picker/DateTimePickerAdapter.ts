@@ -1,5 +1,6 @@
 // Date-times as wheel columns: which columns each picker type has, how many rows, their labels,
 // the rows the current value stands on, and how a turned wheel changes the value.
+import { formatDateTimeText } from "../utils/DateText";
 import { PickerAdapter } from "./PickerAdapter";
 import { PickerLocalizations } from "./PickerLocalizations";
 
@@ -54,19 +55,6 @@ export function isLeapYear(year: number): boolean {
 export function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28;
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-/** The date-time as "2024-05-01 07:30:00.000". */
-export function dateTimeText(d: Date): string {
-  return (
-    `${String(d.getFullYear()).padStart(4, "0")}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
-    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}.` +
-    String(d.getMilliseconds()).padStart(3, "0")
-  );
 }
 
 /** A local date-time; unlike the Date constructor it takes years below 100 as they are. */
@@ -291,6 +279,6 @@ export class DateTimePickerAdapter extends PickerAdapter {
   }
 
   toString(): string {
-    return dateTimeText(this.current);
+    return formatDateTimeText(this.current);
   }
 }

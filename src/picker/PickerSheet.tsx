@@ -3,6 +3,7 @@
 // in a column rebuilds that column and every column right of it, or the whole sheet when the
 // adapter says so.
 import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { imagePath } from "../utils/images";
 import { DateTimePickerAdapter } from "./DateTimePickerAdapter";
 import type { Picker, PickerSheetState } from "./Picker";
 import { PickerLocalizations } from "./PickerLocalizations";
@@ -13,12 +14,8 @@ import "./picker.css";
 /** A column left standing past its last row moves there after this long (ms). */
 export const RESELECT_MS = 100;
 
-const CLOSE_IMAGE = "assets/images/btn_close_h.png";
-const CONFIRM_IMAGE = "assets/images/btn_certain_h.png";
-
-function asset(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
+const CLOSE_IMAGE = imagePath("btn_close_h.png");
+const CONFIRM_IMAGE = imagePath("btn_certain_h.png");
 
 type ChangeHandler = (column: number, row: number, rows: number) => void;
 
@@ -104,11 +101,11 @@ function HeaderBar({ picker }: { picker: Picker }) {
   return (
     <div className="ql-picker-bar">
       <button type="button" className="ql-picker-button" aria-label="取消" onClick={() => picker.doCancel()}>
-        <img src={asset(CLOSE_IMAGE)} width={17} height={17} alt="" draggable={false} />
+        <img src={CLOSE_IMAGE} width={17} height={17} alt="" draggable={false} />
       </button>
       <div className="ql-picker-title">{picker.title}</div>
       <button type="button" className="ql-picker-button" aria-label="确定" onClick={() => picker.doConfirm()}>
-        <img src={asset(CONFIRM_IMAGE)} width={19} height={17} alt="" draggable={false} />
+        <img src={CONFIRM_IMAGE} width={19} height={17} alt="" draggable={false} />
       </button>
     </div>
   );

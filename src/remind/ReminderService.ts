@@ -10,6 +10,7 @@ import { LocalDB } from "../db/LocalDB";
 import { UserDB } from "../db/UserDB";
 import type { HomeNotifier } from "../notifier/HomeNotifier";
 import type { UserNotifier } from "../notifier/UserNotifier";
+import { SAVE_FAILED } from "../utils/failureTexts";
 import { IosNotification } from "../utils/IosNotification";
 import { log } from "../utils/log";
 import { PermissionsUtil } from "../utils/PermissionsUtil";
@@ -30,7 +31,6 @@ import { addStaleEventIds } from "./staleEvents";
 export const TIP_DUPLICATE = "已经存在此时间的推送";
 export const TIP_ADDED = "添加成功";
 export const TIP_MOVED = "修改成功";
-export const TIP_NOT_SAVED = "保存失败，请重试";
 
 /** The delete page's own statement for an iOS time. */
 const DELETE_IOS_TIME = "delete from W_UserPushSet where cuserid=? and pushkey=?";
@@ -95,7 +95,7 @@ export class ReminderService {
       } catch (error) {
         if (!(error instanceof NotSaved)) throw error;
         log.warn(`reminder rows not saved (${label}): ${error.message}`);
-        this.ui.toast(TIP_NOT_SAVED);
+        this.ui.toast(SAVE_FAILED);
         this.home.VOTipTimes = await this.loadTimes(isIOS());
       }
     });

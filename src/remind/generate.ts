@@ -1,6 +1,7 @@
 // The arithmetic of the reminder times: the interval choices, the regular series of a window,
 // the window's order and the "7:00" texts the screens show.
 import { pushKeyOf } from "../bean/viewRows";
+import { pad } from "../utils/DateText";
 import { St } from "../utils/St";
 
 export const INTERVAL_CHOICES = ["0.5小时", "1小时", "1.5小时", "2小时", "2.5小时", "3小时"] as const;
@@ -65,7 +66,7 @@ export function orderWindow(a: Date, b: Date): [Date, Date] {
 
 /** "7:00", "20:30": the hour unpadded, the minute in two digits. */
 export function formatTipTime(date: Date): string {
-  return `${date.getHours()}:${String(date.getMinutes()).padStart(2, "0")}`;
+  return `${date.getHours()}:${pad(date.getMinutes())}`;
 }
 
 /** "7:00-22:00". */

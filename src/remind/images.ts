@@ -1,6 +1,8 @@
-/** A built-in picture of public/assets/images by its name. */
+import { imagePath } from "../utils/images";
+
+/** A built-in PNG picture by its name without the extension. */
 export function imageSrc(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/${name}.png`;
+  return imagePath(`${name}.png`);
 }
 
 /** The switch picture of an on or off state. */

@@ -33,6 +33,16 @@ describe("reminderUi", () => {
     expect(first).toHaveBeenCalledOnce();
   });
 
+  it("runs the work once however quickly '去设置' is tapped twice", async () => {
+    const work = vi.fn(async () => {});
+    act(() => reminderUi.explainCalendar(work));
+    const go = await screen.findByRole("button", { name: "去设置" });
+    fireEvent.click(go);
+    fireEvent.click(go);
+    await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(work).toHaveBeenCalledOnce();
+  });
+
   it("after a cancel, shows the explanation again for the next work", async () => {
     act(() => reminderUi.explainCalendar(async () => {}));
     fireEvent.click(await screen.findByRole("button", { name: "取消" }));

@@ -13,39 +13,6 @@ export const CALENDAR_SETTINGS_OFFER = "Tovrel需要日历权限准时提醒您�
 export const NOTIFICATION_TITLE = "允许定时提醒喝水";
 export const NOTIFICATION_TEXT = "请在“设置-Quenlo-通知”中开启允许通知";
 
-function CalendarExplanation(props: { handle: ModalHandle; onGo: () => Promise<void>; onClose: () => void }) {
-  return (
-    <div className="tips-alert" role="alertdialog" aria-label={CALENDAR_EXPLANATION}>
-      <div className="tips-alert-body">
-        <h2 className="tips-alert-title remind-explain-title">{CALENDAR_EXPLANATION}</h2>
-      </div>
-      <div className="tips-alert-actions">
-        <button
-          type="button"
-          className="tips-alert-action"
-          onClick={() => {
-            props.onClose();
-            props.handle.close();
-          }}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className="tips-alert-action"
-          onClick={() => {
-            props.onClose();
-            props.handle.close();
-            void props.onGo();
-          }}
-        >
-          去设置
-        </button>
-      </div>
-    </div>
-  );
-}
-
 function CalendarSettingsOffer(props: { handle: ModalHandle }) {
   return (
     <div className="remind-offer" role="dialog" aria-label={CALENDAR_SETTINGS_OFFER}>
@@ -87,10 +54,15 @@ export const reminderUi: ReminderUi = {
     const close = () => {
       if (waiting === list) waiting = null;
     };
-    showDialog((handle) => <CalendarExplanation handle={handle} onGo={() => goAll(list)} onClose={close} />, {
-      barrierDismissible: true,
-      onDismiss: close,
-    });
+    AppTool.showCenterTipsAlter(
+      () => {
+        close();
+        void goAll(list);
+      },
+      CALENDAR_EXPLANATION,
+      "",
+      { confirmText: "去设置", onCancel: close, titleAtStart: true },
+    );
   },
   offerCalendarSettings() {
     showDialog((handle) => <CalendarSettingsOffer handle={handle} />, { barrierDismissible: true });

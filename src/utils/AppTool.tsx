@@ -14,6 +14,10 @@ export interface TipsOptions<V, S> {
   confirmText?: string;
   id?: V;
   setter1?: S;
+  /** Runs when the dialog ends without the confirm: "取消" or a tap on the barrier. */
+  onCancel?: () => void;
+  /** The title at the start of its line instead of centred. */
+  titleAtStart?: boolean;
 }
 
 export interface ShowTipsAlterWidgetProps<V, S> extends TipsOptions<V, S> {
@@ -24,13 +28,14 @@ export interface ShowTipsAlterWidgetProps<V, S> extends TipsOptions<V, S> {
 }
 
 export function ShowTipsAlterWidget<V, S>(props: ShowTipsAlterWidgetProps<V, S>) {
-  const { callback, title, content, id, setter1, confirmText, handle } = props;
+  const { callback, title, content, id, setter1, confirmText, onCancel, titleAtStart, handle } = props;
   // One answer per dialog, however fast the taps come.
   const answered = useRef(false);
 
   function cancel() {
     if (answered.current) return;
     answered.current = true;
+    onCancel?.();
     handle.close();
   }
 
@@ -54,7 +59,11 @@ export function ShowTipsAlterWidget<V, S>(props: ShowTipsAlterWidgetProps<V, S>)
     <div className="tips-alert" role="alertdialog" aria-label={title || undefined} data-testid="tips-alert">
       {(title !== "" || content !== "") && (
         <div className="tips-alert-body">
-          {title !== "" && <h2 className="tips-alert-title">{title}</h2>}
+          {title !== "" && (
+            <h2 className={titleAtStart ? "tips-alert-title tips-alert-title--start" : "tips-alert-title"}>
+              {title}
+            </h2>
+          )}
           {content !== "" && (
             <>
               <div style={{ height: 10 }} />
@@ -95,6 +104,7 @@ export class AppTool {
       ),
       {
         barrierDismissible: true,
+        onDismiss: options.onCancel,
       },
     );
   }

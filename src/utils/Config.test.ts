@@ -46,7 +46,7 @@ describe("Config", () => {
     expect(cups.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(cups[1]).toEqual({
       id: 2,
-      image: "assets/images/guide_thermos_small_h.png",
+      image: "/assets/images/guide_thermos_small_h.png",
       name: "保温杯(小)",
       capacity: 400,
     });

@@ -1,5 +1,7 @@
 // The app's constants and its two run-time switches. Values that depend on the platform are
 // read on each use, so the browser build follows its platform flavour.
+
+import { imagePath } from "./images";
 import { isIOS } from "./platform";
 import { httpsOrigin, settings } from "./settings";
 
@@ -78,7 +80,7 @@ export class Config {
   static getCupConfig(): ConfigCup[] {
     return CUPS.map(([image, name, capacity], index) => ({
       id: index + 1,
-      image: `assets/images/${image}`,
+      image: imagePath(image),
       name,
       capacity,
     }));

@@ -1,13 +1,14 @@
 // The time texts the database stores, always in local time, and a tolerant reader for them.
 
-function pad(n: number, width = 2): string {
+/** A number as text of at least `width` digits, zeros in front: 7 gives "07". */
+export function pad(n: number, width = 2): string {
   return String(n).padStart(width, "0");
 }
 
-/** "2024-05-01 07:00:00.000": the local date-time's standard text form. */
+/** "2024-05-01 07:00:00.000": the local date-time's one text form (stored, shown by the pickers). */
 export function formatDateTimeText(date: Date): string {
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
 }

@@ -4,6 +4,7 @@
 // scaled by the screen width, except those marked unscaled.
 import { type CSSProperties, type PointerEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type FrameClock, Scroller } from "../picker/Scroller";
+import { imagePath } from "./images";
 import type { RulerPickerController } from "./RulerPickerController";
 import { RulerScale } from "./RulerPickerScale";
 import { useScreenSize, w } from "./ScreenUtil";
@@ -30,16 +31,12 @@ export interface RulerPickerProps {
   clock?: FrameClock;
 }
 
-const MARK_IMAGE = "assets/images/food_choices_weigh.png";
+const MARK_IMAGE = imagePath("food_choices_weigh.png");
 const TICK_WIDTH = 1.6; // unscaled
 const LONG_TICK = { length: 39, color: "#cccccc" };
 const SHORT_TICK = { length: 17.6, color: "#eeeeee" };
 const LABEL = { width: 60, left: 28, top: 50, size: 23, color: "#cccccc" };
 const LIST_PADDING_TOP = 6.8;
-
-function asset(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
 
 /** Tick lines as two gradients over one element: no element per tick, whatever the scale's length. */
 function tickBackground(scale: RulerScale, spacing: number): CSSProperties {
@@ -156,7 +153,7 @@ export function RulerPicker(props: RulerPickerProps) {
 
   const mark = (
     <img
-      src={asset(MARK_IMAGE)}
+      src={MARK_IMAGE}
       alt=""
       draggable={false}
       style={{ position: "absolute", left: width / 2 - 6, top: 0, width: w(13.4), pointerEvents: "none" }}

@@ -1,16 +1,13 @@
 // St's pure half: day numbers, record ids, MD5 and number parsing. Every layer may use it, the
 // records and the database included; St adds the doors to the platform and the service.
 import { md5 } from "js-md5";
+import { pad } from "./DateText";
 
 /** A calendar day as yyyyMMdd, from the local date fields. */
 export type ShortDate = number;
 
 /** The throttled sync runs at most once in this many milliseconds. */
 export const SYNC_THROTTLE_MS = 60_000;
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
 
 export class StCore {
   static dateTimeToInt(date: Date): ShortDate {
@@ -33,7 +30,7 @@ export class StCore {
   /** "今天" for today, otherwise "MM.dd". */
   static getMonthDay(date: Date): string {
     if (StCore.dateTimeToInt(date) === StCore.toIntNow()) return "今天";
-    return `${pad2(date.getMonth() + 1)}.${pad2(date.getDate())}`;
+    return `${pad(date.getMonth() + 1)}.${pad(date.getDate())}`;
   }
 
   /** 90 gives "1.5小时", 60 gives "1小时". */

@@ -9,7 +9,7 @@ import { log } from "./log";
 import { useScreenSize, w } from "./ScreenUtil";
 import { St } from "./St";
 import { settings } from "./settings";
-import { BACK_IMAGE, BACK_LABEL } from "./WKPrivacyWebViewPage";
+import { BACK_IMAGE, BACK_LABEL } from "./TitleBar";
 import { WKWebFrame } from "./WKWebFrame";
 import {
   decideFeedbackMessage,

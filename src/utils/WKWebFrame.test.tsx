@@ -2,7 +2,8 @@
 // @vitest-environment-options { "settings": { "navigation": { "disableChildFrameNavigation": true } } }
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FAILED_TITLE, LOADING_TEXT, RETRY_TEXT, WKWebFrame } from "./WKWebFrame";
+import { PAGE_NOT_LOADED } from "./failureTexts";
+import { LOADING_TEXT, RETRY_TEXT, WKWebFrame } from "./WKWebFrame";
 
 const URL_OK = "https://pages.example.cn/kpr/about/xieyi.html?channel=";
 const fetchMock = vi.fn<typeof fetch>();
@@ -41,7 +42,7 @@ describe("WKWebFrame", () => {
     render(<WKWebFrame url={URL_OK} title="用户协议" sandbox="allow-scripts" />);
     fireEvent.load(frame()!);
     await act(async () => {});
-    expect(screen.getByRole("alert").textContent).toContain(FAILED_TITLE);
+    expect(screen.getByRole("alert").textContent).toContain(PAGE_NOT_LOADED);
     expect(frame()).toBeNull();
 
     fetchMock.mockResolvedValueOnce(new Response(null));
@@ -56,7 +57,7 @@ describe("WKWebFrame", () => {
     render(<WKWebFrame url={url} title="用户协议" sandbox="allow-scripts" />);
     expect(frame()).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(screen.getByRole("alert").textContent).toContain(FAILED_TITLE);
+    expect(screen.getByRole("alert").textContent).toContain(PAGE_NOT_LOADED);
     expect(screen.queryByRole("button", { name: RETRY_TEXT })).toBeNull();
   });
 });

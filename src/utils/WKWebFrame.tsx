@@ -2,11 +2,11 @@
 // finished load even for the browser's own error page, so a light request to the same address
 // tells a network failure apart; the page's own status (404…) stays the page's business.
 import { type ReactNode, type RefObject, type SyntheticEvent, useEffect, useState } from "react";
+import { PAGE_NOT_LOADED } from "./failureTexts";
 import { isLoadableAddress } from "./webPageChecks";
 import "./WKWebViewPage.css";
 
 export const LOADING_TEXT = "加载中…";
-export const FAILED_TITLE = "页面加载失败";
 export const FAILED_HINT = "请检查网络连接后重试";
 export const RETRY_TEXT = "重新加载";
 
@@ -84,7 +84,7 @@ function FrameAttempt(props: WKWebFrameProps & { onRetry: () => void }) {
       )}
       {phase === "failed" && (
         <div className="wk-state" role="alert">
-          <p className="wk-state-title">{FAILED_TITLE}</p>
+          <p className="wk-state-title">{PAGE_NOT_LOADED}</p>
           <p className="wk-state-hint">{FAILED_HINT}</p>
           {loadable && (
             <button type="button" className="wk-retry" onClick={props.onRetry}>

@@ -22,7 +22,8 @@ function originOf(url: string): string {
   }
 }
 
-export type PlatformFlavourSetting = "android" | "ios";
+/** The two phone platforms the app is built for. */
+export type PlatformFlavour = "android" | "ios";
 
 export interface Settings {
   /** The maker's service, ending in "/": callers append "wservice/…". */
@@ -50,7 +51,7 @@ export interface Settings {
   signCodeConstant: string;
   signLoginConstant: string;
   /** The platform the browser build behaves as. */
-  platform: PlatformFlavourSetting;
+  platform: PlatformFlavour;
 }
 
 export function readSettings(env: Env): Settings {

@@ -7,6 +7,7 @@ import { LevelPercent } from "../../liquid/LevelPercent";
 import { SpeedDial } from "../../speeddial/SpeedDial";
 import type { SpeedDialChild } from "../../speeddial/types";
 import type { AnimationController } from "../../utils/AnimationController";
+import { imagePath } from "../../utils/images";
 import { h, sp, w } from "../../utils/ScreenUtil";
 import { BLUE, PART_CUPS } from "./homeRules";
 import { QuickCups } from "./QuickCups";
@@ -71,7 +72,7 @@ export function ButtonGroup(props: ButtonGroupProps) {
       <div className="home-group__setup" style={{ height: h(40.5), marginTop: h(31) }}>
         <button type="button" className="home-press" aria-label="修改常用饮品" onClick={props.onSetTop3}>
           <img
-            src="assets/images/btn_set_up_h.png"
+            src={imagePath("btn_set_up_h.png")}
             alt=""
             draggable={false}
             style={{ width: w(120), height: h(40), display: "block" }}

@@ -5,10 +5,11 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
 import { closeOnBack } from "../../nav";
+import { imagePath } from "../../utils/images";
 import { h } from "../../utils/ScreenUtil";
 import { CLOSE_AFTER_MS, clockinSizeAt, MIN_SIZE } from "./CheckInAnimation";
 
-const PICTURE = "assets/images/pic_take_notes_d.png";
+const PICTURE = imagePath("pic_take_notes_d.png");
 const TOP_MARGIN = 295;
 /** Above the app's sheets and the speed dial. */
 const LAYER_Z_INDEX = 2000;

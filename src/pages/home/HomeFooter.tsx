@@ -1,5 +1,7 @@
 // The bottom of the home screen: the tab that opens the day's record sheet, and the log-in
 // bubble that the 3rd, 8th and 20th drink of a logged-out user shows for a few seconds.
+
+import { imagePath } from "../../utils/images";
 import { h, sp, w } from "../../utils/ScreenUtil";
 
 export function RecordTab({ onOpen }: { onOpen: () => void }) {
@@ -23,7 +25,7 @@ export function LoginTip({ onClose }: { onClose: () => void }) {
   const height = h(51);
   return (
     <div className="home-login-tip" data-testid="login-tip" style={{ height, width: height * (390 / 153) }}>
-      <img className="home-login-tip__face" src="assets/images/home_tankuang.png" alt="" draggable={false} />
+      <img className="home-login-tip__face" src={imagePath("home_tankuang.png")} alt="" draggable={false} />
       <span className="home-login-tip__text" style={{ fontSize: sp(15), paddingBottom: height * 0.16 }}>
         登录保护数据
       </span>
@@ -34,7 +36,7 @@ export function LoginTip({ onClose }: { onClose: () => void }) {
         onClick={onClose}
         style={{ width: w(18), height: w(18) }}
       >
-        <img src="assets/images/btn_shut_black_h.png" alt="" draggable={false} />
+        <img src={imagePath("btn_shut_black_h.png")} alt="" draggable={false} />
       </button>
     </div>
   );

@@ -1,11 +1,11 @@
 // The home screen's header: the next reminder with the reminder switch (opens the reminder
 // settings), the logo, and the shown day with its arrows, the calendar and "回今日".
+
+import { imagePath } from "../../utils/images";
 import { h, sp, w } from "../../utils/ScreenUtil";
 import { St } from "../../utils/St";
 import { CALENDAR, NEXT_DAY, PREVIOUS_DAY, TODAY } from "./dayNavigation";
 import { isBeforeToday, isToday } from "./homeRules";
-
-const IMAGES = "assets/images/";
 
 export interface HomeHeaderProps {
   shownDay: Date;
@@ -27,7 +27,7 @@ export function HomeHeader({ shownDay, tipText, openTip, onTipSettings, onSetTim
         <button type="button" className="home-head__tip home-press" onClick={onTipSettings}>
           <span style={{ fontSize: sp(14), fontWeight: 600, color: "#333" }}>{tipText}</span>
           <img
-            src={`${IMAGES}${openTip ? "btn_switch_s" : "btn_switch_h"}.png`}
+            src={imagePath(`${openTip ? "btn_switch_s" : "btn_switch_h"}.png`)}
             alt=""
             draggable={false}
             style={{ width: w(38), height: h(21), marginTop: h(4) }}
@@ -36,7 +36,7 @@ export function HomeHeader({ shownDay, tipText, openTip, onTipSettings, onSetTim
       </div>
       <img
         className="home-head__logo"
-        src={`${IMAGES}pic_zell_d.png`}
+        src={imagePath(`pic_zell_d.png`)}
         alt=""
         draggable={false}
         style={{ width: w(97), height: h(20) }}
@@ -51,7 +51,7 @@ export function HomeHeader({ shownDay, tipText, openTip, onTipSettings, onSetTim
             style={{ width: w(30), height: w(30) }}
           >
             <img
-              src={`${IMAGES}btn_left_h.png`}
+              src={imagePath(`btn_left_h.png`)}
               alt=""
               draggable={false}
               style={{ width: arrow, height: arrow }}
@@ -75,7 +75,7 @@ export function HomeHeader({ shownDay, tipText, openTip, onTipSettings, onSetTim
             style={{ width: w(30), height: w(30) }}
           >
             <img
-              src={`${IMAGES}${canGoForward ? "btn_right_h" : "btn_right_d"}.png`}
+              src={imagePath(`${canGoForward ? "btn_right_h" : "btn_right_d"}.png`)}
               alt=""
               draggable={false}
               style={{ width: arrow, height: arrow }}

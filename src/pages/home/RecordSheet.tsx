@@ -6,14 +6,13 @@ import type { VODrinkLog, VODrinkType } from "../../bean/viewRows";
 import { type ModalHandle, pushNamed, showBottomSheet } from "../../nav";
 import { useHome, useNotifiers } from "../../notifier/Notifiers";
 import { AppTool } from "../../utils/AppTool";
+import { imagePath } from "../../utils/images";
 import { log } from "../../utils/log";
 import { h, screenHeight, sp, w } from "../../utils/ScreenUtil";
 import { St } from "../../utils/St";
 import { ImageWidget } from "../ImageWidget";
 import { pouredText, recordTimeText } from "./homeRules";
 import { delLog } from "./recording";
-
-const IMAGES = "assets/images/";
 
 /** Opens the sheet of the shown day's records. */
 export function showModalBottomList(): void {
@@ -65,7 +64,7 @@ function RecordSheet({ handle }: { handle: ModalHandle }) {
           style={{ width: w(50) }}
         >
           <img
-            src={`${IMAGES}btn_close_h.png`}
+            src={imagePath(`btn_close_h.png`)}
             alt=""
             draggable={false}
             style={{ width: w(17), height: w(17) }}
@@ -100,7 +99,7 @@ function EmptyPage() {
   return (
     <div className="home-sheet__empty" style={{ paddingTop: h(50) }}>
       <img
-        src={`${IMAGES}pic_empty_d.png`}
+        src={imagePath(`pic_empty_d.png`)}
         alt=""
         draggable={false}
         style={{ width: w(96), height: w(96) }}
@@ -135,7 +134,7 @@ function RecordRow(props: { log: VODrinkLog; shownDay: Date; onEdit: () => void;
           style={{ width: w(42) }}
         >
           <img
-            src={`${IMAGES}btn_edit_h.png`}
+            src={imagePath(`btn_edit_h.png`)}
             alt=""
             draggable={false}
             style={{ width: w(20), height: w(20) }}
@@ -149,7 +148,7 @@ function RecordRow(props: { log: VODrinkLog; shownDay: Date; onEdit: () => void;
           style={{ width: w(42) }}
         >
           <img
-            src={`${IMAGES}btn_cut_out_h.png`}
+            src={imagePath(`btn_cut_out_h.png`)}
             alt=""
             draggable={false}
             style={{ width: w(20), height: w(20) }}

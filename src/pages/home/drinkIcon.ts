@@ -1,12 +1,18 @@
 // A drink type's icon is one text: the name of a built-in picture, or the path of a photo the user
-// took or picked for a type of their own. Length alone tells the two apart.
+// took or picked for a type of their own. Length alone tells the two apart. Names also arrive
+// from the service, so only a plain built-in name or a picture file under the app's own data
+// directory is ever drawn; anything else draws the default picture.
 import { Capacitor } from "@capacitor/core";
-import { Filesystem } from "@capacitor/filesystem";
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import { imagePath } from "../../utils/images";
 import { isNativePlatform } from "../../utils/platform";
 
 /** Names this long or longer are photo paths. */
 export const PHOTO_PATH_LENGTH = 25;
 export const DEFAULT_ICON = "btn_default";
+
+const BUILT_IN_NAME = /^[A-Za-z0-9_]+$/;
+const PICTURE_FILE = /\.(jpe?g|png)$/i;
 
 /**
  * The name to draw. A record whose drink type has gone reads its icon as null (or the text
@@ -14,7 +20,29 @@ export const DEFAULT_ICON = "btn_default";
  */
 export function iconNameOf(name: string | null | undefined): string {
   if (name === null || name === undefined || name === "" || name === "null") return DEFAULT_ICON;
-  return name;
+  if (isPhotoPath(name) || BUILT_IN_NAME.test(name)) return name;
+  return DEFAULT_ICON;
+}
+
+const withoutScheme = (path: string) => path.replace(/^file:\/\//, "");
+
+/** Whether `path` names a picture file inside `dataDirectory` (no way out of it through ".."). */
+export function isAppPhoto(path: string, dataDirectory: string): boolean {
+  const folder = `${withoutScheme(dataDirectory).replace(/\/+$/, "")}/`;
+  const file = withoutScheme(path);
+  return (
+    folder !== "/" && file.startsWith(folder) && !file.split("/").includes("..") && PICTURE_FILE.test(file)
+  );
+}
+
+let dataDirectory: Promise<string> | undefined;
+
+function appDataDirectory(): Promise<string> {
+  dataDirectory ??= Filesystem.getUri({ directory: Directory.Data, path: "" }).then(({ uri }) => uri);
+  dataDirectory.catch(() => {
+    dataDirectory = undefined;
+  });
+  return dataDirectory;
 }
 
 export function isPhotoPath(name: string): boolean {
@@ -23,7 +51,7 @@ export function isPhotoPath(name: string): boolean {
 
 /** The built-in picture in its selected or plain variant. */
 export function assetSource(name: string, selected: boolean): string {
-  return `assets/images/${name}${selected ? "_s" : "_h"}.png`;
+  return imagePath(`${name}${selected ? "_s" : "_h"}.png`);
 }
 
 /**
@@ -33,6 +61,7 @@ export function assetSource(name: string, selected: boolean): string {
  */
 export async function photoSource(path: string): Promise<string | null> {
   try {
+    if (!isAppPhoto(path, await appDataDirectory())) return null;
     if (isNativePlatform()) {
       await Filesystem.stat({ path });
       return Capacitor.convertFileSrc(path);

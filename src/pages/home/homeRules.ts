@@ -128,7 +128,6 @@ export function pouredText(water: number, waterVolume: number): string {
   return water === waterVolume ? "" : `(${waterVolume})`;
 }
 
-export const SAVE_FAILED = "保存失败，请重试！";
 export const NO_QUICK_CUP = "请先设置常用饮品";
 export const EDIT_DONE = "修改成功";
 export const WAIT_FOR_LEVEL = "动画结束在切换";

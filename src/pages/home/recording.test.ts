@@ -3,7 +3,7 @@ import { openTestDatabase } from "../../../test/db";
 import { resetPreferences } from "../../../test/fakes/preferences";
 import { homeNotifier } from "../../../test/notifiers";
 import { reloadShownDay } from "../../app/reload";
-import { loadDay, loadTopDrink } from "../../app/userState";
+import { loadChartmap, loadDay, loadTopDrink } from "../../app/userState";
 import { InvalidValueError } from "../../bean/values";
 import { todayAt, type VOTipTime } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
@@ -197,6 +197,26 @@ describe("the shared recording", () => {
     expect(recordTimeText(home.dateTime, logs[0].addTime)).toBe("补卡");
     expect(await storedTotals(user.cuserid)).toEqual([{ ShortDate: day, WaterValume: 237 }]);
     expect(showClockin).toHaveBeenCalledTimes(1);
+  });
+
+  it("updates the one changed day in the chart totals, in day order, as a fresh read gives them", async () => {
+    const { home, user } = await deviceUser();
+    await drinkWaterNew(1, 300, 300, "水", "drink_water", home, user, 1);
+    home.chartmap = await loadChartmap(user.cuserid);
+    home.dateTime = yesterday();
+    await drinkWaterNew(1, 200, 200, "水", "drink_water", home, user, 1);
+    await delLog(home.voDrinkLogs[0].syncDataID, () => {}, home, user);
+    home.dateTime = new Date();
+    await drinkWaterNew(1, 100, 100, "水", "drink_water", home, user, 1);
+    home.dateTime = yesterday();
+    await drinkWaterNew(1, 250, 250, "水", "drink_water", home, user, 1);
+
+    const stored = await loadChartmap(user.cuserid);
+    expect([...home.chartmap]).toEqual([...stored]);
+    expect([...home.chartmap]).toEqual([
+      [String(St.dateTimeToInt(yesterday())), 250],
+      [String(today()), 400],
+    ]);
   });
 
   it("records what the drink chooser hands over, unscaled, with its own event", async () => {

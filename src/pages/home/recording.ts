@@ -5,7 +5,7 @@
 // shown state, or the day is shown as stored, and a toast says so.
 import { InAppReview } from "@capacitor-community/in-app-review";
 import { reloadShownDay } from "../../app/reload";
-import { loadChartmap, loadDay } from "../../app/userState";
+import { loadDay } from "../../app/userState";
 import { checkCupVolume, checkDay, checkDrinkVolume } from "../../bean/values";
 import { intOf, type VODrink, type VODrinkLog } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
@@ -14,12 +14,13 @@ import { ratioOf, ratioStepOf } from "../../liquid/level";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
 import { rescheduleForToday } from "../../remind/iosReminders";
+import { SAVE_FAILED } from "../../utils/failureTexts";
 import { log } from "../../utils/log";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
 import { showClockin } from "./CheckIn";
 import { playLocal } from "./CheckInSound";
-import { EDIT_DONE, NO_QUICK_CUP, portionEvent, SAVE_FAILED, showsLoginTip } from "./homeRules";
+import { EDIT_DONE, NO_QUICK_CUP, portionEvent, showsLoginTip } from "./homeRules";
 
 /** Drinks recorded on this device since installation, logged in or not. */
 const DRINK_COUNT_KEY = "userDrinkCount";
@@ -43,6 +44,8 @@ function reportFailure(error: unknown): void {
 async function rewriteDayTotal(day: number, home: HomeNotifier, user: UserNotifier): Promise<VODrinkLog[]> {
   const { logs, amount } = await loadDay(user.cuserid, day);
   await UserDB.calcDrinkDay(day, user.suserid, user.cuserid, amount, home.target);
+  // The charts' totals change for this one day only.
+  home.setChartDay(String(day), amount);
   return logs;
 }
 
@@ -72,7 +75,6 @@ function showStoredDay(home: HomeNotifier, user: UserNotifier): Promise<void> {
 /** What follows a stored change of `day`: its total, the chart totals and today's reminders. */
 async function afterDayChanged(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
   alignShownDay(home, day, await rewriteDayTotal(day, home, user));
-  home.chartmap = await loadChartmap(user.cuserid);
   void rescheduleForToday(home);
 }
 
@@ -83,6 +85,21 @@ function followUp(day: number, home: HomeNotifier, user: UserNotifier): Promise<
     log.warn("day total not rewritten", error);
     return showStoredDay(home, user).catch(() => {});
   });
+}
+
+/**
+ * After a drink type's share changed: the shown day as stored (its records' water follows the new
+ * share), then its stored total, the chart totals and today's reminders, so all of them agree.
+ * Never fails.
+ */
+export async function drinkTypeChanged(home: HomeNotifier, user: UserNotifier): Promise<void> {
+  try {
+    await reloadShownDay({ home, user });
+  } catch (error) {
+    log.warn("shown day not reloaded", error);
+    return;
+  }
+  await followUp(shownDay(home), home, user);
 }
 
 function askReviewOnce(): void {
@@ -239,7 +256,6 @@ async function afterEdit(
   const stored = await rewriteDayTotal(recordDay, home, user);
   if (shown) alignShownDay(home, recordDay, stored);
   else await showStoredDay(home, user);
-  home.chartmap = await loadChartmap(user.cuserid);
   void rescheduleForToday(home);
 }
 

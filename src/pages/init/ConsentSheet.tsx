@@ -1,12 +1,11 @@
 // Step 0: the logo, and over it the sheet that asks for consent to the user agreement and the
 // privacy policy. Only "同意" closes it; only then do the services that need consent start.
-import { App } from "@capacitor/app";
 import { startConsentedServices } from "../../app/consent";
 import { type ModalHandle, pushNamed, showBottomSheet, useBackHandler } from "../../nav";
 import type { InitNotifier } from "../../notifier/InitNotifier";
 import { useNotifiers } from "../../notifier/Notifiers";
 import { Config } from "../../utils/Config";
-import { isAndroid, isNativePlatform } from "../../utils/platform";
+import { exitApp } from "../../utils/exitApp";
 import { sp, useScreenSize, w } from "../../utils/ScreenUtil";
 import { St } from "../../utils/St";
 import {
@@ -19,13 +18,6 @@ import {
 } from "./consentText";
 import { STEP } from "./GuideState";
 import { GUIDE_IMAGES } from "./images";
-
-/** Ends the app where a platform allows it (Android); answers whether it did. */
-export function exitApp(): boolean {
-  if (!isNativePlatform() || !isAndroid()) return false;
-  App.exitApp().catch(() => {});
-  return true;
-}
 
 /** "同意": the guide moves on, the consent is stored, and the services that waited for it start. */
 export function agree(init: InitNotifier): void {

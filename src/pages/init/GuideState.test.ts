@@ -116,7 +116,7 @@ describe("sex and weight", () => {
 });
 
 describe("the usual cup", () => {
-  const mug = { id: 5, image: "assets/images/guide_mug_large_h.png", name: "马克杯(大)", capacity: 450 };
+  const mug = { id: 5, image: "/assets/images/guide_mug_large_h.png", name: "马克杯(大)", capacity: 450 };
 
   it("a cup sets the volume and the scale, and the scale's next report is ignored", () => {
     const { init, guide } = guideOn(STEP.cup);

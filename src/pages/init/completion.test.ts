@@ -20,6 +20,7 @@ import { OtherNotifier } from "../../notifier/OtherNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
 import { ReminderService } from "../../remind/ReminderService";
 import { WEB_CALENDAR_EVENTS_KEY, WEB_CALENDAR_PERMISSION_KEY } from "../../system_calendar/web";
+import { PARTLY_LOADED, SAVE_FAILED } from "../../utils/failureTexts";
 import {
   notificationPlatform,
   WEB_PENDING_KEY,
@@ -30,7 +31,7 @@ import { PLATFORM_OVERRIDE_KEY, type PlatformFlavour } from "../../utils/platfor
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
 import { webStorage } from "../../utils/webStorage";
-import { GUIDE_NOT_SAVED, GUIDE_PARTLY_LOADED, gohome } from "./completion";
+import { gohome } from "./completion";
 
 vi.mock("@capacitor/preferences", () => import("../../../test/fakes/preferences"));
 // Offline: the completion's synchronisation sends nothing and reports the network.
@@ -246,7 +247,7 @@ describe("failures", () => {
 
     expect(await complete(notifiers)).toBe("notSaved");
 
-    expect(toast).toHaveBeenCalledWith(GUIDE_NOT_SAVED);
+    expect(toast).toHaveBeenCalledWith(SAVE_FAILED);
     expect(St.getIntValues("initval")).toBe(0);
     expect(notifiers.init.init).toBe(true);
     expect(pushReplacementNamed).not.toHaveBeenCalled();
@@ -259,7 +260,7 @@ describe("failures", () => {
 
     expect(await complete(notifiers)).toBe("done");
 
-    expect(toast).toHaveBeenCalledWith(GUIDE_PARTLY_LOADED);
+    expect(toast).toHaveBeenCalledWith(PARTLY_LOADED);
     expect(notifiers.init.init).toBe(false);
     expect((await calendarRows()).map((r) => r.key)).toEqual(GUIDE_TIMES);
     expect(pushReplacementNamed).toHaveBeenCalledWith("myapp");

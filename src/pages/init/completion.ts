@@ -12,12 +12,10 @@ import type { Notifiers } from "../../notifier/Notifiers";
 import { suggestTarget } from "../../notifier/suggestTarget";
 import { SynUserData } from "../../syn/SynUserData";
 import { parseDateTimeText } from "../../utils/DateText";
+import { PARTLY_LOADED, SAVE_FAILED } from "../../utils/failureTexts";
 import { log } from "../../utils/log";
 import { St } from "../../utils/St";
 import { guideTipTimes } from "./guideTimes";
-
-export const GUIDE_NOT_SAVED = "保存失败，请重试";
-export const GUIDE_PARTLY_LOADED = "部分数据加载失败，请稍后重试";
 
 const GUIDE_INTERVAL = 90;
 const DEFAULT_CAPACITY = 400;
@@ -108,7 +106,7 @@ export async function gohome(notifiers: Notifiers, options: GohomeOptions): Prom
     await saveAnswers(notifiers);
   } catch (error) {
     log.warn("guide answers not saved", error);
-    St.toast(GUIDE_NOT_SAVED);
+    St.toast(SAVE_FAILED);
     return "notSaved";
   }
 
@@ -138,7 +136,7 @@ export async function gohome(notifiers: Notifiers, options: GohomeOptions): Prom
   user.setIsReload(true);
   if (sync.outcome === "applied" && user.cuserid !== 0) await attempt("home data", () => loadHome(notifiers));
 
-  if (failed) St.toast(GUIDE_PARTLY_LOADED);
+  if (failed) St.toast(PARTLY_LOADED);
   if (options.isMounted()) pushReplacementNamed("myapp");
   return "done";
 }

@@ -1,15 +1,15 @@
 // The guide's pictures.
-const DIR = "assets/images/";
+import { imagePath } from "../../utils/images";
 
 export const GUIDE_IMAGES = {
-  backdrop: `${DIR}pic_backdrop_d.png`,
-  back: `${DIR}btn_left_black_h.png`,
-  boy: (chosen: boolean) => `${DIR}guide_btn_boy_${chosen ? "s" : "h"}.png`,
-  girl: (chosen: boolean) => `${DIR}guide_btn_girl_${chosen ? "s" : "h"}.png`,
-  unitSwitch: (jin: boolean) => `${DIR}guide_switcher_${jin ? "jin" : "kilogram"}_h.png`,
-  loadingCup: `${DIR}loading_cup.gif`,
-  loadingPoint: `${DIR}loading_point.gif`,
-  plan: `${DIR}pic_caidan_d.png`,
-  logo: `${DIR}pic_logo_d.png`,
-  name: `${DIR}pic_zell_d.png`,
+  backdrop: imagePath(`pic_backdrop_d.png`),
+  back: imagePath(`btn_left_black_h.png`),
+  boy: (chosen: boolean) => imagePath(`guide_btn_boy_${chosen ? "s" : "h"}.png`),
+  girl: (chosen: boolean) => imagePath(`guide_btn_girl_${chosen ? "s" : "h"}.png`),
+  unitSwitch: (jin: boolean) => imagePath(`guide_switcher_${jin ? "jin" : "kilogram"}_h.png`),
+  loadingCup: imagePath(`loading_cup.gif`),
+  loadingPoint: imagePath(`loading_point.gif`),
+  plan: imagePath(`pic_caidan_d.png`),
+  logo: imagePath(`pic_logo_d.png`),
+  name: imagePath(`pic_zell_d.png`),
 } as const;

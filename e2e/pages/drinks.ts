@@ -1,0 +1,99 @@
+// Page models of the drink chooser ("其他" on the home tab) and the drink type editor.
+import { expect, type Locator, type Page } from "@playwright/test";
+
+const TICK_PX = 19; // at 375 px wide a design unit is a pixel
+
+/** Drags a scale until it reads `target`, a few ticks at a time, letting it settle each time. */
+async function dragScale(page: Page, scale: Locator, reading: () => Promise<number>, target: number) {
+  for (let attempt = 0; attempt < 12; attempt++) {
+    const now = await reading();
+    if (now === target) return;
+    const box = (await scale.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const px = Math.max(-150, Math.min(150, (now - target) * TICK_PX));
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + px, y, { steps: 10 });
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+  expect(await reading()).toBe(target);
+}
+
+export class DrinkChooser {
+  readonly root: Locator;
+  readonly tiles: Locator;
+  readonly volume: Locator;
+  readonly water: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId("drinklist");
+    this.tiles = this.root.getByTestId("drink-tile");
+    this.volume = this.root.getByTestId("panel-volume");
+    this.water = this.root.getByTestId("panel-water");
+  }
+
+  async open(): Promise<void> {
+    await this.page.getByRole("button", { name: "其他", exact: true }).click();
+    await expect(this.root.getByRole("heading", { name: "喝水打卡" })).toBeVisible();
+  }
+
+  tile(name: string): Locator {
+    return this.tiles.filter({ hasText: new RegExp(`^${name}$`) });
+  }
+
+  button(name: string): Locator {
+    return this.root.getByRole("button", { name, exact: true });
+  }
+
+  async volumeNow(): Promise<number> {
+    return Number(await this.volume.textContent());
+  }
+
+  async setVolume(ml: number): Promise<void> {
+    await dragScale(this.page, this.root.getByTestId("ruler-picker"), () => this.volumeNow(), ml);
+  }
+
+  async record(): Promise<void> {
+    await this.button("确定").click();
+    await expect(this.root).toHaveCount(0);
+  }
+
+  async edit(): Promise<void> {
+    await this.button("编辑").click();
+    await expect(this.root.getByRole("heading", { name: "编辑饮品" })).toBeVisible();
+  }
+}
+
+export class DrinkTypeEditor {
+  readonly root: Locator;
+  readonly name: Locator;
+  readonly share: Locator;
+  readonly sheet: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId("editoradd");
+    this.name = this.root.getByLabel("名称");
+    this.share = this.root.getByTestId("share-text");
+    this.sheet = page.getByTestId("share-sheet");
+  }
+
+  /** `shot` runs with the sheet open at the new share. */
+  async setShare(percent: number, shot?: () => Promise<void>): Promise<void> {
+    await this.root.getByRole("button", { name: /含量/ }).click();
+    await expect(this.sheet).toBeVisible();
+    const reading = async () =>
+      Number((await this.sheet.getByTestId("sheet-share").textContent())?.replace("%", ""));
+    await dragScale(this.page, this.sheet.getByTestId("ruler-picker"), reading, percent);
+    await expect(this.share).toHaveText(`${percent}%`);
+    await shot?.();
+    await this.sheet.getByRole("button", { name: "确定" }).click();
+    await expect(this.sheet).toHaveCount(0);
+  }
+
+  async save(): Promise<void> {
+    await this.root.getByRole("button", { name: "保存", exact: true }).click();
+  }
+}

@@ -1,0 +1,189 @@
+// The weekly column card: one page per calendar week (Monday to Sunday) from the earliest record
+// to this week, opened on this week. A tap on a past day or today shows a bubble for a second;
+// a tap on the bubble shows that day on the home tab.
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { moveHomeToDay } from "../app/moveHomeToDay";
+import { pushNamed } from "../nav";
+import { useNotifiers, useUser } from "../notifier/Notifiers";
+import { imagePath } from "../utils/images";
+import { screenWidth, useScreenSize, w } from "../utils/ScreenUtil";
+import { St } from "../utils/St";
+import styles from "./charts.module.css";
+import { DottedLine } from "./DottedLine";
+import { columnOption } from "./options";
+import { STab } from "./STab";
+import { useEChart } from "./useEChart";
+import {
+  type BubblePlace,
+  bubblePlace,
+  bubbleText,
+  type DayInfo,
+  faceImage,
+  getChartList,
+  hasBubble,
+  targetLineTop,
+  type WeekPage,
+} from "./weekPages";
+
+const BUBBLE_MS = 1000;
+const TODAY_BLUE = "#159bfd";
+const CAPTION_GREY = "#999999";
+
+interface Bubble extends BubblePlace {
+  page: number;
+  info: DayInfo;
+}
+
+function BubbleView({ bubble, target, onPress }: { bubble: Bubble; target: number; onPress: () => void }) {
+  const text = bubbleText(bubble.info, target);
+  return (
+    <div
+      className={`${styles.bubble} ${bubble.nip === "left" ? styles.nipLeft : styles.nipRight}`}
+      style={{ left: bubble.left }}
+      data-testid="chart-bubble"
+    >
+      <button type="button" className={styles.bubbleButton} onClick={onPress}>
+        <span className={styles.bubbleLines}>
+          <span className={styles.bubbleDate}>{text.date}</span>
+          {text.volume !== null && <span>{text.volume}</span>}
+          <span>
+            {text.prefix}
+            <span style={{ color: text.colour }}>{text.comparison}</span>
+          </span>
+        </span>
+        <span className={styles.bubbleArrow}>
+          <img src={imagePath("btn_into_h.png")} alt="" />
+        </span>
+      </button>
+    </div>
+  );
+}
+
+interface WeekViewProps {
+  page: WeekPage;
+  target: number;
+  onTap: (page: WeekPage, index: number) => void;
+  bubble: ReactNode;
+}
+
+/** The chart of one week; the option is rebuilt only when its page is. */
+function WeekChart({ page, onTap }: Pick<WeekViewProps, "page" | "onTap">) {
+  const scale = w(1);
+  const option = useMemo(() => columnOption(page.days, page.max, scale), [page, scale]);
+  const ref = useEChart(option, (index) => onTap(page, index));
+  return <div ref={ref} className={styles.chart} data-testid="week-chart" />;
+}
+
+const WeekView = memo(function WeekView({ page, target, onTap, bubble }: WeekViewProps) {
+  const lineTop = targetLineTop(target, page.max) * w(1);
+  return (
+    <div data-testid="week-page" data-week={page.key}>
+      <div className={styles.faces}>
+        {page.days.map((d) => (
+          <div key={d.label} className={styles.faceCell}>
+            <img src={faceImage(d.colour)} alt="" />
+            <span style={{ color: d.colour }} data-testid="day-volume">
+              {d.volume}
+            </span>
+          </div>
+        ))}
+      </div>
+      <div className={styles.chartArea}>
+        <WeekChart page={page} onTap={onTap} />
+        <DottedLine style={{ top: lineTop }} />
+        {bubble}
+      </div>
+      <div className={styles.captions}>
+        {page.days.map((d) => {
+          const colour = d.caption === "今" ? TODAY_BLUE : CAPTION_GREY;
+          return (
+            <div key={d.label} className={styles.captionCell} style={{ color: colour }}>
+              <span>{d.caption}</span>
+              <span>{d.day}</span>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+export function ColumnChartUI({
+  chartmap,
+  target,
+}: {
+  chartmap: ReadonlyMap<string, number>;
+  target: number;
+}) {
+  useScreenSize();
+  useUser();
+  const notifiers = useNotifiers();
+  const today = St.toIntNow();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new day gives new pages
+  const pages = useMemo(() => getChartList(chartmap, target), [chartmap, target, today]);
+  const pageKeys = useMemo(() => pages.map((p) => p.key), [pages]);
+  const titles = useMemo(() => pages.map((p) => p.title), [pages]);
+  const [bubble, setBubble] = useState<Bubble | null>(null);
+  const bubbleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelTimer = useCallback(() => {
+    if (bubbleTimer.current) clearTimeout(bubbleTimer.current);
+    bubbleTimer.current = null;
+  }, []);
+  // The hide timer dies with the card.
+  useEffect(() => cancelTimer, [cancelTimer]);
+
+  const onTap = useCallback(
+    (page: WeekPage, index: number) => {
+      const info = page.days[index];
+      if (!info || !hasBubble(info)) return;
+      cancelTimer();
+      setBubble({ page: page.key, info, ...bubblePlace(index, screenWidth(), w(160)) });
+      bubbleTimer.current = setTimeout(() => {
+        bubbleTimer.current = null;
+        setBubble(null);
+      }, BUBBLE_MS);
+    },
+    [cancelTimer],
+  );
+
+  const setTime = (date: Date) => {
+    cancelTimer();
+    void moveHomeToDay(notifiers, date);
+    notifiers.home.indexpage = 0;
+  };
+
+  const renderPage = (i: number) => {
+    const page = pages[i];
+    const shown = bubble && bubble.page === page.key;
+    return (
+      <WeekView
+        page={page}
+        target={target}
+        onTap={onTap}
+        bubble={
+          shown ? (
+            <BubbleView bubble={bubble} target={target} onPress={() => setTime(bubble.info.date)} />
+          ) : null
+        }
+      />
+    );
+  };
+
+  return (
+    <section className={styles.card} style={{ height: w(338) }} data-testid="column-card">
+      <h2 className={styles.heading} style={{ marginTop: w(20) }}>
+        每日饮水量记录（毫升）
+      </h2>
+      <div style={{ height: w(277) }}>
+        <STab
+          pageKeys={pageKeys}
+          titles={titles}
+          initialIndex={pages.length - 1}
+          renderPage={renderPage}
+          onHistory={() => void pushNamed("drinkwaterlog")}
+        />
+      </div>
+    </section>
+  );
+}

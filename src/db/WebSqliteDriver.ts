@@ -1,0 +1,71 @@
+// The browser's driver: SQLite in a worker over the origin-private file system (sqliteWorker.ts).
+// Every statement is one message; a commit is on disk before its answer comes back, so there is
+// nothing left to save later and persist() has no work.
+import type { Row, SqlDriver, SqlValue } from "./SqlDriver";
+import type { WorkerReply, WorkerRequest } from "./webSqlProtocol";
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, "id"> : never) : never;
+
+export class WebSqliteDriver implements SqlDriver {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  private constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const { id, value, error } = event.data;
+      const waiting = this.pending.get(id);
+      if (!waiting) return;
+      this.pending.delete(id);
+      if (error === undefined) waiting.resolve(value);
+      else waiting.reject(new Error(error));
+    };
+    worker.onerror = (event) => {
+      const error = new Error(`database worker: ${event.message}`);
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+    };
+  }
+
+  /** Starts the worker and opens `file`, copying `assetUrl` into the store the first time. */
+  static async open(file: string, assetUrl: string): Promise<WebSqliteDriver> {
+    const worker = new Worker(new URL("./sqliteWorker.ts", import.meta.url), {
+      type: "module",
+      name: "sqlite",
+    });
+    const driver = new WebSqliteDriver(worker);
+    try {
+      await driver.send({ op: "open", file, assetUrl: new URL(assetUrl, document.baseURI).href });
+    } catch (error) {
+      worker.terminate();
+      throw error;
+    }
+    return driver;
+  }
+
+  private send<T>(request: Request): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ ...request, id });
+    });
+  }
+
+  run(sql: string, params: SqlValue[]): Promise<number> {
+    return this.send({ op: "run", sql, params });
+  }
+
+  insert(sql: string, params: SqlValue[]): Promise<number> {
+    return this.send({ op: "insert", sql, params });
+  }
+
+  query(sql: string, params: SqlValue[]): Promise<Row[]> {
+    return this.send({ op: "query", sql, params });
+  }
+
+  execute(sql: string): Promise<void> {
+    return this.send({ op: "execute", sql });
+  }
+
+  async persist(): Promise<void> {}
+}

@@ -1,0 +1,178 @@
+// The drink type editor: a type of the user's own made or changed (name, icon, water share).
+// The service hears first; the device changes, the page leaves and the chooser reloads only on
+// its success.
+import { useRef, useState } from "react";
+import { type EditOrAddArgs, showBottomSheet, usePopThisPage } from "../nav";
+import { useHome, useNotifiers, useOther, useUser } from "../notifier/Notifiers";
+import { imagePath } from "../utils/images";
+import { log } from "../utils/log";
+import { RulerPickerController } from "../utils/RulerPickerController";
+import { w } from "../utils/ScreenUtil";
+import { St } from "../utils/St";
+import { showChoiceAlert } from "./drink/ChoiceAlert";
+import { showDrinkChangeImgDialog } from "./drink/chooseIcon";
+import { DrinkFrame } from "./drink/DrinkPanel";
+import {
+  createDrinkType,
+  type DrinkTypeForm,
+  editDrinkType,
+  formChanged,
+  formOf,
+  limitName,
+} from "./drink/drinkTypeSave";
+import { ShareSheet } from "./drink/ShareSheet";
+import { DEFAULT_ICON } from "./home/drinkIcon";
+import { ImageWidget } from "./ImageWidget";
+
+const FAILED = "操作失败，网络请求异常";
+const ARROW = imagePath("btn_into_h.png");
+
+/** The title ("新建饮品" or "饮品详情") also chooses the success toast; no type makes a new one. */
+export function EditOrAdd({ title, drink }: EditOrAddArgs) {
+  const notifiers = useNotifiers();
+  useHome();
+  useUser();
+  useOther();
+  const popThisPage = usePopThisPage();
+  const editing = drink !== null;
+  const [start] = useState<DrinkTypeForm>(() => formOf(drink, DEFAULT_ICON));
+  const [pageTitle] = useState(title);
+  const [shareController] = useState(() => new RulerPickerController(start.share));
+  const [share, setShare] = useState(String(start.share));
+  const shareText = useRef(share);
+  const [name, setName] = useState(start.name);
+  const [imageName, setImageName] = useState(start.imageName);
+  const composing = useRef(false);
+  /** Set from the tap on "保存" until a failure: a save in flight takes no second tap. */
+  const saving = useRef(false);
+
+  const changeShare = (text: string) => {
+    shareText.current = text;
+    setShare(text);
+  };
+
+  const hideKeyboard = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
+  const openShareSheet = () => {
+    hideKeyboard();
+    // However the sheet closes, the scale opens at the chosen share next time.
+    const settle = () => {
+      shareController.value = St.toInt(shareText.current);
+    };
+    showBottomSheet(
+      (handle) => (
+        <ShareSheet
+          controller={shareController}
+          initial={shareText.current}
+          onChange={changeShare}
+          onDone={() => handle.close(settle)}
+        />
+      ),
+      {
+        onDismiss: settle,
+      },
+    );
+  };
+
+  const chooseIcon = async () => {
+    const chosen = await showDrinkChangeImgDialog(imageName);
+    if (chosen !== null) setImageName(chosen);
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    const trimmed = name.trim();
+    if (trimmed === "") {
+      St.toast("请输入饮品名称", "center");
+      return;
+    }
+    saving.current = true;
+    const input = { name: trimmed, share: St.toInt(shareText.current), imageName };
+    let saved = false;
+    try {
+      saved = editing
+        ? await editDrinkType(drink, input, notifiers)
+        : await createDrinkType(input, notifiers);
+      if (!saved) St.toast(FAILED, "center");
+    } catch (error) {
+      log.warn("drink type not saved", error);
+    }
+    if (!saved) {
+      saving.current = false;
+      return;
+    }
+    popThisPage();
+    St.toast(pageTitle === "新建饮品" ? "新建成功" : "保存成功", "center");
+  };
+
+  const back = () => {
+    const now = { share: shareController.value, name, imageName };
+    if (!editing || !formChanged(start, now)) {
+      popThisPage();
+      return;
+    }
+    showChoiceAlert(
+      "是否保存已修改?",
+      [
+        { label: "保存", onPress: () => void save() },
+        { label: "取消", onPress: popThisPage },
+      ],
+      true,
+    );
+  };
+
+  return (
+    <DrinkFrame
+      title={pageTitle}
+      onBack={back}
+      action={{ label: "保存", onPress: () => void save() }}
+      testId="editoradd"
+    >
+      {/* A tap beside the fields only hides the keyboard. */}
+      <div
+        className="drink-form"
+        onClick={(e) => {
+          if (e.target === e.currentTarget) hideKeyboard();
+        }}
+      >
+        <label className="drink-row">
+          <span className="drink-row__label">名称</span>
+          <span className="drink-row__value">
+            <input
+              className="drink-row__input"
+              type="text"
+              value={name}
+              placeholder="输入饮品名称"
+              aria-label="名称"
+              enterKeyHint="done"
+              onCompositionStart={() => {
+                composing.current = true;
+              }}
+              onCompositionEnd={(e) => {
+                composing.current = false;
+                setName(limitName(e.currentTarget.value));
+              }}
+              onChange={(e) => setName(composing.current ? e.target.value : limitName(e.target.value))}
+            />
+          </span>
+        </label>
+        <button type="button" className="drink-row" onClick={() => void chooseIcon()}>
+          <span className="drink-row__label">图标</span>
+          <span className="drink-row__value">
+            <ImageWidget key={imageName} imageName={imageName} size={w(40)} selected />
+            <img className="drink-row__arrow" src={ARROW} alt="" />
+          </span>
+        </button>
+        <button type="button" className="drink-row" onClick={openShareSheet}>
+          <span className="drink-row__label">含量</span>
+          <span className="drink-row__value">
+            <span data-testid="share-text">{share}%</span>
+            <img className="drink-row__arrow" src={ARROW} alt="" />
+          </span>
+        </button>
+      </div>
+    </DrinkFrame>
+  );
+}

@@ -1,0 +1,185 @@
+// @vitest-environment happy-dom
+// The chooser and the type editor in the navigator, on a real database, against a slow stand-in
+// service: quick second taps, late replies and the unsaved-changes question.
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startTestService, type TestService } from "../../../service/testService";
+import { openTestDatabase } from "../../../test/db";
+import { resetPreferences } from "../../../test/fakes/preferences";
+import { homeNotifier } from "../../../test/notifiers";
+import { loadDay, loadDrinkTypes } from "../../app/userState";
+import { NavigatorHost, pop, pushNamed } from "../../nav";
+import { InitNotifier } from "../../notifier/InitNotifier";
+import { type Notifiers, NotifiersProvider } from "../../notifier/Notifiers";
+import { OtherNotifier } from "../../notifier/OtherNotifier";
+import { UserNotifier } from "../../notifier/UserNotifier";
+import { SpUtil } from "../../utils/SpUtil";
+import { St } from "../../utils/St";
+import { type Settings, settings } from "../../utils/settings";
+import { routes } from "../routes";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+vi.mock("@capacitor/preferences", () => import("../../../test/fakes/preferences"));
+vi.mock("@capacitor-community/in-app-review", () => ({ InAppReview: { requestReview: async () => {} } }));
+vi.mock("@capacitor/app", () => ({ App: { addListener: async () => ({ remove: async () => {} }) } }));
+vi.mock("@capacitor/network", () => ({
+  Network: { getStatus: async () => ({ connected: true, connectionType: "wifi" }) },
+}));
+vi.mock("../home/CheckIn", () => ({ showClockin: () => {} }));
+vi.mock("../home/CheckInSound", () => ({ playLocal: async () => {} }));
+
+let service: TestService;
+let notifiers: Notifiers;
+let toasts: string[];
+
+beforeAll(async () => {
+  service = await startTestService();
+  (settings as Settings).serviceUrl = service.url;
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  service.control.reset();
+  await SpUtil.getInstance();
+  resetPreferences();
+  await SpUtil.getInstance();
+  openTestDatabase();
+  toasts = [];
+  vi.spyOn(St, "UmengEvent").mockImplementation(() => {});
+  vi.spyOn(St, "toast").mockImplementation((text) => void toasts.push(text));
+  notifiers = {
+    home: homeNotifier(),
+    init: new InitNotifier(1, false, true),
+    user: new UserNotifier("u1", 1, 0, "", false),
+    other: new OtherNotifier(),
+  };
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Long enough for a page's slide and the database work behind a tap. */
+const settle = () => wait(450);
+
+async function openChooser() {
+  render(
+    <NotifiersProvider value={notifiers}>
+      <NavigatorHost root={<div data-testid="home-root" />} routes={routes} />
+    </NotifiersProvider>,
+  );
+  const drinks = await loadDrinkTypes();
+  act(() => void pushNamed("drinklist", { drinks }));
+  await settle();
+  return screen.getByTestId("drinklist");
+}
+
+const button = (within_: HTMLElement, name: string) => within(within_).getByRole("button", { name });
+const tileNames = (chooser: HTMLElement) =>
+  within(chooser)
+    .getAllByTestId("drink-tile")
+    .map((tile) => tile.textContent);
+
+describe("the drink chooser", () => {
+  it("records one drink and closes once however quickly 确定 is tapped again, and waits for no reply", async () => {
+    service.control.set("changedrinkdata", "slow", 2000);
+    const chooser = await openChooser();
+    fireEvent.click(button(chooser, "确定"));
+    fireEvent.click(button(chooser, "确定"));
+    await settle();
+    expect(screen.queryByTestId("drinklist")).toBeNull();
+    expect(screen.getByTestId("home-root")).toBeTruthy();
+    expect(notifiers.home.voDrinkLogs).toHaveLength(1);
+    expect((await loadDay(1, St.toIntNow())).logs).toHaveLength(1);
+    expect(service.control.sentTo("changedrinkdata")).toHaveLength(1);
+  });
+
+  it("shows the add tile alone and a resting panel when there is no type at all", async () => {
+    render(
+      <NotifiersProvider value={notifiers}>
+        <NavigatorHost root={<div />} routes={routes} />
+      </NotifiersProvider>,
+    );
+    act(() => void pushNamed("drinklist", { drinks: [] }));
+    await settle();
+    const chooser = screen.getByTestId("drinklist");
+    expect(within(chooser).queryAllByTestId("drink-tile")).toHaveLength(0);
+    expect((button(chooser, "确定") as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(button(chooser, "编辑"));
+    fireEvent.click(button(chooser, "编辑"));
+    fireEvent.click(button(chooser, "删除"));
+    expect(toasts).toEqual(["未选中任何饮品，无法删除！"]);
+  });
+});
+
+describe("the drink type editor", () => {
+  async function newType(chooser: HTMLElement, name: string) {
+    fireEvent.click(button(chooser, "新建饮品"));
+    await settle();
+    const editor = screen.getByTestId("editoradd");
+    fireEvent.change(within(editor).getByLabelText("名称"), { target: { value: name } });
+    return editor;
+  }
+
+  it("sends one new type however quickly 保存 is tapped again, and leaves once", async () => {
+    service.control.set("adddrinkdata", "slow", 300);
+    const chooser = await openChooser();
+    const editor = await newType(chooser, "柠檬水");
+    fireEvent.click(button(editor, "保存"));
+    fireEvent.click(button(editor, "保存"));
+    await wait(900);
+    expect(service.control.sentTo("adddrinkdata")).toHaveLength(1);
+    const types = await loadDrinkTypes();
+    expect(types.filter((type) => type.drinkName === "柠檬水")).toHaveLength(1);
+    expect(screen.queryByTestId("editoradd")).toBeNull();
+    expect(tileNames(screen.getByTestId("drinklist"))[0]).toBe("柠檬水");
+    expect(toasts).toEqual(["新建成功"]);
+  });
+
+  it("keeps a type whose reply came after the editor was left, and never closes the chooser for it", async () => {
+    service.control.set("adddrinkdata", "slow", 400);
+    const chooser = await openChooser();
+    const editor = await newType(chooser, "柠檬水");
+    fireEvent.click(button(editor, "保存"));
+    act(() => pop());
+    await wait(900);
+    expect(screen.queryByTestId("editoradd")).toBeNull();
+    const still = screen.getByTestId("drinklist");
+    expect(tileNames(still)[0]).toBe("柠檬水");
+    expect(notifiers.other.listChanged).toBe(0);
+  });
+
+  it("asks about unsaved changes on back, and leaves once whichever answer", async () => {
+    const chooser = await openChooser();
+    fireEvent.click(button(chooser, "编辑"));
+    fireEvent.click(button(chooser, "编辑"));
+    await settle();
+    let editor = screen.getByTestId("editoradd");
+    // Changed and changed back: nothing to ask.
+    const name = within(editor).getByLabelText("名称");
+    fireEvent.change(name, { target: { value: "白水" } });
+    fireEvent.change(name, { target: { value: "水" } });
+    fireEvent.click(button(editor, "返回"));
+    await settle();
+    expect(screen.queryByTestId("editoradd")).toBeNull();
+
+    for (const answer of ["取消", "保存"]) {
+      fireEvent.click(button(screen.getByTestId("drinklist"), "编辑"));
+      await settle();
+      editor = screen.getByTestId("editoradd");
+      fireEvent.change(within(editor).getByLabelText("名称"), { target: { value: "白水" } });
+      fireEvent.click(button(editor, "返回"));
+      await settle();
+      const alert = screen.getByTestId("choice-alert");
+      expect(alert.textContent).toContain("是否保存已修改?");
+      fireEvent.click(button(alert, answer));
+      await wait(900);
+      expect(screen.queryByTestId("editoradd")).toBeNull();
+      expect(screen.getByTestId("drinklist")).toBeTruthy();
+    }
+    expect(service.control.sentTo("changedrinkdata")).toHaveLength(1);
+    expect(tileNames(screen.getByTestId("drinklist"))).toContain("白水");
+  }, 15_000);
+});

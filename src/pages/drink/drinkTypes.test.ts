@@ -1,0 +1,352 @@
+// The drink-type flows on a real database against the stand-in service: what is posted, what
+// the device keeps, and what the shown day and the quick cups become.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startTestService, type TestService } from "../../../service/testService";
+import { openTestDatabase } from "../../../test/db";
+import { resetPreferences } from "../../../test/fakes/preferences";
+import { homeNotifier } from "../../../test/notifiers";
+import { loadDay, loadDrinkTypes, loadTopDrink } from "../../app/userState";
+import type { VODrinkType } from "../../bean/viewRows";
+import { LocalDB } from "../../db/LocalDB";
+import { ModifyOftenDB } from "../../db/ModifyOftenDB";
+import { OtherNotifier } from "../../notifier/OtherNotifier";
+import { UserNotifier } from "../../notifier/UserNotifier";
+import { SpUtil } from "../../utils/SpUtil";
+import { St } from "../../utils/St";
+import { type Settings, settings } from "../../utils/settings";
+import { afterDelete, deleteDrinkType, recordDrink, refreshedChoice } from "./drinkChoice";
+import { changeUserDrinkForService } from "./drinkService";
+import { createDrinkType, editDrinkType, formChanged, limitName, nextDrinkID } from "./drinkTypeSave";
+
+vi.mock("@capacitor/preferences", () => import("../../../test/fakes/preferences"));
+vi.mock("@capacitor-community/in-app-review", () => ({ InAppReview: { requestReview: async () => {} } }));
+vi.mock("../home/CheckIn", () => ({ showClockin: () => {} }));
+vi.mock("../home/CheckInSound", () => ({ playLocal: async () => {} }));
+const online = vi.hoisted(() => ({ value: true }));
+vi.mock("@capacitor/network", () => ({
+  Network: {
+    getStatus: async () => ({ connected: online.value, connectionType: online.value ? "wifi" : "none" }),
+  },
+}));
+
+const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+let service: TestService;
+let events: string[];
+
+beforeAll(async () => {
+  service = await startTestService();
+  (settings as Settings).serviceUrl = service.url;
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  online.value = true;
+  service.control.reset();
+  await SpUtil.getInstance();
+  resetPreferences();
+  await SpUtil.getInstance();
+  openTestDatabase();
+  events = [];
+  vi.spyOn(St, "UmengEvent").mockImplementation((name) => void events.push(String(name)));
+  vi.spyOn(St, "toast").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const notifiers = () => ({
+  home: homeNotifier(),
+  user: new UserNotifier("u1", 1, 0, "", false),
+  other: new OtherNotifier(),
+});
+const types = () => loadDrinkTypes();
+const typeNamed = async (name: string) =>
+  (await types()).find((type) => type.drinkName === name) as VODrinkType;
+const sent = (path: string) => service.control.sentTo(path);
+
+/** Local midnight-to-now: a sort time written now reads as today's local time. */
+function isLocalNow(text: unknown): boolean {
+  const now = new Date();
+  const [date, time] = String(text).split(" ");
+  const [y, m, d] = date.split("-").map(Number);
+  const [hh, mm] = time.split(":").map(Number);
+  const written = new Date(y, m - 1, d, hh, mm);
+  return Math.abs(now.getTime() - written.getTime()) < 2 * 60_000;
+}
+
+describe("the new DrinkID", () => {
+  it("is 1 in an empty table", async () => {
+    void LocalDB.execute("delete from W_UserDrinkTypeConfig");
+    expect(await nextDrinkID()).toBe(1);
+  });
+
+  it("is one above the largest of all rows, deleted ones and other users' included", async () => {
+    void ModifyOftenDB.insertDrinkConfig(
+      "a".repeat(32),
+      0,
+      2,
+      57,
+      100,
+      "btn_default",
+      "别人的",
+      "2024-01-01 00:00:00",
+    );
+    void ModifyOftenDB.deleteDrinkConfigTime(57);
+    expect(await nextDrinkID()).toBe(58);
+  });
+});
+
+describe("creating a type", () => {
+  it("posts its fields in order, then keeps it at 200 ml as the newest type", async () => {
+    const { user, other } = notifiers();
+    const max = await nextDrinkID();
+    expect(
+      await createDrinkType({ name: "柠檬水", share: 90, imageName: "btn_default" }, { user, other }),
+    ).toBe(true);
+    const [post] = sent("adddrinkdata");
+    expect(post.fieldOrder).toEqual([
+      "syncdataid",
+      "suserid",
+      "cuserid",
+      "drinkid",
+      "proportion",
+      "imagename",
+      "drinkname",
+      "netweight",
+      "sorttime",
+    ]);
+    expect(post.fields).toMatchObject({
+      suserid: "0",
+      cuserid: "1",
+      drinkid: String(max),
+      proportion: "90",
+      imagename: "btn_default",
+      drinkname: "柠檬水",
+      netweight: "200",
+    });
+    expect(post.fields.syncdataid).toMatch(/^[0-9a-f]{32}$/);
+    expect(post.fields.sorttime).toMatch(LOCAL_TIME);
+    expect(isLocalNow(post.fields.sorttime)).toBe(true);
+    expect(other.listChanged).toBe(1);
+    const [first] = await types();
+    expect(first).toMatchObject({
+      drinkID: max,
+      drinkName: "柠檬水",
+      netWeight: 200,
+      proportion: 90,
+      syncDataID: post.fields.syncdataid,
+      sortTime: post.fields.sorttime,
+      positionID: null,
+    });
+  });
+
+  it.each(["code0", "error", "malformed"] as const)(
+    "keeps nothing when the service answers %s",
+    async (mode) => {
+      service.control.set("adddrinkdata", mode);
+      const { user, other } = notifiers();
+      const before = await nextDrinkID();
+      expect(
+        await createDrinkType({ name: "柠檬水", share: 90, imageName: "btn_default" }, { user, other }),
+      ).toBe(false);
+      expect(other.listChanged).toBe(0);
+      expect(await nextDrinkID()).toBe(before);
+      // A second try sends a new record id with the same DrinkID.
+      service.control.reset();
+      await createDrinkType({ name: "柠檬水", share: 90, imageName: "btn_default" }, { user, other });
+      const [retry] = sent("adddrinkdata");
+      expect(retry.fields.drinkid).toBe(String(before));
+    },
+  );
+
+  it("sends nothing offline and keeps nothing", async () => {
+    online.value = false;
+    const { user, other } = notifiers();
+    expect(
+      await createDrinkType({ name: "柠檬水", share: 90, imageName: "btn_default" }, { user, other }),
+    ).toBe(false);
+    expect(sent("adddrinkdata")).toEqual([]);
+    expect((await types()).some((type) => type.drinkName === "柠檬水")).toBe(false);
+  });
+});
+
+describe("editing a type's share", () => {
+  it("gives the shown day, its stored total and the quick cups the new share", async () => {
+    const n = notifiers();
+    const day = St.toIntNow();
+    n.home.topDrink = await loadTopDrink(1);
+    await recordDrink(await typeNamed("水"), 300, n.home, n.user);
+    await recordDrink(await typeNamed("茶"), 200, n.home, n.user);
+    // The row as the chooser reads it next: used last at 300 ml.
+    const water = await typeNamed("水");
+    expect(n.home.amount).toBe(300 + 190);
+
+    const edited = { name: "白水", share: 50, imageName: "drink_water" };
+    expect(await editDrinkType(water, edited, n)).toBe(true);
+    await vi.waitFor(async () => {
+      const [total] = await LocalDB.query("select WaterValume from W_UserDrinkCount where ShortDate=?", [
+        day,
+      ]);
+      expect(total?.WaterValume).toBe(150 + 190);
+    });
+    expect(n.home.amount).toBe(150 + 190);
+    expect(n.home.voDrinkLogs.map((log) => [log.drinkName, log.water]).sort()).toEqual([
+      ["白水", 150],
+      ["茶", 190],
+    ]);
+    expect(n.home.topDrink[0]).toMatchObject({
+      drinkName: "白水",
+      water: Math.trunc(n.home.topDrink[0].netWeight / 2),
+    });
+    expect(n.home.chartmap.get(String(day))).toBe(340);
+    expect(n.other.listChanged).toBe(2);
+
+    const [post] = sent("changedrinkdata").slice(-1);
+    expect(post.fieldOrder).toEqual([
+      "syncdataid",
+      "proportion",
+      "imagename",
+      "drinkname",
+      "netweight",
+      "sorttime",
+    ]);
+    // The type's volume and sort time go unchanged.
+    expect(post.fields).toMatchObject({ proportion: "50", drinkname: "白水", netweight: "300" });
+    expect(post.fields.sorttime).toBe((await typeNamed("白水")).sortTime);
+  });
+
+  it("changes nothing when the service refuses", async () => {
+    service.control.set("changedrinkdata", "code0");
+    const n = notifiers();
+    const water = await typeNamed("水");
+    expect(await editDrinkType(water, { name: "白水", share: 50, imageName: "drink_water" }, n)).toBe(false);
+    expect(await typeNamed("水")).toMatchObject({ proportion: 100 });
+    expect(n.other.listChanged).toBe(0);
+  });
+});
+
+describe("recording from the chooser", () => {
+  it.each([
+    ["online", true],
+    ["offline", false],
+  ])("%s: records the drink, and the type leads the list at the volume used", async (_, isOnline) => {
+    online.value = isOnline;
+    const n = notifiers();
+    const coffee = await typeNamed("咖啡");
+    await recordDrink(coffee, 350, n.home, n.user);
+    expect(events).toEqual(["clockin", "drinklist_clockin", "clockin"]);
+    const { logs, amount } = await loadDay(1, St.toIntNow());
+    expect(logs.map((log) => [log.drinkName, log.waterVolume])).toEqual([["咖啡", 350]]);
+    expect(amount).toBe(315);
+    expect(n.home.amount).toBe(315);
+    const [first] = await types();
+    expect(first).toMatchObject({ drinkName: "咖啡", netWeight: 350 });
+    expect(first.sortTime).toMatch(LOCAL_TIME);
+    await vi.waitFor(() => expect(sent("changedrinkdata")).toHaveLength(isOnline ? 1 : 0));
+  });
+
+  it("does not wait for a slow service", async () => {
+    service.control.set("changedrinkdata", "slow", 10_000);
+    const n = notifiers();
+    await recordDrink(await typeNamed("水"), 300, n.home, n.user);
+    expect((await loadDay(1, St.toIntNow())).amount).toBe(300);
+    await vi.waitFor(() => expect(sent("changedrinkdata")).toHaveLength(1));
+  });
+
+  it("sends the text null for a type's missing members", async () => {
+    await changeUserDrinkForService({
+      syncDataID: null,
+      proportion: 100,
+      imageName: "",
+      drinkName: undefined,
+      netWeight: 300,
+      sortTime: null,
+    });
+    expect(sent("changedrinkdata")[0].fields).toEqual({
+      syncdataid: "null",
+      proportion: "100",
+      imagename: "null",
+      drinkname: "null",
+      netweight: "300",
+      sorttime: "null",
+    });
+  });
+});
+
+describe("deleting a type", () => {
+  it("marks it deleted once the service agreed", async () => {
+    const juice = await typeNamed("果汁");
+    expect(await deleteDrinkType(juice)).toBe(true);
+    expect(sent("deldrink")[0].fields).toEqual({ syncdataid: juice.syncDataID });
+    expect((await types()).some((type) => type.drinkName === "果汁")).toBe(false);
+  });
+
+  it("keeps it when the service refuses", async () => {
+    service.control.set("deldrink", "code0");
+    expect(await deleteDrinkType(await typeNamed("果汁"))).toBe(false);
+    expect((await types()).some((type) => type.drinkName === "果汁")).toBe(true);
+  });
+});
+
+describe("the choice after the list changed", () => {
+  const type = (drinkID: number, drinkName: string, netWeight: number): VODrinkType => ({
+    syncDataID: String(drinkID).repeat(32).slice(0, 32),
+    drinkID,
+    drinkName,
+    imageName: "btn_default",
+    netWeight,
+    proportion: 90,
+    sortTime: "2024-05-01 08:00:00",
+    positionWeight: null,
+    positionID: null,
+  });
+  const a = type(9, "柠檬水", 200);
+  const b = type(1, "水", 300);
+  const c = type(2, "茶", 250);
+
+  it.each([
+    ["a new type is chosen first with its volume", [a, b, c], c, 1, a, 200],
+    [
+      "an edit keeps the type, with its new members, and the volume",
+      [b, { ...c, drinkName: "绿茶" }],
+      c,
+      2,
+      { ...c, drinkName: "绿茶" },
+      null,
+    ],
+    ["an edited type that has gone falls back to the first row", [b], c, 2, b, 300],
+    ["nothing is chosen in an empty list", [], c, 2, null, null],
+    ["a new type after nothing was chosen", [a], null, 1, a, 200],
+  ] as const)("%s", (_, rows, selected, change, chosen, volume) => {
+    const next = refreshedChoice(rows, selected, change);
+    expect(next.selected).toEqual(chosen);
+    if (chosen) expect(next.selected).not.toBe(rows[0]);
+    expect(next.volume).toBe(volume);
+  });
+
+  it.each([
+    [[a, b, c], b, [a, c], a],
+    [[a, b], a, [b], b],
+    [[a], a, [], null],
+  ])("a delete leaves the rest and chooses the first (%#)", (rows, deleted, rest, chosen) => {
+    expect(afterDelete(rows, deleted)).toEqual({ rows: rest, selected: chosen });
+  });
+});
+
+describe("the type editor's form", () => {
+  it.each([
+    ["柠檬水果汁饮料", "柠檬水果汁"],
+    ["abcdef", "abcde"],
+    ["😀😀😀😀😀😀", "😀😀😀😀😀"],
+    ["茶", "茶"],
+  ])("%j is cut to %j", (typed, kept) => {
+    expect(limitName(typed)).toBe(kept);
+  });
+
+  it.each([
+    [{ share: 50, name: "水", imageName: "drink_water" }, false],
+    [{ share: 51, name: "水", imageName: "drink_water" }, true],
+    [{ share: 50, name: "水 ", imageName: "drink_water" }, true],
+    [{ share: 50, name: "水", imageName: "btn_default" }, true],
+  ])("against the stored type, %j is a change: %s", (now, changed) => {
+    expect(formChanged({ share: 50, name: "水", imageName: "drink_water" }, now)).toBe(changed);
+  });
+});

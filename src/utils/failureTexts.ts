@@ -1,0 +1,12 @@
+// Every failure text the user sees, in one place. A user's cancel is not a failure and shows nothing.
+
+/** No network: the answer's "msg" of a request that was not sent, shown by its callers. */
+export const OFFLINE_MSG = "网络连接失败，请重试！";
+/** A write to the device's database did not go through; what the user entered is kept or shown again. */
+export const SAVE_FAILED = "保存失败，请重试！";
+/** The guide was saved, but part of what the home screen shows could not be read. */
+export const PARTLY_LOADED = "部分数据加载失败，请稍后重试";
+/** The stored data could not be read at start-up. */
+export const DATA_NOT_READ = "数据读取失败，请重启应用";
+/** A web page (agreement, privacy, feedback) could not be loaded. */
+export const PAGE_NOT_LOADED = "页面加载失败";
