@@ -9,6 +9,7 @@ import { registerAppSettings } from "./appSettings.ts";
 import { catalogueReply } from "./catalogue.ts";
 import { MODES, type Mode, pathName, ServiceControl } from "./control.ts";
 import { addDrinkData, changeDrinkData, delDrink } from "./drinkTypes.ts";
+import { LOGIN_SCRIPTS, LoginDesk, type LoginScript } from "./login.ts";
 import type { Row } from "./records.ts";
 import { ServiceState } from "./store.ts";
 import { synUserData } from "./sync.ts";
@@ -18,6 +19,7 @@ declare module "fastify" {
   interface FastifyInstance {
     control: ServiceControl;
     state: ServiceState;
+    login: LoginDesk;
   }
 }
 
@@ -28,7 +30,7 @@ export interface ServiceOptions {
 }
 
 function fieldsOf(request: FastifyRequest): Row {
-  const body = request.body;
+  const body = request.method === "GET" ? request.query : request.body;
   if (typeof body !== "object" || body === null || Buffer.isBuffer(body)) return {};
   return body as Row;
 }
@@ -62,6 +64,27 @@ function registerControl(app: FastifyInstance): void {
   app.post("/__control/reset", async () => {
     app.control.reset();
     app.state.reset();
+    app.login.reset();
+    return { code: 1, msg: "ok" };
+  });
+  // The SMS code last "sent" to a phone.
+  app.get("/__control/authcode", async (request, reply) => {
+    const { num } = request.query as Row;
+    const code = typeof num === "string" ? app.login.codeFor(num) : undefined;
+    if (code === undefined) return reply.code(404).send({ code: 0, msg: "no code was sent to that phone" });
+    return { code: 1, msg: "ok", result: { code } };
+  });
+  // How the next login or binding answers ("script"), and the next code to send ("nextCode").
+  app.post("/__control/login", async (request, reply) => {
+    const { script, nextCode } = fieldsOf(request);
+    if (script !== undefined && !LOGIN_SCRIPTS.includes(script as LoginScript)) {
+      return reply.code(400).send({ code: 0, msg: `script is one of ${LOGIN_SCRIPTS.join("|")}` });
+    }
+    if (nextCode !== undefined && (typeof nextCode !== "string" || !/^\d{4}$/.test(nextCode))) {
+      return reply.code(400).send({ code: 0, msg: "nextCode is four digits" });
+    }
+    if (script !== undefined) app.login.script(script as LoginScript);
+    if (nextCode !== undefined) app.login.nextCode(nextCode);
     return { code: 1, msg: "ok" };
   });
   // An account that a login id names, as the login would have made it.
@@ -91,6 +114,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   const app = Fastify({ logger: options.logger ?? false });
   app.decorate("control", new ServiceControl());
   app.decorate("state", new ServiceState(options.dataFile));
+  app.decorate("login", new LoginDesk(app.state));
 
   await app.register(formbody);
   await app.register(multipart, {
@@ -124,6 +148,9 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       });
       wservice.post("/synuserdata", async (request) => synUserData(app.state, fieldsOf(request)));
       wservice.post("/initdrinkdata", async () => catalogueReply(app.state));
+      wservice.post("/getauthcode", async (request) => app.login.getAuthCode(fieldsOf(request)));
+      wservice.post("/phonelogin", async (request) => app.login.phoneLogin(fieldsOf(request)));
+      wservice.get("/bindphone", async (request) => app.login.bindPhone(fieldsOf(request)));
       wservice.post("/adddrinkdata", async (request) => addDrinkData(app.state, fieldsOf(request)));
       wservice.post("/changedrinkdata", async (request) => changeDrinkData(app.state, fieldsOf(request)));
       wservice.post("/deldrink", async (request) => delDrink(app.state, fieldsOf(request)));

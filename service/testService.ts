@@ -1,5 +1,6 @@
 // Starts the stand-in service on a free loopback port for a test, and stops it again.
 import type { ServiceControl } from "./control.ts";
+import type { LoginDesk } from "./login.ts";
 import { buildService } from "./server.ts";
 import type { ServiceState } from "./store.ts";
 
@@ -8,11 +9,18 @@ export interface TestService {
   url: string;
   control: ServiceControl;
   state: ServiceState;
+  login: LoginDesk;
   close(): Promise<void>;
 }
 
 export async function startTestService(): Promise<TestService> {
   const app = await buildService();
   const address = await app.listen({ host: "127.0.0.1", port: 0 });
-  return { url: `${address}/`, control: app.control, state: app.state, close: () => app.close() };
+  return {
+    url: `${address}/`,
+    control: app.control,
+    state: app.state,
+    login: app.login,
+    close: () => app.close(),
+  };
 }

@@ -1,6 +1,32 @@
-// Shared set-up for unit tests.
-import { afterEach } from "vitest";
+// Shared set-up for unit tests: the Capacitor modules are faked once here (test/fakes/), and a
+// test changes only what it needs through the fake's own helpers. The preferences and the files
+// keep their contents until a test resets them; everything else starts afresh in every test.
+import { afterEach, beforeEach, vi } from "vitest";
 import { setLogSink } from "../src/utils/log";
+import { resetApp } from "./fakes/app";
+import { resetHaptics } from "./fakes/haptics";
+import { resetInAppReview } from "./fakes/inAppReview";
+import { resetNetwork } from "./fakes/network";
+import { resetToast } from "./fakes/toast";
+
+vi.mock("@capacitor/app", () => import("./fakes/app"));
+vi.mock("@capacitor/network", () => import("./fakes/network"));
+vi.mock("@capacitor/preferences", () => import("./fakes/preferences"));
+vi.mock("@capacitor/toast", () => import("./fakes/toast"));
+vi.mock("@capacitor/haptics", () => import("./fakes/haptics"));
+vi.mock("@capacitor-community/in-app-review", () => import("./fakes/inAppReview"));
+vi.mock("@capacitor/filesystem", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@capacitor/filesystem")>()),
+  Filesystem: (await import("./fakes/filesystem")).Filesystem,
+}));
+
+beforeEach(() => {
+  resetApp();
+  resetNetwork();
+  resetHaptics();
+  resetToast();
+  resetInAppReview();
+});
 
 afterEach(() => {
   setLogSink(null);

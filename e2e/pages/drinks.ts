@@ -97,3 +97,69 @@ export class DrinkTypeEditor {
     await this.root.getByRole("button", { name: "保存", exact: true }).click();
   }
 }
+
+/** The record editor and the quick cup editor: the grid over the volume panel. */
+export class DrinkEditorPage {
+  readonly root: Locator;
+  readonly tiles: Locator;
+  readonly volume: Locator;
+  readonly water: Locator;
+
+  constructor(
+    readonly page: Page,
+    testId: "modifydrinklog" | "modifyofteninfo",
+  ) {
+    this.root = page.getByTestId(testId);
+    this.tiles = this.root.getByTestId("drink-tile");
+    this.volume = this.root.getByTestId("panel-volume");
+    this.water = this.root.getByTestId("panel-water");
+  }
+
+  tile(name: string): Locator {
+    return this.tiles.filter({ hasText: new RegExp(`^${name}$`) });
+  }
+
+  button(name: string): Locator {
+    return this.root.getByRole("button", { name, exact: true });
+  }
+
+  async confirm(): Promise<void> {
+    await this.button("确定").click();
+    await expect(this.root).toHaveCount(0);
+  }
+}
+
+/** The quick cup list ("修改常用饮品" from the home tab). */
+export class QuickCupList {
+  readonly root: Locator;
+  readonly lines: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId("modifyoften");
+    this.lines = this.root.getByTestId("often-line");
+  }
+
+  async open(): Promise<void> {
+    await this.page.getByRole("button", { name: "修改常用饮品" }).click();
+    await expect(this.root.getByRole("heading", { name: "修改常用饮品" })).toBeVisible();
+  }
+
+  /** The cups as listed, "name volume毫升". */
+  async cups(): Promise<string[]> {
+    return this.lines.evaluateAll((lines) =>
+      lines.map((line) => line.querySelector("button")?.getAttribute("aria-label") ?? ""),
+    );
+  }
+
+  /** Long-presses line `from` until it lifts and drops it on line `to`. */
+  async drag(from: number, to: number): Promise<void> {
+    const source = (await this.lines.nth(from).boundingBox())!;
+    const target = (await this.lines.nth(to).boundingBox())!;
+    const x = source.x + source.width / 2;
+    await this.page.mouse.move(x, source.y + source.height / 2);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(700);
+    await this.page.mouse.move(x, target.y + target.height / 2, { steps: 12 });
+    await this.page.mouse.up();
+  }
+}

@@ -9,12 +9,6 @@ import { settings } from "../utils/settings";
 import { showAd } from "./showAd";
 import { AdBridgeWeb } from "./web";
 
-vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
-vi.mock("@capacitor/filesystem", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@capacitor/filesystem")>()),
-  Filesystem: (await import("../../test/fakes/filesystem")).Filesystem,
-}));
-
 let sent: TransportRequest[];
 
 function serviceAnswers(body: unknown, contentType = "application/json") {

@@ -1,21 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appListenerCount, emitApp } from "../../test/fakes/app";
+import { networkListenerCount, setNetwork } from "../../test/fakes/network";
 import { resetPreferences } from "../../test/fakes/preferences";
 import type { Notifiers } from "../notifier/Notifiers";
 import { SynUserData } from "../syn/SynUserData";
 import { SpUtil } from "../utils/SpUtil";
 import { isNewDay, startLifecycle } from "./lifecycle";
 
-const listeners = vi.hoisted(() => new Map<string, (data: never) => void>());
-const addListener = vi.hoisted(() => async (name: string, fn: (data: never) => void) => {
-  listeners.set(name, fn);
-  return { remove: async () => void listeners.delete(name) };
-});
-vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
-vi.mock("@capacitor/app", () => ({ App: { addListener } }));
-vi.mock("@capacitor/network", () => ({ Network: { addListener } }));
 vi.mock("./reload", () => ({ getallsdate: vi.fn(async () => {}), reloadTime: vi.fn(async () => {}) }));
-
-const emit = (name: string, data: object) => listeners.get(name)?.(data as never);
 
 describe("isNewDay", () => {
   it.each([
@@ -43,23 +35,21 @@ describe("startLifecycle", () => {
   });
 
   it("starts a synchronisation when the network comes back after a loss, not at the first event", () => {
-    for (const connectionType of ["wifi", "none", "cellular", "wifi"]) {
-      emit("networkStatusChange", { connected: connectionType !== "none", connectionType });
-    }
+    for (const connectionType of ["wifi", "none", "cellular", "wifi"] as const) setNetwork(connectionType);
     expect(SynUserData.synTimeTask).toHaveBeenCalledTimes(1);
   });
 
   it("starts a synchronisation when the app goes to the background, and reloads on return", async () => {
     const { getallsdate } = await import("./reload");
-    emit("appStateChange", { isActive: false });
+    emitApp("appStateChange", { isActive: false });
     expect(SynUserData.synTimeTask).toHaveBeenCalledTimes(1);
-    emit("appStateChange", { isActive: true });
+    emitApp("appStateChange", { isActive: true });
     expect(getallsdate).toHaveBeenCalled();
   });
 
   it("removes its listeners when stopped", async () => {
     stop();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(listeners.size).toBe(0);
+    expect(appListenerCount("appStateChange") + appListenerCount("resume") + networkListenerCount()).toBe(0);
   });
 });

@@ -19,12 +19,6 @@ import { onSelectNotification, startUp } from "./startUp";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
-vi.mock("@capacitor/filesystem", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@capacitor/filesystem")>()),
-  Filesystem: (await import("../../test/fakes/filesystem")).Filesystem,
-}));
-
 const DEVICE_IDS = ["android_getOaid", "android_initUser"];
 
 function HomeStart({ notifiers }: { notifiers: Notifiers }) {

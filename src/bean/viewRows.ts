@@ -168,3 +168,27 @@ export interface CupBean {
 
 /** The guide's starting choice: no cup chosen. */
 export const emptyCup = (): CupBean => ({ id: 0, image: "", name: "", capacity: 0 });
+
+/** One quick cup as the quick cup list shows it: its slot, its type and its own volume. */
+export interface VOQuickCup {
+  /** The cup's slot, 1 to 3. */
+  readonly positionID: number;
+  readonly drinkID: number;
+  /** The cup's volume (ml). */
+  readonly netWeight: number;
+  readonly drinkName: string;
+  readonly imageName: string;
+  readonly proportion: number;
+}
+
+/** One quick cup from a row of `ModifyOftenDB.getOftenDrinkInfo`. */
+export function toVOQuickCup(row: Row): VOQuickCup {
+  return {
+    positionID: intOf(row, "PositionID"),
+    drinkID: intOf(row, "DrinkID"),
+    netWeight: intOf(row, "NetWeight"),
+    drinkName: textOf(row, "DrinkName"),
+    imageName: textOf(row, "ImageName"),
+    proportion: intOf(row, "Proportion"),
+  };
+}

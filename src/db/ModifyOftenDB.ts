@@ -6,6 +6,9 @@ import { rebuildDrinkTypes } from "./drinkTypes";
 import { LocalDB } from "./LocalDB";
 import type { Row } from "./SqlDriver";
 
+const UPDATE_POSITION =
+  "update W_UserDrinkPosition set DrinkID=?,netWeight=?,DataStatus=1 where PositionID=?";
+
 export class ModifyOftenDB {
   /** Rebuilds every drink type and quick cup from the catalogue, as one job: all or nothing. */
   static initInsetDrinkInfo(): Promise<void> {
@@ -69,18 +72,29 @@ export class ModifyOftenDB {
 
   static getOftenDrinkInfo(): Promise<Row[]> {
     return LocalDB.query(
-      "select p.PositionID,p.DrinkID,p.NetWeight,t.DrinkName,t.ImageName,t.Proportion from W_UserDrinkPosition p join W_UserDrinkTypeConfig t on p.DrinkID=t.DrinkID where t.IsDel=0 and p.PositionID in (1,2,3)",
+      "select p.PositionID,p.DrinkID,p.NetWeight,t.DrinkName,t.ImageName,t.Proportion from W_UserDrinkPosition p join W_UserDrinkTypeConfig t on p.DrinkID=t.DrinkID where t.IsDel=0 and p.PositionID in (1,2,3) order by p.PositionID",
     );
   }
 
   static updateDrinkID(drinkID: number, netWeight: number, positionID: number): Promise<number> {
     return checked(
       () => checkCupVolume("the quick cup's volume", netWeight),
-      () =>
-        LocalDB.update(
-          "update W_UserDrinkPosition set DrinkID=?,netWeight=?,DataStatus=1 where PositionID=?",
-          [drinkID, netWeight, positionID],
-        ),
+      () => LocalDB.update(UPDATE_POSITION, [drinkID, netWeight, positionID]),
+    );
+  }
+
+  /** Puts each cup on its slot as one job, so a failure never leaves a cup on two slots. */
+  static updateDrinkPositions(
+    cups: readonly { drinkID: number; netWeight: number; positionID: number }[],
+  ): Promise<void> {
+    const check = () => {
+      for (const cup of cups) checkCupVolume("the quick cup's volume", cup.netWeight);
+    };
+    return checked(check, () =>
+      LocalDB.transaction(async (tx) => {
+        for (const cup of cups)
+          await tx.update(UPDATE_POSITION, [cup.drinkID, cup.netWeight, cup.positionID]);
+      }, "updateDrinkPositions"),
     );
   }
 

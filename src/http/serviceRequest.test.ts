@@ -1,19 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { failNetworkStatus, setNetwork } from "../../test/fakes/network";
 import { captureLog } from "../../test/log";
 import { St } from "../utils/St";
 import { webStorage } from "../utils/webStorage";
 import { SERVICE_TIMEOUT_MS } from "./serviceRequest";
 import { fetchSend, type TransportRequest, transport } from "./transport";
-
-const network = vi.hoisted(() => ({ type: "wifi" as string, fails: false }));
-vi.mock("@capacitor/network", () => ({
-  Network: {
-    getStatus: async () => {
-      if (network.fails) throw new Error("no connectivity service");
-      return { connected: network.type !== "none", connectionType: network.type };
-    },
-  },
-}));
 
 const URL = "http://service.test/wservice/synuserdata";
 let sent: TransportRequest[];
@@ -27,8 +18,6 @@ function reply(status: number, bodyText: string) {
 
 beforeEach(() => {
   sent = [];
-  network.type = "wifi";
-  network.fails = false;
   reply(200, '{"code":1,"msg":"ok"}');
 });
 
@@ -41,7 +30,7 @@ afterEach(() => {
 
 describe("St.postData", () => {
   it("answers the offline reply without sending anything", async () => {
-    network.type = "none";
+    setNetwork("none");
     await expect(St.postData(URL, [["a", "1"]])).resolves.toEqual({
       code: -1,
       msg: "网络连接失败，请重试！",
@@ -49,14 +38,14 @@ describe("St.postData", () => {
     expect(sent).toHaveLength(0);
   });
 
-  it.each(["cellular", "unknown"])("sends on a %s connection", async (type) => {
-    network.type = type;
+  it.each(["cellular", "unknown"] as const)("sends on a %s connection", async (type) => {
+    setNetwork(type);
     await expect(St.postData(URL, [])).resolves.toEqual({ code: 1, msg: "ok" });
     expect(sent).toHaveLength(1);
   });
 
   it("still tries when the connectivity query fails", async () => {
-    network.fails = true;
+    failNetworkStatus();
     await expect(St.postData(URL, [])).resolves.toMatchObject({ code: 1 });
   });
 
@@ -155,7 +144,7 @@ describe("St.getData", () => {
   });
 
   it("answers the offline reply without sending anything", async () => {
-    network.type = "none";
+    setNetwork("none");
     await expect(St.getData(URL)).resolves.toEqual({ code: -1, msg: "网络连接失败，请重试！" });
     expect(sent).toHaveLength(0);
   });

@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { App, appListenerCount, emitApp } from "../../test/fakes/app";
+import { Toast } from "../../test/fakes/toast";
 import {
   type ModalHandle,
   NavigatorHost,
@@ -18,22 +20,6 @@ import {
 import { resetQuitTimer } from "./quit";
 import { pushPage } from "./store";
 
-const platform = vi.hoisted(() => ({
-  back: [] as Array<() => void>,
-  exitApp: vi.fn(async () => {}),
-  toast: vi.fn(async (_: { text: string }) => {}),
-}));
-
-vi.mock("@capacitor/app", () => ({
-  App: {
-    addListener: vi.fn(async (_event: string, fn: () => void) => {
-      platform.back.push(fn);
-      return { remove: async () => platform.back.splice(platform.back.indexOf(fn), 1) };
-    }),
-    exitApp: platform.exitApp,
-  },
-}));
-vi.mock("@capacitor/toast", () => ({ Toast: { show: platform.toast } }));
 // Each named route opens a stand-in that shows the route's name and its arguments.
 const routes = new Proxy({} as RouteTable, {
   get: (_, name: string) => (args: unknown) => (
@@ -50,7 +36,7 @@ vi.mock("../utils/platform", () => ({
 /** The Android back key, as the platform delivers it. */
 function pressBack() {
   act(() => {
-    for (const fn of [...platform.back]) fn();
+    emitApp("backButton");
   });
 }
 
@@ -94,8 +80,6 @@ beforeEach(() => {
   rootMounts = 0;
   resetQuitTimer();
   sync.mockClear();
-  platform.exitApp.mockClear();
-  platform.toast.mockClear();
   render(<NavigatorHost root={<Root />} routes={routes} onQuitSync={sync} />);
 });
 
@@ -180,7 +164,7 @@ describe("pages", () => {
     expect(screen.getByTestId("initpage")).toBeTruthy();
     pressBack();
     expect(screen.getByTestId("initpage")).toBeTruthy();
-    expect(platform.toast).toHaveBeenCalledWith(expect.objectContaining({ text: QUIT_TOAST }));
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text: QUIT_TOAST }));
   });
 
   it("hands a route its arguments and names its layer after it", () => {
@@ -216,12 +200,12 @@ describe("the back key", () => {
     pressBack();
     settle();
     expect(screen.queryByTestId("a")).toBeNull();
-    expect(platform.toast).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
 
     pressBack();
     expect(screen.getByTestId("root")).toBeTruthy();
     expect(sync).toHaveBeenCalledTimes(1);
-    expect(platform.toast).toHaveBeenCalledWith({ text: QUIT_TOAST, duration: "short", position: "center" });
+    expect(Toast.show).toHaveBeenCalledWith({ text: QUIT_TOAST, duration: "short", position: "center" });
   });
 
   it("closes a sheet opened on the root before the root's quit applies", () => {
@@ -232,7 +216,7 @@ describe("the back key", () => {
     pressBack();
     settle();
     expect(screen.queryByTestId("sheet")).toBeNull();
-    expect(platform.toast).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 
   it("asks the top route's own handler first, and a page under a sheet is not asked", () => {
@@ -265,7 +249,7 @@ describe("the back key", () => {
       vi.advanceTimersByTime(1500);
     });
     pressBack();
-    expect(platform.exitApp).toHaveBeenCalledTimes(1);
+    expect(App.exitApp).toHaveBeenCalledTimes(1);
     expect(sync).toHaveBeenCalledTimes(1);
   });
 });
@@ -356,7 +340,7 @@ describe("the host", () => {
     await act(async () => {});
     settle();
     expect(screen.getByTestId("a")).toBeTruthy();
-    expect(platform.back).toHaveLength(1);
+    expect(appListenerCount("backButton")).toBe(1);
     pressBack();
     settle();
     expect(screen.queryByTestId("a")).toBeNull();

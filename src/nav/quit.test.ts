@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "../../test/fakes/app";
+import { Toast } from "../../test/fakes/toast";
 import { QUIT_TOAST, resetQuitTimer, showQuitLog } from "./quit";
 
 const platform = vi.hoisted(() => ({
   name: "android",
-  exitApp: vi.fn(async () => {}),
-  toast: vi.fn(async (_: object) => {}),
 }));
 
-vi.mock("@capacitor/app", () => ({ App: { exitApp: platform.exitApp } }));
-vi.mock("@capacitor/toast", () => ({ Toast: { show: platform.toast } }));
 vi.mock("../utils/platform", () => ({
   isAndroid: () => platform.name === "android",
   isNativePlatform: () => true,
@@ -22,8 +20,6 @@ describe("showQuitLog", () => {
     vi.setSystemTime(new Date(2026, 4, 5, 9, 0, 0));
     resetQuitTimer();
     platform.name = "android";
-    platform.exitApp.mockClear();
-    platform.toast.mockClear();
     sync.mockClear();
   });
 
@@ -35,8 +31,8 @@ describe("showQuitLog", () => {
   it("warns and starts a synchronisation on the first press", () => {
     showQuitLog(sync);
     expect(sync).toHaveBeenCalledTimes(1);
-    expect(platform.toast).toHaveBeenCalledWith({ text: QUIT_TOAST, duration: "short", position: "center" });
-    expect(platform.exitApp).not.toHaveBeenCalled();
+    expect(Toast.show).toHaveBeenCalledWith({ text: QUIT_TOAST, duration: "short", position: "center" });
+    expect(App.exitApp).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -49,8 +45,8 @@ describe("showQuitLog", () => {
     showQuitLog(sync);
     vi.advanceTimersByTime(gap);
     showQuitLog(sync);
-    expect(platform.exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
-    expect(platform.toast).toHaveBeenCalledTimes(exits ? 1 : 2);
+    expect(App.exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+    expect(Toast.show).toHaveBeenCalledTimes(exits ? 1 : 2);
     expect(sync).toHaveBeenCalledTimes(exits ? 1 : 2);
   });
 
@@ -60,20 +56,20 @@ describe("showQuitLog", () => {
     showQuitLog(sync);
     vi.advanceTimersByTime(1500);
     showQuitLog(sync);
-    expect(platform.exitApp).toHaveBeenCalledTimes(1);
+    expect(App.exitApp).toHaveBeenCalledTimes(1);
   });
 
   it.each(["ios", "web"])("does not end the process on %s", (name) => {
     platform.name = name;
     showQuitLog(sync);
     showQuitLog(sync);
-    expect(platform.exitApp).not.toHaveBeenCalled();
+    expect(App.exitApp).not.toHaveBeenCalled();
   });
 
   it("still warns when the synchronisation fails to start", () => {
     showQuitLog(() => {
       throw new Error("offline");
     });
-    expect(platform.toast).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,11 +10,6 @@ import { OtherNotifier } from "../notifier/OtherNotifier";
 import { reminderWorkDone } from "../remind/queue";
 import { EditSettingTipPage } from "./EditSettingTipPage";
 
-vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
-vi.mock("@capacitor/app", () => ({
-  App: { addListener: async () => ({ remove: async () => {} }), exitApp: async () => {} },
-}));
-
 async function showPage() {
   const times = await storeTimes("android", [700, 1200, 1500]);
   const { home, user } = makeNotifiers({ times });

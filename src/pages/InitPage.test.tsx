@@ -2,7 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { App, emitApp } from "../../test/fakes/app";
 import { resetPreferences } from "../../test/fakes/preferences";
+import { shownToasts } from "../../test/fakes/toast";
 import { homeNotifier } from "../../test/notifiers";
 import { NavigatorHost, pushNamed, QUIT_TOAST } from "../nav";
 import { resetQuitTimer } from "../nav/quit";
@@ -19,24 +21,10 @@ import { routes } from "./routes";
 
 const platform = vi.hoisted(() => ({
   flavour: "android" as "android" | "ios",
-  back: [] as Array<() => void>,
-  exitApp: vi.fn(async () => {}),
-  toast: vi.fn(async (_: { text: string }) => {}),
   consented: vi.fn(),
   gohome: vi.fn(),
 }));
 
-vi.mock("@capacitor/app", () => ({
-  App: {
-    addListener: vi.fn(async (_event: string, fn: () => void) => {
-      platform.back.push(fn);
-      return { remove: async () => platform.back.splice(platform.back.indexOf(fn), 1) };
-    }),
-    exitApp: platform.exitApp,
-  },
-}));
-vi.mock("@capacitor/toast", () => ({ Toast: { show: platform.toast } }));
-vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
 vi.mock("../utils/platform", async (actual) => ({
   ...(await actual<typeof import("../utils/platform")>()),
   isNativePlatform: () => true,
@@ -49,7 +37,7 @@ vi.mock("./init/completion", () => ({ gohome: platform.gohome }));
 
 function pressBack() {
   act(() => {
-    for (const fn of [...platform.back]) fn();
+    emitApp("backButton");
   });
 }
 
@@ -59,7 +47,7 @@ function advance(ms: number) {
   });
 }
 
-const toasts = () => platform.toast.mock.calls.map(([options]) => options.text);
+const toasts = shownToasts;
 const sheet = () => screen.queryByRole("dialog", { name: "用户协议和隐私政策" });
 
 function notifiersAt(step: number): Notifiers {
@@ -90,8 +78,6 @@ beforeEach(async () => {
   vi.useFakeTimers();
   resetQuitTimer();
   platform.flavour = "android";
-  platform.exitApp.mockClear();
-  platform.toast.mockClear();
   platform.consented.mockClear();
   platform.gohome.mockReset();
   vi.spyOn(St, "UmengEvent").mockImplementation(() => {});
@@ -120,7 +106,7 @@ describe("the consent step", () => {
     fireEvent.click(document.querySelector(".nav-barrier") ?? document.body);
     advance(1000);
     expect(screen.getAllByRole("dialog", { name: "用户协议和隐私政策" })).toHaveLength(1);
-    expect(platform.exitApp).not.toHaveBeenCalled();
+    expect(App.exitApp).not.toHaveBeenCalled();
     expect(sheet()?.textContent).toContain("欢迎使用Tovrel：");
   });
 
@@ -140,7 +126,7 @@ describe("the consent step", () => {
     showGuide(0);
     advance(500);
     fireEvent.click(screen.getByRole("button", { name: "不同意" }));
-    expect(platform.exitApp).toHaveBeenCalledTimes(1);
+    expect(App.exitApp).toHaveBeenCalledTimes(1);
     expect(St.getIntValues("isPrivacy")).toBe(0);
     expect(platform.consented).not.toHaveBeenCalled();
   });
@@ -152,7 +138,7 @@ describe("the consent step", () => {
     expect(sheet()?.textContent).toContain("欢迎使用Quenlo：");
     fireEvent.click(screen.getByRole("button", { name: "不同意" }));
     advance(1000);
-    expect(platform.exitApp).not.toHaveBeenCalled();
+    expect(App.exitApp).not.toHaveBeenCalled();
     expect(toasts()).toEqual([CONSENT_REQUIRED]);
     expect(sheet()).not.toBeNull();
   });
@@ -242,11 +228,11 @@ describe("the back key on the guide opened by its route", () => {
     });
     advance(1000);
     pressBack();
-    expect(platform.exitApp).not.toHaveBeenCalled();
+    expect(App.exitApp).not.toHaveBeenCalled();
     expect(toasts()).toEqual([QUIT_TOAST]);
     expect(screen.getByTestId("initpage")).toBeTruthy();
     advance(500);
     pressBack();
-    expect(platform.exitApp).toHaveBeenCalledTimes(1);
+    expect(App.exitApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
+import { homeNotifier } from "../../test/notifiers";
+import { InitNotifier } from "../notifier/InitNotifier";
+import { NotifiersProvider } from "../notifier/Notifiers";
+import { OtherNotifier } from "../notifier/OtherNotifier";
+import { UserNotifier } from "../notifier/UserNotifier";
 import { routes } from "./routes";
 
 afterEach(cleanup);
@@ -8,7 +13,14 @@ afterEach(cleanup);
 it.each([
   ["loginpage", "手机号登录/注册"],
   ["bindphonepage", "绑定手机号"],
-] as const)("opens %s in its own login mode", (name, title) => {
-  render(routes[name](undefined));
-  expect(screen.getByText(title)).toBeTruthy();
+] as const)("opens %s in its own login mode, with a close button", (name, title) => {
+  const notifiers = {
+    home: homeNotifier(),
+    init: new InitNotifier(1, false, true),
+    user: new UserNotifier("", 1, 0, "", false),
+    other: new OtherNotifier(),
+  };
+  render(<NotifiersProvider value={notifiers}>{routes[name](undefined)}</NotifiersProvider>);
+  expect(screen.getByRole("heading", { name: title })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "关闭" })).toBeTruthy();
 });

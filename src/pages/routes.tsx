@@ -13,6 +13,7 @@ import { LoginPage } from "./LoginPage";
 import { lazyPage } from "./lazyPage";
 import { ModifyDrinkLog } from "./ModifyDrinkLog";
 import { ModifyOften } from "./ModifyOften";
+import { ModifyOftenInfo } from "./ModifyOftenInfo";
 import { StubPage } from "./StubPage";
 
 // Opened from the home screen and the profile tab, never at start.
@@ -37,7 +38,7 @@ export const routes: RouteTable = {
   editoradd: (args) => <EditOrAdd {...args} />,
   modifydrinklog: (args) => <ModifyDrinkLog {...args} />,
   modifyoften: () => <ModifyOften />,
-  modifyofteninfo: () => <StubPage testId="modifyofteninfo" title="修改常用饮品" />,
+  modifyofteninfo: (args) => <ModifyOftenInfo {...args} />,
   calendarpage: (args) => <CalendarPage {...args} />,
   drinkwaterlog: () => <StubPage testId="drinkwaterlog" title="饮水量历史记录" />,
   linechartfull: (args) => <LineChartFullPage {...args} />,

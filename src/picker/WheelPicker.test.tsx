@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Haptics } from "../../test/fakes/haptics";
 import { ManualClock } from "../../test/manualClock";
 import { dragY } from "../../test/pointer";
 import { WheelController } from "./WheelController";
@@ -8,13 +9,7 @@ import { WheelPicker } from "./WheelPicker";
 import { anglePerRow, rowTransform, visibleRowSpan, WHEEL_HEIGHT } from "./wheelGeometry";
 
 const platform = vi.hoisted(() => ({ name: "ios" }));
-const haptics = vi.hoisted(() => ({
-  selectionStart: vi.fn(async () => {}),
-  selectionChanged: vi.fn(async () => {}),
-  selectionEnd: vi.fn(async () => {}),
-}));
 vi.mock("../utils/platform", () => ({ isIOS: () => platform.name === "ios" }));
-vi.mock("@capacitor/haptics", () => ({ Haptics: haptics }));
 
 function wheel(count: number, controller = new WheelController(0)) {
   const onChange = vi.fn();
@@ -43,8 +38,8 @@ describe("WheelPicker", () => {
     const { el, onChange } = wheel(10);
     dragY(el, -120, 1000, 5);
     expect(onChange.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
-    expect(haptics.selectionChanged).toHaveBeenCalledTimes(3);
-    expect(haptics.selectionStart).toHaveBeenCalledTimes(1);
+    expect(Haptics.selectionChanged).toHaveBeenCalledTimes(3);
+    expect(Haptics.selectionStart).toHaveBeenCalledTimes(1);
     expect(el.getAttribute("aria-valuetext")).toBe("r3");
   });
 
@@ -53,7 +48,7 @@ describe("WheelPicker", () => {
     const { el, onChange } = wheel(10);
     dragY(el, -80);
     expect(onChange).toHaveBeenCalledTimes(2);
-    expect(haptics.selectionChanged).not.toHaveBeenCalled();
+    expect(Haptics.selectionChanged).not.toHaveBeenCalled();
   });
 
   it("settles on a whole row after a release between rows", () => {
@@ -61,7 +56,7 @@ describe("WheelPicker", () => {
     dragY(el, -55);
     clock.run();
     expect(controller.selectedItem).toBe(1);
-    expect(haptics.selectionEnd).toHaveBeenCalled();
+    expect(Haptics.selectionEnd).toHaveBeenCalled();
   });
 
   it("starts on the controller's row without a report and follows its jumps", () => {

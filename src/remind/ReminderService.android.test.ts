@@ -23,8 +23,6 @@ import { reminderWorkDone } from "./queue";
 import { ReminderService, TIP_ADDED, TIP_DUPLICATE } from "./ReminderService";
 import { staleEventIds } from "./staleEvents";
 
-vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
-
 /** The user's times, each with its event, as the settings screen finds them when reminders are on. */
 async function service(options: Parameters<typeof makeNotifiers>[0] & { keys?: number[] } = {}) {
   await storeTimes("android", options.keys ?? [700, 1200, -1500]);

@@ -19,8 +19,6 @@ import { WINDOW_REFUSED } from "./generate";
 import { reminderWorkDone } from "./queue";
 import { ReminderService, TIP_ADDED, TIP_DUPLICATE, TIP_MOVED } from "./ReminderService";
 
-vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
-
 const yesterday = () => new Date(Date.now() - 24 * 3600 * 1000);
 
 async function service(options: Parameters<typeof makeNotifiers>[0] & { keys?: number[] } = {}) {

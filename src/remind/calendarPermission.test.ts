@@ -14,8 +14,6 @@ import {
   requestCalendarPermission,
 } from "./calendarPermission";
 
-vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
-
 beforeEach(async () => {
   await resetReminderWorld("android");
 });

@@ -19,8 +19,6 @@ import { refreshCalendarDaily } from "./calendarRefresh";
 import { CALENDAR_REBUILT_KEY } from "./calendarWork";
 import { addStaleEventIds } from "./staleEvents";
 
-vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
-
 const today = () => String(St.toIntNow());
 
 async function refresh() {

@@ -14,8 +14,6 @@ import { rescheduleForToday, switchOffWithoutPermission } from "./iosReminders";
 import { reminderWorkDone } from "./queue";
 import { ReminderService } from "./ReminderService";
 
-vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
-
 const yesterday = () => new Date(Date.now() - 24 * 3600 * 1000);
 
 async function remindersOn(options: Parameters<typeof makeNotifiers>[0] = {}) {

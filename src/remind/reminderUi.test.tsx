@@ -6,10 +6,6 @@ import { webStorage } from "../utils/webStorage";
 import { WEB_APP_SETTINGS_KEY } from "./appSettings";
 import { CALENDAR_EXPLANATION, reminderUi } from "./reminderUi";
 
-vi.mock("@capacitor/app", () => ({
-  App: { addListener: async () => ({ remove: async () => {} }), exitApp: async () => {} },
-}));
-
 beforeEach(() => {
   webStorage().removeItem(WEB_APP_SETTINGS_KEY);
   render(<NavigatorHost root={<div />} />);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../service/testService";
 import { openTestDatabase } from "../../test/db";
+import { setNetwork } from "../../test/fakes/network";
 import { resetPreferences } from "../../test/fakes/preferences";
 import type { FaultyDriver } from "../../test/faultyDriver";
 import { captureLog, messages } from "../../test/log";
@@ -13,15 +14,6 @@ import { SpUtil } from "../utils/SpUtil";
 import { type Settings, settings } from "../utils/settings";
 import { SynUserData } from "./SynUserData";
 
-vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
-
-const online = vi.hoisted(() => ({ value: true }));
-vi.mock("@capacitor/network", () => ({
-  Network: {
-    getStatus: async () => ({ connected: online.value, connectionType: online.value ? "wifi" : "none" }),
-  },
-}));
-
 let service: TestService;
 const DAY = 20240501;
 
@@ -32,7 +24,6 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  online.value = true;
   service.control.reset();
   service.state.reset();
   await SpUtil.getInstance(); // lets the last test's writes land before the store is emptied
@@ -437,7 +428,7 @@ describe("loginOut", () => {
 
   it("keeps everything offline while drinks are unsent", async () => {
     await deviceWithDrink();
-    online.value = false;
+    setNetwork("none");
     const user = new UserNotifier("u", 1, 0, "", false);
     expect(await SynUserData.loginOut(user)).toMatchObject({
       wiped: false,
@@ -462,7 +453,7 @@ describe("loginOut with data the service has not taken", () => {
   ])("keeps everything offline with only %s unsent", async (_, change) => {
     await deviceWithDrink();
     expect((await SynUserData.synData("", "")).outcome).toBe("applied");
-    online.value = false;
+    setNetwork("none");
     await change();
     const before = await everyTable();
     expect(await SynUserData.loginOut(user())).toMatchObject({ wiped: false });
@@ -506,7 +497,7 @@ describe("first run", () => {
   });
 
   it("keeps the shipped catalogue offline and still calls back", async () => {
-    online.value = false;
+    setNetwork("none");
     const code = await new Promise<number>((resolve) => {
       openTestDatabase(undefined, { afterFirstRun: () => SynUserData.initBaseDrinkData(resolve) });
       void LocalDB.query("select 1");

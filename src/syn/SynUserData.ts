@@ -14,6 +14,7 @@ import { settings } from "../utils/settings";
 import { decodeCatalogue, decodeSyncAnswer } from "./answer";
 import { type ApplyOptions, applyAnswer } from "./applyAnswer";
 import { readUpload } from "./upload";
+import { trackWipe, wipeSettled } from "./wipe";
 
 export type SyncOutcome =
   | { outcome: "applied" }
@@ -60,6 +61,14 @@ export interface LoggedInUser {
   setSex(sex: number): void;
   uuid: string;
   notify(): void;
+  setWeight(weight: number | null): void;
+  setLoginStatus(value: boolean): void;
+  ld: string;
+}
+
+/** The home screen's copy of the daily target (HomeNotifier); 0 once nobody's target is known. */
+export interface ShownTarget {
+  target: number;
 }
 
 export class SynUserData {
@@ -89,7 +98,25 @@ export class SynUserData {
    * go through): the check runs inside the wipe's transaction, so a drink recorded while the
    * upload was in flight is never wiped. The caller is told, and can warn or try again.
    */
-  static async loginOut(userNotifier: LoggedInUser): Promise<LogoutResult> {
+  static async loginOut(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<LogoutResult> {
+    let result: LogoutResult = { wiped: true };
+    await trackWipe(async () => {
+      result = await SynUserData.wipeAccount(userNotifier, shown);
+      return result.wiped;
+    });
+    return result;
+  }
+
+  /**
+   * Before a login: waits for a logout's wipe that runs, and finishes one that was cut short.
+   * False when the previous account's rows are still on the device.
+   */
+  static wipeSettled(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<boolean> {
+    return wipeSettled(async () => (await SynUserData.wipeAccount(userNotifier, shown)).wiped);
+  }
+
+  /** The previous user's profile leaves the notifiers with the rows, so no login sends it on. */
+  private static async wipeAccount(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<LogoutResult> {
     const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
     const wiped = await LocalDB.transaction(async (tx) => {
       const unsent =
@@ -101,6 +128,10 @@ export class SynUserData {
     if (!wiped) return { wiped: false, sync };
     SpUtil.setString("ld", "");
     userNotifier.setSex(-1);
+    userNotifier.setWeight(null);
+    userNotifier.ld = "";
+    userNotifier.setLoginStatus(false);
+    if (shown) shown.target = 0;
     userNotifier.uuid = "";
     userNotifier.notify();
     SpUtil.setString("uuid", "");

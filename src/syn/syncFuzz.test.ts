@@ -1,12 +1,7 @@
-import { beforeEach, expect, it, vi } from "vitest";
+import { beforeEach, expect, it } from "vitest";
 import { resetPreferences } from "../../test/fakes/preferences";
 import { fuzzSyncAnswers } from "../../test/syncFuzz";
 import { SpUtil } from "../utils/SpUtil";
-
-vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
-vi.mock("@capacitor/network", () => ({
-  Network: { getStatus: async () => ({ connected: true, connectionType: "wifi" }) },
-}));
 
 beforeEach(async () => {
   resetPreferences();

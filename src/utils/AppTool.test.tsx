@@ -4,10 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost } from "../nav";
 import { AppTool } from "./AppTool";
 
-vi.mock("@capacitor/app", () => ({
-  App: { addListener: async () => ({ remove: async () => {} }), exitApp: async () => {} },
-}));
-
 function settle() {
   act(() => {
     vi.advanceTimersByTime(1000);

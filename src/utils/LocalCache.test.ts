@@ -1,12 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { files, resetFiles } from "../../test/fakes/filesystem";
 import { captureLog, messages } from "../../test/log";
 import { cacheFileName, LocalCache } from "./LocalCache";
-
-vi.mock("@capacitor/filesystem", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@capacitor/filesystem")>()),
-  Filesystem: (await import("../../test/fakes/filesystem")).Filesystem,
-}));
 
 const folder = "DATA:water_app/_$LocalCacheDefault";
 

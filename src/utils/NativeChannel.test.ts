@@ -6,11 +6,6 @@ import { LocalCache } from "./LocalCache";
 import { Begin, CHANNEL_TIMEOUT_MS, NativeChannel } from "./NativeChannel";
 import { webStorage, writeJson } from "./webStorage";
 
-vi.mock("@capacitor/filesystem", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@capacitor/filesystem")>()),
-  Filesystem: (await import("../../test/fakes/filesystem")).Filesystem,
-}));
-
 function script(s: NativeHostScript): void {
   writeJson(NATIVE_HOST_SCRIPT_KEY, s);
 }

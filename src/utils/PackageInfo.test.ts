@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appInfo } from "../../test/fakes/app";
 import { Config } from "./Config";
 import { getPackageInfo } from "./PackageInfo";
 import { webStorage } from "./webStorage";
@@ -8,9 +9,10 @@ vi.mock("./platform", async (importOriginal) => ({
   ...(await importOriginal<typeof import("./platform")>()),
   isNativePlatform: () => native.on,
 }));
-vi.mock("@capacitor/app", () => ({
-  App: { getInfo: async () => ({ id: "com.capacitor.build", name: "x", version: "2.3.4", build: "17" }) },
-}));
+
+beforeEach(() => {
+  Object.assign(appInfo, { version: "2.3.4", build: "17" });
+});
 
 afterEach(() => {
   native.on = false;

@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { preferenceStore, resetPreferences } from "../../test/fakes/preferences";
 import { SpUtil } from "./SpUtil";
 import { St } from "./St";
-
-vi.mock("@capacitor/preferences", () => import("../../test/fakes/preferences"));
 
 describe("SpUtil before it is loaded", () => {
   it("gives the defaults and stores nothing", () => {

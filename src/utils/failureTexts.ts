@@ -10,3 +10,10 @@ export const PARTLY_LOADED = "部分数据加载失败，请稍后重试";
 export const DATA_NOT_READ = "数据读取失败，请重启应用";
 /** A web page (agreement, privacy, feedback) could not be loaded. */
 export const PAGE_NOT_LOADED = "页面加载失败";
+/** A login or binding reply that says success but cannot be used (its own "msg" would read as success). */
+export const LOGIN_FAILED = "登录失败，请重试！";
+export const BIND_FAILED = "绑定失败，请重试！";
+/** The SMS code could not be sent. */
+export const CODE_NOT_SENT = "网络连接失败，请重试";
+/** A logout could not upload and wipe the previous account's rows, so no other account may come in. */
+export const WIPE_UNFINISHED = "上一个账号的数据尚未上传完成，请联网后重试";

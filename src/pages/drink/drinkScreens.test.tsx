@@ -20,12 +20,6 @@ import { routes } from "../routes";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-vi.mock("@capacitor/preferences", () => import("../../../test/fakes/preferences"));
-vi.mock("@capacitor-community/in-app-review", () => ({ InAppReview: { requestReview: async () => {} } }));
-vi.mock("@capacitor/app", () => ({ App: { addListener: async () => ({ remove: async () => {} }) } }));
-vi.mock("@capacitor/network", () => ({
-  Network: { getStatus: async () => ({ connected: true, connectionType: "wifi" }) },
-}));
 vi.mock("../home/CheckIn", () => ({ showClockin: () => {} }));
 vi.mock("../home/CheckInSound", () => ({ playLocal: async () => {} }));
 

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testService";
 import { openTestDatabase } from "../../../test/db";
+import { setNetwork } from "../../../test/fakes/network";
 import { resetPreferences } from "../../../test/fakes/preferences";
 import { homeNotifier } from "../../../test/notifiers";
 import { loadDay, loadDrinkTypes, loadTopDrink } from "../../app/userState";
@@ -18,16 +19,8 @@ import { afterDelete, deleteDrinkType, recordDrink, refreshedChoice } from "./dr
 import { changeUserDrinkForService } from "./drinkService";
 import { createDrinkType, editDrinkType, formChanged, limitName, nextDrinkID } from "./drinkTypeSave";
 
-vi.mock("@capacitor/preferences", () => import("../../../test/fakes/preferences"));
-vi.mock("@capacitor-community/in-app-review", () => ({ InAppReview: { requestReview: async () => {} } }));
 vi.mock("../home/CheckIn", () => ({ showClockin: () => {} }));
 vi.mock("../home/CheckInSound", () => ({ playLocal: async () => {} }));
-const online = vi.hoisted(() => ({ value: true }));
-vi.mock("@capacitor/network", () => ({
-  Network: {
-    getStatus: async () => ({ connected: online.value, connectionType: online.value ? "wifi" : "none" }),
-  },
-}));
 
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 let service: TestService;
@@ -40,7 +33,6 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  online.value = true;
   service.control.reset();
   await SpUtil.getInstance();
   resetPreferences();
@@ -158,7 +150,7 @@ describe("creating a type", () => {
   );
 
   it("sends nothing offline and keeps nothing", async () => {
-    online.value = false;
+    setNetwork("none");
     const { user, other } = notifiers();
     expect(
       await createDrinkType({ name: "柠檬水", share: 90, imageName: "btn_default" }, { user, other }),
@@ -228,7 +220,7 @@ describe("recording from the chooser", () => {
     ["online", true],
     ["offline", false],
   ])("%s: records the drink, and the type leads the list at the volume used", async (_, isOnline) => {
-    online.value = isOnline;
+    setNetwork(isOnline ? "wifi" : "none");
     const n = notifiers();
     const coffee = await typeNamed("咖啡");
     await recordDrink(coffee, 350, n.home, n.user);

@@ -37,3 +37,24 @@ export function sameDrink(a: VODrinkType | null | undefined, b: VODrinkType | nu
 export function volumeOf(type: VODrinkType | null | undefined): number {
   return type ? type.netWeight : NEW_TYPE_VOLUME;
 }
+
+/**
+ * The type an editor starts on: the record's or cup's own, or the first row when it is no longer
+ * among the rows (deleted meanwhile); null with no rows at all.
+ */
+export function startType(rows: readonly VODrinkType[], drinkID: number | null): VODrinkType | null {
+  return rows.find((row) => row.drinkID === drinkID) ?? rows[0] ?? null;
+}
+
+/**
+ * The quick cup editor's volume after a tile tap: the cup's own volume for the cup's own type,
+ * else what this slot holds of the type, else the type's last used volume.
+ */
+export function cupTapVolume(
+  row: VODrinkType,
+  cup: { drinkID: number; position: number; netWeight: number },
+): number {
+  if (row.drinkID === cup.drinkID) return cup.netWeight;
+  if (row.positionID === cup.position && row.positionWeight !== null) return row.positionWeight;
+  return row.netWeight;
+}

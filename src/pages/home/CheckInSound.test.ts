@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+// Its own haptics: the module under test is imported afresh (vi.resetModules), the suite's fake with it.
 const haptics = vi.hoisted(() => ({ notification: vi.fn() }));
 vi.mock("@capacitor/haptics", () => ({
   Haptics: haptics,

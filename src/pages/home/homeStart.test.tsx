@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../../test/db";
+import { emitApp } from "../../../test/fakes/app";
 import { homeNotifier } from "../../../test/notifiers";
 import { UserDB } from "../../db/UserDB";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
@@ -12,16 +13,6 @@ import { PLATFORM_OVERRIDE_KEY } from "../../utils/platform";
 import { useNotificationPermissionCheck } from "./homeStart";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const appListeners = new Map<string, () => void>();
-vi.mock("@capacitor/app", () => ({
-  App: {
-    addListener: async (event: string, listener: () => void) => {
-      appListeners.set(event, listener);
-      return { remove: async () => void appListeners.delete(event) };
-    },
-  },
-}));
 
 let permission: "granted" | "denied";
 const service = {
@@ -47,7 +38,6 @@ afterEach(() => {
   cleanup();
   notificationPlatform.service = realService;
   localStorage.removeItem(PLATFORM_OVERRIDE_KEY);
-  appListeners.clear();
   vi.restoreAllMocks();
 });
 
@@ -73,7 +63,7 @@ describe("the notification permission on iOS", () => {
     await settle();
     expect(service.checkPermission).toHaveBeenCalledTimes(1);
 
-    await act(async () => appListeners.get("resume")?.());
+    await act(async () => emitApp("resume"));
     expect(service.checkPermission).toHaveBeenCalledTimes(2);
     expect(home.openTip).toBe(true);
     expect(service.cancelAll).not.toHaveBeenCalled();

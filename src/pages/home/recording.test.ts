@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../../test/db";
+import { InAppReview } from "../../../test/fakes/inAppReview";
 import { resetPreferences } from "../../../test/fakes/preferences";
 import { homeNotifier } from "../../../test/notifiers";
 import { reloadShownDay } from "../../app/reload";
@@ -22,14 +23,8 @@ import { playLocal } from "./CheckInSound";
 import { recordTimeText } from "./homeRules";
 import { delLog, drinkWaterExecute, drinkWaterNew, setdrinkWaterNew } from "./recording";
 
-vi.mock("@capacitor/preferences", () => import("../../../test/fakes/preferences"));
-vi.mock("@capacitor-community/in-app-review", () => ({
-  InAppReview: { requestReview: vi.fn(async () => {}) },
-}));
 vi.mock("./CheckIn", () => ({ showClockin: vi.fn() }));
 vi.mock("./CheckInSound", () => ({ playLocal: vi.fn(async () => {}) }));
-
-const { InAppReview } = await import("@capacitor-community/in-app-review");
 
 let events: string[];
 let toasts: string[];
@@ -48,7 +43,6 @@ beforeEach(async () => {
   // the failure cases log on purpose; the notification queue logs every call
   vi.mocked(showClockin).mockClear();
   vi.mocked(playLocal).mockClear();
-  vi.mocked(InAppReview.requestReview).mockClear();
 });
 
 afterEach(() => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../../test/db";
+import { setNetwork } from "../../../test/fakes/network";
 import { resetPreferences } from "../../../test/fakes/preferences";
 import { homeNotifier } from "../../../test/notifiers";
 import {
@@ -33,11 +34,7 @@ import { St } from "../../utils/St";
 import { webStorage } from "../../utils/webStorage";
 import { gohome } from "./completion";
 
-vi.mock("@capacitor/preferences", () => import("../../../test/fakes/preferences"));
 // Offline: the completion's synchronisation sends nothing and reports the network.
-vi.mock("@capacitor/network", () => ({
-  Network: { getStatus: async () => ({ connected: false, connectionType: "none" }) },
-}));
 vi.mock("../../nav", () => ({ pushReplacementNamed: vi.fn() }));
 
 const GUIDE_TIMES = [700, 830, 1000, 1130, 1300, 1430, 1600, 1730, 1900, 2030, 2200];
@@ -78,6 +75,8 @@ const settingsRows = () =>
   );
 
 beforeEach(async () => {
+  // Offline: the guide's follow-up synchronisation never reaches a service.
+  setNetwork("none");
   await resetWorld("android");
   vi.mocked(pushReplacementNamed).mockClear();
 });

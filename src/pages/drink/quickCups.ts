@@ -1,0 +1,101 @@
+// What the quick cup list and the quick cup editor store: a cup's new type and volume, and the
+// cups in a new order. A cup is always its own slot (its PositionID), never its place in the list:
+// a slot whose type is gone is not listed, and the slots after it must not move into its place.
+
+import { loadTopDrink } from "../../app/userState";
+import { toVOQuickCup, type VOQuickCup } from "../../bean/viewRows";
+import { ModifyOftenDB } from "../../db/ModifyOftenDB";
+import type { HomeNotifier } from "../../notifier/HomeNotifier";
+import type { OtherNotifier } from "../../notifier/OtherNotifier";
+import type { UserNotifier } from "../../notifier/UserNotifier";
+import { SAVE_FAILED } from "../../utils/failureTexts";
+import { log } from "../../utils/log";
+import { St } from "../../utils/St";
+import { EDIT_DONE } from "../home/homeRules";
+
+/** The listed cups, slot 1 first; a slot whose type is missing or deleted is left out. */
+export async function loadQuickCups(): Promise<VOQuickCup[]> {
+  return (await ModifyOftenDB.getOftenDrinkInfo()).map(toVOQuickCup);
+}
+
+/** The list with the cup at `from` dropped at `to` (its place once moved). */
+export function moveCup<T>(cups: readonly T[], from: number, to: number): T[] {
+  const next = [...cups];
+  if (from < 0 || from >= next.length) return next;
+  const [cup] = next.splice(from, 1);
+  next.splice(Math.min(Math.max(to, 0), next.length), 0, cup);
+  return next;
+}
+
+/**
+ * The cups in their new order on the slots the listed cups held, lowest slot first. Each cup
+ * keeps its type and volume; a slot that was not listed stays out of it.
+ */
+export function onSlots(before: readonly VOQuickCup[], after: readonly VOQuickCup[]): VOQuickCup[] {
+  const slots = before.map((cup) => cup.positionID).sort((a, b) => a - b);
+  return after.map((cup, i) => ({ ...cup, positionID: slots[i] }));
+}
+
+/** The listed cups with the one at `from` dropped at `to`, each on its new slot. */
+export function reorderCups(cups: readonly VOQuickCup[], from: number, to: number): VOQuickCup[] {
+  return onSlots(cups, moveCup(cups, from, to));
+}
+
+async function showTopDrink(home: HomeNotifier, user: UserNotifier): Promise<void> {
+  home.topDrink = await loadTopDrink(user.cuserid);
+}
+
+/**
+ * Stores each cup on its slot and shows them on the home screen. The home screen's chosen place
+ * stays chosen. Answers whether the order was stored; on a failure nothing moved.
+ */
+export async function storeCupOrder(
+  cups: readonly VOQuickCup[],
+  home: HomeNotifier,
+  user: UserNotifier,
+): Promise<boolean> {
+  St.UmengEvent("edit_drinktype", { userid: St.getUserID() });
+  let stored = true;
+  try {
+    await ModifyOftenDB.updateDrinkPositions(cups);
+  } catch (error) {
+    log.warn("quick cup order not stored", error);
+    St.toast(SAVE_FAILED);
+    stored = false;
+  }
+  try {
+    await showTopDrink(home, user);
+  } catch (error) {
+    log.warn("quick cups not reloaded", error);
+  }
+  return stored;
+}
+
+/**
+ * Stores the cup of slot `position` with its new type and volume, then shows the cups on the home
+ * screen and asks the quick cup list to reload. "修改成功" only when the slot was there to change.
+ */
+export async function storeQuickCup(
+  drinkID: number,
+  volume: number,
+  position: number,
+  home: HomeNotifier,
+  user: UserNotifier,
+  other: OtherNotifier,
+): Promise<boolean> {
+  St.UmengEvent("edit_drinktype", { userid: St.getUserID() });
+  let changed = 0;
+  try {
+    changed = await ModifyOftenDB.updateDrinkID(drinkID, Math.trunc(volume), position);
+  } catch (error) {
+    log.warn("quick cup not stored", error);
+  }
+  St.toast(changed > 0 ? EDIT_DONE : SAVE_FAILED, "center");
+  try {
+    await showTopDrink(home, user);
+  } catch (error) {
+    log.warn("quick cups not reloaded", error);
+  }
+  other.setOftenPageRefresh(true);
+  return changed > 0;
+}
