@@ -41,8 +41,11 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/dev.mjs --port ${port}`,
+    // For tests: the stand-in starts empty and serves its test control.
+    command: `node scripts/dev.mjs --port ${port} --for-tests`,
     url: `http://127.0.0.1:${port}/`,
+    // The script stops its children on SIGTERM; a bare SIGKILL would leave it no time to.
+    gracefulShutdown: { signal: "SIGTERM", timeout: 10_000 },
     reuseExistingServer: false,
     timeout: 120_000,
   },

@@ -1,8 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { contentPolicyPlugin } from "./scripts/contentPolicy.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentPolicyPlugin()],
   // Pre-bundle what is imported lazily, so the dev server never reloads a page mid-test.
   optimizeDeps: {
     entries: ["index.html", "e2e/harness/*.html"],

@@ -124,11 +124,7 @@ export async function benchHome(): Promise<void> {
   const none = await homeOf(0, origin);
   const years = await homeOf(FIVE_YEARS, origin);
   try {
-    const taps: Record<"none" | "years", Tap[]> = { none: [], years: [] };
-    await interleaved(ROUNDS, {
-      none: async () => (taps.none.push(await tap(none.page)), 0),
-      years: async () => (taps.years.push(await tap(years.page)), 0),
-    });
+    const taps = await interleaved(ROUNDS, { none: () => tap(none.page), years: () => tap(years.page) });
     const of = (key: "none" | "years", field: keyof Tap) => taps[key].map((t) => t[field]);
     report("tap to shown, no history", of("none", "shown"));
     report("tap to shown, five years / none", of("years", "shown"), of("none", "shown"));

@@ -25,11 +25,11 @@ export async function times(runs: number, fn: () => Promise<unknown>): Promise<n
 }
 
 /** Runs each case once per round, `rounds` times, so that drift in the machine hits all alike. */
-export async function interleaved<K extends string>(
+export async function interleaved<K extends string, T = number>(
   rounds: number,
-  cases: Record<K, () => Promise<number>>,
-): Promise<Record<K, number[]>> {
-  const out = Object.fromEntries(Object.keys(cases).map((k) => [k, [] as number[]])) as Record<K, number[]>;
+  cases: Record<K, () => Promise<T>>,
+): Promise<Record<K, T[]>> {
+  const out = Object.fromEntries(Object.keys(cases).map((k) => [k, [] as T[]])) as Record<K, T[]>;
   for (let round = 0; round < rounds; round++)
     for (const key of Object.keys(cases) as K[]) out[key].push(await cases[key]());
   return out;

@@ -84,6 +84,7 @@ async function start(): Promise<Site> {
     preview: { port: 0, host: "127.0.0.1" },
   });
   const { port } = server.httpServer.address() as AddressInfo;
+  service.allowedOrigins.add(`http://127.0.0.1:${port}`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   return {
     origin: `http://127.0.0.1:${port}`,

@@ -77,10 +77,12 @@ async function kills(c: Case): Promise<string> {
   for (let trial = 0; trial < KILLS; trial++) {
     await load(c.page, c.url);
     const before = await c.page.evaluate(() => (window as unknown as StoresWindow).stores.counts());
-    const cdp = await c.context.newCDPSession(c.page);
     void c.page.evaluate(() => (window as unknown as StoresWindow).stores.drink()).catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, trial * 8));
-    await cdp.send("Page.crash").catch(() => undefined);
+    // The renderer dies at once: no unload, no flush.
+    const crashed = c.page.waitForEvent("crash");
+    await c.page.goto("chrome://crash").catch(() => undefined);
+    await crashed;
     await c.page.close().catch(() => undefined);
     c.page = await c.context.newPage();
     c.cdp = await c.context.newCDPSession(c.page);

@@ -71,6 +71,8 @@ export async function benchSync(): Promise<void> {
     const post: number[] = [];
     const floorPost: number[] = [];
     const floor: number[] = [];
+    const own: number[] = [];
+    const inserts: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await LocalDB.update("update W_UserDrinkLog set DataStatus=0");
       const start = performance.now();
@@ -83,11 +85,15 @@ export async function benchSync(): Promise<void> {
       await fetchSend({ ...sent.request, url: echo.url, signal: new AbortController().signal });
       const echoed = performance.now() - echoStart;
       floorPost.push(echoed);
-      floor.push(echoed + (await rawInserts(answerRows(sent.bodyText))));
+      const raw = await rawInserts(answerRows(sent.bodyText));
+      inserts.push(raw);
+      floor.push(echoed + raw);
+      own.push(sync[run] - sent.ms);
     }
     const bytes = ((seen.last?.bodyText.length ?? 0) / 1024).toFixed(0);
     report(`synchronise ${n} unsent drinks / floor`, sync, floor);
     report(`  of it the request to the service / echo (${bytes} KB answer)`, post, floorPost);
+    report("  the rest (read, encode, decode, apply) / raw inserts", own, inserts);
   } finally {
     transport.send = fetchSend;
     echo.close();

@@ -45,6 +45,10 @@ test.describe("the home tab", () => {
     await home.previousDay();
     await expect(home.date).toHaveText(monthDay(-1));
     await expect(home.recordButton).toHaveText("补记");
+    // "回今日" lies whole above the liquid, which would cover its lower edge
+    const pill = await page.getByRole("button", { name: "回今日" }).boundingBox();
+    const liquid = await page.getByTestId("liquid-canvas").boundingBox();
+    expect(pill && liquid && pill.y + pill.height <= liquid.y).toBe(true);
     await home.expectDay("0", "0/1800");
     await home.recordFullCup();
     await home.expectDay("22", "400/1800");
@@ -163,5 +167,35 @@ test.describe("the home tab", () => {
     await page.getByRole("button", { name: "前一天" }).dispatchEvent("click");
     await expect(home.date).toHaveText("今天");
     await expect(page.getByTestId("toast")).toHaveText("动画结束在切换");
+  });
+
+  test("the wave is drawn only while the home screen can be seen", async ({ page }) => {
+    await page.addInitScript(() => {
+      const counted = window as unknown as { frames: number };
+      counted.frames = 0;
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        counted.frames++;
+        return request(callback);
+      };
+    });
+    const framesIn = async (ms: number) => {
+      const before = await page.evaluate(() => (window as unknown as { frames: number }).frames);
+      await page.waitForTimeout(ms);
+      return (await page.evaluate(() => (window as unknown as { frames: number }).frames)) - before;
+    };
+    await seedDeviceUser(page);
+    const home = new HomeScreen(page);
+    await home.open();
+    expect(await framesIn(500)).toBeGreaterThan(10);
+
+    await page.getByRole("button", { name: "提醒喝水" }).click();
+    await expect(page.getByTestId("settingtippage")).toBeVisible();
+    await expect(home.root).toBeHidden();
+    expect(await framesIn(500)).toBeLessThan(3);
+
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(home.root).toBeVisible();
+    expect(await framesIn(500)).toBeGreaterThan(10);
   });
 });

@@ -102,6 +102,17 @@ test("iOS: the master switch cancels and brings back the notifications", async (
   expect(await pendingTimes(page)).toEqual(DEFAULT_TIMES);
 });
 
+test("a quick second tap on the add button leaves its time picker open", async ({ page }) => {
+  await openReminderHarness(page, "ios");
+  await openSettings(page);
+  await page.getByRole("button", { name: "添加提醒时间" }).dblclick();
+  const sheet = page.getByTestId("picker-sheet");
+  await expect(sheet).toBeVisible();
+  // Past the sheet's opening, when a tap that got through would have closed it.
+  await page.waitForTimeout(400);
+  await expect(sheet).toBeVisible();
+});
+
 test("iOS: the background-permission guide shows the general steps and opens the settings", async ({
   page,
 }, testInfo) => {

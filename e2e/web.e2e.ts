@@ -5,7 +5,6 @@ const servicePort = Number(process.env.E2E_PORT ?? 5179) + 1;
 const FEEDBACK_PATH = "/feedback/feedback_and_post_v2.html?activepage=1&fparam=1";
 // The same page on a host name that is not configured: another origin.
 const FOREIGN_FEEDBACK = `http://localhost:${servicePort}${FEEDBACK_PATH}`;
-const CONFIGURED_FEEDBACK = `http://127.0.0.1:${servicePort}${FEEDBACK_PATH}`;
 const PARAM =
   '{"packagename":"com.vemq.water","userid":"U","browseruserid":0,"currentversion":0,"recentlyurl":""}';
 
@@ -22,11 +21,6 @@ async function moveFrame(page: Page, url: string) {
   await frame.evaluate((to) => {
     location.href = to;
   }, url);
-}
-
-/** Resolves once the feedback page has turned a message away for the given reason. */
-function ignored(page: Page, reason: string) {
-  return page.waitForEvent("console", (m) => m.text() === `[feedback] ignored a message (${reason})`);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -66,7 +60,7 @@ test("a page that cannot be reached says so and can be left", async ({ page }) =
   await expect(page.getByTestId("harness-root")).toBeVisible();
 });
 
-test("the feedback page is answered on its configured host only", async ({ page }) => {
+test("the feedback page is answered on its configured host, and cannot move off it", async ({ page }) => {
   await page.getByRole("button", { name: "打开意见反馈" }).click();
   const web = page.getByTestId("feedback-web-page");
   const feedback = page.frameLocator('[data-testid="feedback-web-page"] iframe');
@@ -77,25 +71,32 @@ test("the feedback page is answered on its configured host only", async ({ page 
   await expect(page.getByTestId("toast")).toHaveText("检查是否安装微信！");
   await expect(web).toBeVisible();
 
-  // The same page, reached on a host that is not configured, asks on load and hears nothing.
-  let turnedAway = ignored(page, "origin");
+  // The same page on a host that is not configured is refused by the browser, shown as failed.
   await moveFrame(page, FOREIGN_FEEDBACK);
-  await turnedAway;
-  await expect(feedback.locator("#param")).toHaveText("（未收到）");
-  await expect(feedback.locator("#ld")).toHaveText("（未收到）");
+  await expect(web.getByRole("alert")).toContainText("页面加载失败");
+  await expect(web.locator("iframe")).toHaveCount(0);
 
-  // Nor may it close the page.
-  turnedAway = ignored(page, "origin");
-  await feedback.getByRole("button", { name: "返回" }).click();
-  await turnedAway;
-  await expect(web).toBeVisible();
-
-  // Back on the configured host it is answered again, and its own goBack closes the page.
-  await moveFrame(page, CONFIGURED_FEEDBACK);
+  // Trying again loads the configured page, which is answered again and may close the page.
+  await web.getByRole("button", { name: "重新加载" }).click();
   await expect(feedback.locator("#param")).toHaveText(PARAM);
   await feedback.getByRole("button", { name: "返回" }).click();
   await expect(web).toHaveCount(0);
   await expect(page.getByTestId("harness-root")).toBeVisible();
+});
+
+test("a page of the app's own origin never runs in the feedback frame", async ({ page, baseURL }) => {
+  await page.getByRole("button", { name: "打开意见反馈" }).click();
+  const web = page.getByTestId("feedback-web-page");
+  const feedback = page.frameLocator('[data-testid="feedback-web-page"] iframe');
+  await expect(feedback.locator("#ld")).toHaveText("U");
+  // Framed on the configured host, the page keeps its origin; moved, it must not take the app's.
+  await expect(web.locator("iframe")).toHaveAttribute("sandbox", /allow-same-origin/);
+
+  await moveFrame(page, `${baseURL}/e2e/harness/intruder.html`);
+  await expect(web.getByRole("alert")).toContainText("页面加载失败");
+  // Its script would mark the framing document at once; give it time to have done so.
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => document.documentElement.dataset.intruder ?? null)).toBeNull();
 });
 
 test("keyboardBack takes the focus out of the feedback page's field", async ({ page }) => {

@@ -1,7 +1,18 @@
-// `npm run service`: the stand-in service alone, on SERVICE_PORT (8787); SERVICE_DATA_FILE keeps
-// its accounts in a JSON file between runs.
+// `npm run service`: the stand-in service alone, on SERVICE_PORT (8787).
+//   SERVICE_DATA_FILE        keeps its accounts in a JSON file between runs
+//   SERVICE_ALLOWED_ORIGINS  the browser origins it answers, comma-separated (the app's dev server)
+//   SERVICE_TEST_CONTROL=1   serves "/__control", for tests
 import { buildService } from "./server.ts";
 
 const port = Number(process.env.SERVICE_PORT ?? 8787);
-const app = await buildService({ logger: true, dataFile: process.env.SERVICE_DATA_FILE || undefined });
+const allowedOrigins = (process.env.SERVICE_ALLOWED_ORIGINS ?? "")
+  .split(",")
+  .map((origin) => origin.trim())
+  .filter((origin) => origin !== "");
+const app = await buildService({
+  logger: true,
+  dataFile: process.env.SERVICE_DATA_FILE || undefined,
+  allowedOrigins,
+  testControl: process.env.SERVICE_TEST_CONTROL === "1",
+});
 await app.listen({ host: "127.0.0.1", port });

@@ -1,6 +1,7 @@
 import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { deviceUser, postForm, syndata } from "./fixtures.ts";
 import type { Row } from "./records.ts";
@@ -104,25 +105,88 @@ describe("test control", () => {
   });
 });
 
-describe("cross-origin access", () => {
-  it("answers a preflight for the SystemType header and marks replies for any origin", async () => {
-    const preflight = await fetch(`${service.url}wservice/synuserdata`, {
+describe("who may call it", () => {
+  const APP = "http://127.0.0.1:5173";
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await buildService({ allowedOrigins: [APP], testControl: true });
+  });
+  afterEach(() => app.close());
+
+  const sync = (headers: Record<string, string>) =>
+    app.inject({
+      method: "POST",
+      url: "/wservice/initdrinkdata",
+      headers: { host: "127.0.0.1:5174", ...headers },
+    });
+
+  it("answers the app's origin, preflight included, and names it in the reply", async () => {
+    const preflight = await app.inject({
       method: "OPTIONS",
+      url: "/wservice/synuserdata",
       headers: {
-        Origin: "http://127.0.0.1:5173",
-        "Access-Control-Request-Method": "POST",
-        "Access-Control-Request-Headers": "systemtype",
+        host: "127.0.0.1:5174",
+        origin: APP,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "systemtype",
       },
     });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get("access-control-allow-headers")).toMatch(/SystemType/);
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers["access-control-allow-headers"]).toMatch(/SystemType/);
+    expect(preflight.headers["access-control-allow-origin"]).toBe(APP);
 
-    service.control.set("synuserdata", "error");
-    const failed = await fetch(`${service.url}wservice/synuserdata`, {
+    const reply = await sync({ origin: APP });
+    expect(reply.json()).toMatchObject({ code: 1 });
+    expect(reply.headers["access-control-allow-origin"]).toBe(APP);
+  });
+
+  it.each([
+    ["another site", { origin: "https://evil.example" }],
+    ["a sandboxed page", { origin: "null" }],
+    ["the app on another port", { origin: "http://127.0.0.1:5999" }],
+    ["a name that is not loopback", { host: "evil.example:5174" }],
+    ["a rebound name on the right port", { host: "rebind.evil.example:5174", origin: APP }],
+  ])("refuses %s, without allowing it to read the reply", async (_, headers) => {
+    const reply = await sync(headers);
+    expect(reply.statusCode).toBe(403);
+    expect(reply.headers["access-control-allow-origin"]).toBeUndefined();
+    expect(app.control.received).toEqual([]);
+  });
+
+  it.each(["127.0.0.1:5174", "localhost:5174", "[::1]:5174", "LOCALHOST"])(
+    "answers the loopback name %s, and tools that send no origin",
+    async (host) => {
+      expect((await sync({ host })).json()).toMatchObject({ code: 1 });
+    },
+  );
+
+  it("answers an origin added once the test knows its page's", async () => {
+    expect((await sync({ origin: "http://127.0.0.1:40001" })).statusCode).toBe(403);
+    app.allowedOrigins.add("http://127.0.0.1:40001");
+    expect((await sync({ origin: "http://127.0.0.1:40001" })).json()).toMatchObject({ code: 1 });
+  });
+
+  it("has no test control unless asked for", async () => {
+    const plain = await buildService();
+    const reply = await plain.inject({
       method: "POST",
-      body: new FormData(),
+      url: "/__control/reset",
+      headers: { host: "127.0.0.1" },
     });
-    expect(failed.headers.get("access-control-allow-origin")).toBe("*");
+    expect(reply.statusCode).toBe(404);
+    expect((await plain.inject({ url: "/__control", headers: { host: "127.0.0.1" } })).statusCode).toBe(404);
+    await plain.close();
+  });
+
+  it("refuses a cross-site request to the test control", async () => {
+    const reply = await app.inject({
+      method: "POST",
+      url: "/__control",
+      headers: { host: "127.0.0.1:5174", origin: "https://evil.example", "content-type": "application/json" },
+      payload: JSON.stringify({ path: "*", mode: "error" }),
+    });
+    expect(reply.statusCode).toBe(403);
+    expect(app.control.behaviourOf("synuserdata").mode).toBe("normal");
   });
 });
 

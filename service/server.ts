@@ -1,7 +1,9 @@
 // The stand-in for the maker's HTTP service: speaks its protocol for development and tests.
 // Form posts (multipart or urlencoded) to paths under "wservice/", JSON replies with "code"
-// and "msg". The app runs on another loopback origin, so every reply allows any origin and
-// preflights for the "SystemType" header are answered.
+// and "msg". It answers loopback host names only (so no other site can reach it by rebinding a
+// name of its own to 127.0.0.1), and browsers only from the app's own origins; requests that
+// carry no Origin (tools, tests in Node) are answered too. The test control exists only when
+// asked for.
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
@@ -20,6 +22,8 @@ declare module "fastify" {
     control: ServiceControl;
     state: ServiceState;
     login: LoginDesk;
+    /** Browser origins whose requests are answered; a test adds its page's once it knows it. */
+    allowedOrigins: Set<string>;
   }
 }
 
@@ -27,6 +31,23 @@ export interface ServiceOptions {
   logger?: boolean;
   /** A JSON file that keeps the accounts between runs. */
   dataFile?: string;
+  /** Browser origins whose requests are answered: the app's dev server ("http://127.0.0.1:5173"). */
+  allowedOrigins?: readonly string[];
+  /** Serves "/__control" (read every account, reset, make paths fail): for tests only. */
+  testControl?: boolean;
+}
+
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/** The name in a Host header without its port: "127.0.0.1:5174" → "127.0.0.1", "[::1]:80" → "[::1]". */
+export function hostName(host: string | undefined): string {
+  if (!host) return "";
+  const name = host.startsWith("[") ? host.slice(0, host.indexOf("]") + 1) : host.split(":")[0];
+  return name.toLowerCase();
+}
+
+function refuse(reply: FastifyReply, msg: string) {
+  return reply.code(403).send({ code: 0, msg });
 }
 
 function fieldsOf(request: FastifyRequest): Row {
@@ -122,8 +143,16 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     limits: { fieldSize: 16 * 1024 * 1024, fields: 50, files: 4, fileSize: 8 * 1024 * 1024 },
   });
 
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
+  app.decorate("allowedOrigins", allowedOrigins);
   app.addHook("onRequest", async (request, reply) => {
-    reply.header("Access-Control-Allow-Origin", "*");
+    if (!LOOPBACK_HOSTS.has(hostName(request.headers.host))) return refuse(reply, "unknown host");
+    const origin = request.headers.origin;
+    if (origin !== undefined) {
+      if (!allowedOrigins.has(origin)) return refuse(reply, "origin not allowed");
+      reply.header("Access-Control-Allow-Origin", origin);
+      reply.header("Vary", "Origin");
+    }
     if (request.method === "OPTIONS") {
       reply.header("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
       reply.header("Access-Control-Allow-Headers", "Content-Type, SystemType, DeviceID, appid");
@@ -158,7 +187,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     { prefix: "/wservice" },
   );
 
-  registerControl(app);
+  if (options.testControl) registerControl(app);
   registerWebPages(app);
   await registerAppSettings(app);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 0, msg: "接口不存在" }));

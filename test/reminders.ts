@@ -71,7 +71,7 @@ export function setCalendarPromptAnswer(answer: "granted" | "denied" | "permanen
 
 /** Stores the user's times (hour × 100 + minute; a negative key is stored switched off). */
 export async function storeTimes(
-  table: "ios" | "android",
+  table: PlatformFlavour,
   keys: number[],
   cUserID = USER,
 ): Promise<VOTipTime[]> {

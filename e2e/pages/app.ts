@@ -1,8 +1,12 @@
 // Page model of the running app: start it with chosen stored flags, press Android's back key.
 import type { Page } from "@playwright/test";
 
-/** Preferences as the app stores them (JSON values under Capacitor's key prefix). */
-export async function startApp(page: Page, preferences: Record<string, number | string | boolean> = {}) {
+/** Preferences as the app stores them (JSON values under Capacitor's key prefix); `url` another build's. */
+export async function startApp(
+  page: Page,
+  preferences: Record<string, number | string | boolean> = {},
+  url = "/",
+) {
   await page.addInitScript((prefs) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
@@ -10,7 +14,7 @@ export async function startApp(page: Page, preferences: Record<string, number | 
       localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
     }
   }, preferences);
-  await page.goto("/");
+  await page.goto(url);
   await waitReady(page);
 }
 

@@ -250,16 +250,36 @@ export function selectUpload(ex: SqlExecutor, t: SyncTable, cUserID: number): Pr
   return ex.query(`select ${t.upload.join(",")} from ${t.table} where CUserID=?${unsent}`, [cUserID]);
 }
 
+/** The insert of a received record, marked as in step with the service. */
+function receivedInsert(t: SyncTable): string {
+  const values = t.add.map((column) => (column === "DataStatus" ? "9" : "?")).join(",");
+  const verb = t.replace ? "insert or replace" : "insert";
+  return `${verb} into ${t.table} (${t.add.join(",")}) values (${values})`;
+}
+
+function receivedArgs(t: SyncTable, record: Record<string, unknown>): SqlArg[] {
+  return t.add.filter((column) => column !== "DataStatus").map((column) => record[column] as SqlArg);
+}
+
 /** Inserts a received record as in step with the service. */
 export function insertReceived(
   ex: SqlExecutor,
   t: SyncTable,
   record: Record<string, unknown>,
 ): Promise<number> {
-  const values = t.add.map((column) => (column === "DataStatus" ? "9" : "?")).join(",");
-  const args = t.add.filter((column) => column !== "DataStatus").map((column) => record[column] as SqlArg);
-  const verb = t.replace ? "insert or replace" : "insert";
-  return ex.insert(`${verb} into ${t.table} (${t.add.join(",")}) values (${values})`, args);
+  return ex.insert(receivedInsert(t), receivedArgs(t, record));
+}
+
+/** Inserts received records as in step with the service, in one call to the engine. */
+export function insertAllReceived(
+  ex: SqlExecutor,
+  t: SyncTable,
+  records: readonly Record<string, unknown>[],
+): Promise<number> {
+  return ex.insertMany(
+    receivedInsert(t),
+    records.map((record) => receivedArgs(t, record)),
+  );
 }
 
 /**
@@ -282,20 +302,31 @@ export function rowsOfUser(ex: SqlExecutor, t: SyncTable, cUserID: number): Prom
   return ex.query(`select * from ${t.table} where CUserID=?`, [cUserID]);
 }
 
-/** Deletes the user's rows named by `column` = value. */
-export function deleteNamed(
+// The batched deletes run through insertMany: one prepared statement, one call to the engine.
+
+/** Deletes the user's rows named by `column` = each of `values`. */
+export async function deleteNamed(
   ex: SqlExecutor,
   t: SyncTable,
   cUserID: number,
   column: string,
-  value: unknown,
-): Promise<number> {
-  return ex.delete(`delete from ${t.table} where CUserID=? and ${column}=?`, [cUserID, value as SqlArg]);
+  values: readonly unknown[],
+): Promise<void> {
+  if (values.length === 0) return;
+  const sql = `delete from ${t.table} where CUserID=? and ${column}=?`;
+  await ex.insertMany(
+    sql,
+    values.map((value) => [cUserID, value as SqlArg]),
+  );
 }
 
-/** Deletes the rows of every user named by the table's key = value. */
-export function deleteByKey(ex: SqlExecutor, t: SyncTable, value: unknown): Promise<number> {
-  return ex.delete(`delete from ${t.table} where ${t.key}=?`, [value as SqlArg]);
+/** Deletes the rows of every user whose key is one of `values`. */
+export async function deleteByKey(ex: SqlExecutor, t: SyncTable, values: readonly unknown[]): Promise<void> {
+  if (values.length === 0) return;
+  await ex.insertMany(
+    `delete from ${t.table} where ${t.key}=?`,
+    values.map((value) => [value as SqlArg]),
+  );
 }
 
 /** Puts back a row as the device held it, every column as it was, under `cUserID`. */

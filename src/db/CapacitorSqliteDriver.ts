@@ -33,6 +33,12 @@ export class CapacitorSqliteDriver implements SqlDriver {
     return result.changes?.lastId ?? 0;
   }
 
+  async runMany(sql: string, rows: SqlValue[][]): Promise<number> {
+    if (rows.length === 0) return 0;
+    const result = await this.db.executeSet([{ statement: sql, values: rows }], false);
+    return result.changes?.changes ?? 0;
+  }
+
   async query(sql: string, params: SqlValue[]): Promise<Row[]> {
     const result = await this.db.query(sql, params);
     return (result.values ?? []) as Row[];

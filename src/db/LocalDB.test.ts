@@ -49,6 +49,34 @@ describe("LocalDB", () => {
     );
   });
 
+  it("runs one insert for many rows in order, bound like single ones, and rolls back with its transaction", async () => {
+    const sql = "insert into W_DrinkTypeBaseConfig (BaseDrinkID,DrinkName,IsDel) values (?,?,?)";
+    expect(
+      await LocalDB.insertMany(sql, [
+        [70, "a", false],
+        [71, undefined, true],
+        [72, "c", 0],
+      ]),
+    ).toBe(3);
+    const failed = LocalDB.transaction(async (tx) => {
+      await tx.insertMany(sql, [[73, "d", 0]]);
+      await tx.insertMany(sql, [
+        [74, "e", 0],
+        [75, "f", "no such"],
+        ["x", "g", 0, 1],
+      ]);
+    });
+    await expect(failed).rejects.toThrow();
+    const rows = await LocalDB.query(
+      "select BaseDrinkID,DrinkName,IsDel from W_DrinkTypeBaseConfig where BaseDrinkID>=70 order by rowid",
+    );
+    expect(rows).toEqual([
+      { BaseDrinkID: 70, DrinkName: "a", IsDel: 0 },
+      { BaseDrinkID: 71, DrinkName: null, IsDel: 1 },
+      { BaseDrinkID: 72, DrinkName: "c", IsDel: 0 },
+    ]);
+  });
+
   it("rolls a transaction back as a whole", async () => {
     const tx = LocalDB.transaction(async (t) => {
       await t.execute("delete from W_UserPushSet");

@@ -8,9 +8,11 @@ import { log } from "../utils/log";
 import { type Serial, serial } from "../utils/serial";
 import type { DatabaseOpener, Row, SqlArg, SqlDriver, SqlValue } from "./SqlDriver";
 
-/** The five statement verbs, on the queue (LocalDB) or inside one transaction job. */
+/** The statement verbs, on the queue (LocalDB) or inside one transaction job. */
 export interface SqlExecutor {
   insert(sql: string, args?: SqlArg[]): Promise<number>;
+  /** One insert run for each row of arguments, in one call to the engine; resolves with the rows added. */
+  insertMany(sql: string, rows: SqlArg[][]): Promise<number>;
   query(sql: string, param?: SqlArg[]): Promise<Row[]>;
   update(sql: string, param?: SqlArg[]): Promise<number>;
   delete(sql: string, param?: SqlArg[]): Promise<number>;
@@ -42,6 +44,7 @@ function bindable(args: SqlArg[] | undefined): SqlValue[] {
 function executorOn(driver: SqlDriver): SqlExecutor {
   return {
     insert: (sql, args) => driver.insert(sql, bindable(args)),
+    insertMany: (sql, rows) => driver.runMany(sql, rows.map(bindable)),
     query: (sql, param) => driver.query(sql, bindable(param)),
     update: (sql, param) => driver.run(sql, bindable(param)),
     delete: (sql, param) => driver.run(sql, bindable(param)),
@@ -154,6 +157,10 @@ export class LocalDB {
     return LocalDB.enqueue(sql, (driver) => executorOn(driver).insert(sql, args));
   }
 
+  static insertMany(sql: string, rows: SqlArg[][]): Promise<number> {
+    return LocalDB.enqueue(sql, (driver) => executorOn(driver).insertMany(sql, rows));
+  }
+
   static query(sql: string, param?: SqlArg[]): Promise<Row[]> {
     return LocalDB.enqueue(sql, (driver) => executorOn(driver).query(sql, param));
   }
@@ -184,6 +191,7 @@ export class LocalDB {
 /** LocalDB's statics seen as an executor, for operations that run on the queue or in a transaction. */
 export const queued: SqlExecutor = {
   insert: (sql, args) => LocalDB.insert(sql, args),
+  insertMany: (sql, rows) => LocalDB.insertMany(sql, rows),
   query: (sql, param) => LocalDB.query(sql, param),
   update: (sql, param) => LocalDB.update(sql, param),
   delete: (sql, param) => LocalDB.delete(sql, param),

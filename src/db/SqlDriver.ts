@@ -12,6 +12,8 @@ export interface SqlDriver {
   run(sql: string, params: SqlValue[]): Promise<number>;
   /** Runs one insert; resolves with the row id of the last inserted row. */
   insert(sql: string, params: SqlValue[]): Promise<number>;
+  /** Runs one statement once for each row of parameters, prepared once; resolves with the rows changed. */
+  runMany(sql: string, rows: SqlValue[][]): Promise<number>;
   query(sql: string, params: SqlValue[]): Promise<Row[]>;
   /** Runs constant statements with no parameters (DDL, BEGIN/COMMIT). */
   execute(sql: string): Promise<void>;

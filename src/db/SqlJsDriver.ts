@@ -39,6 +39,16 @@ export class SqlJsDriver implements SqlDriver {
     return Number(this.prepared("select last_insert_rowid() id").getAsObject([]).id ?? 0);
   }
 
+  async runMany(sql: string, rows: SqlValue[][]): Promise<number> {
+    const statement = this.prepared(sql);
+    let changed = 0;
+    for (const params of rows) {
+      statement.run(params);
+      changed += this.db.getRowsModified();
+    }
+    return changed;
+  }
+
   async query(sql: string, params: SqlValue[]): Promise<Row[]> {
     const statement = this.prepared(sql);
     try {

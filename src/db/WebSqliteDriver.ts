@@ -59,6 +59,11 @@ export class WebSqliteDriver implements SqlDriver {
     return this.send({ op: "insert", sql, params });
   }
 
+  // One message for all the rows: a year of synchronised records is not thousands of round trips.
+  runMany(sql: string, rows: SqlValue[][]): Promise<number> {
+    return this.send({ op: "runMany", sql, rows });
+  }
+
   query(sql: string, params: SqlValue[]): Promise<Row[]> {
     return this.send({ op: "query", sql, params });
   }

@@ -76,6 +76,14 @@ function handle(request: WorkerRequest): Promise<unknown> | unknown {
     case "run":
       step(request.sql, request.params, false);
       return db.changes();
+    case "runMany": {
+      let changed = 0;
+      for (const params of request.rows) {
+        step(request.sql, params, false);
+        changed += db.changes();
+      }
+      return changed;
+    }
     case "insert":
       step(request.sql, request.params, false);
       return Number(sqlite3.capi.sqlite3_last_insert_rowid(db));

@@ -1,6 +1,7 @@
-// The water tank: a canvas repainted on every animation frame while the page is visible, so the
-// wave and the 1 s rise move without a React render per frame. The latest props are read from a
-// ref inside the frame loop.
+// The water tank: a canvas repainted on every animation frame while it can be seen (its page
+// shown and the app in front), so the wave and the 1 s rise move without a React render per
+// frame; otherwise it stands still and costs nothing. The latest props are read from a ref
+// inside the frame loop.
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import type { AnimationController } from "../utils/AnimationController";
 import { levelValue } from "./level";
@@ -22,6 +23,8 @@ export interface LiquidLinearProgressIndicatorProps {
   centerLabel?: ReactNode;
   /** The water always rises from the bottom. */
   direction?: "vertical";
+  /** False while the page it is on is covered: the picture stands still. True when absent. */
+  running?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -34,6 +37,8 @@ export function LiquidLinearProgressIndicator(props: LiquidLinearProgressIndicat
   useLayoutEffect(() => {
     propsRef.current = props;
   });
+  const loopRef = useRef<{ start(): void; stop(): void } | null>(null);
+  const running = props.running ?? true;
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -74,7 +79,9 @@ export function LiquidLinearProgressIndicator(props: LiquidLinearProgressIndicat
       frame = requestAnimationFrame(loop);
     };
     const start = () => {
-      if (frame === 0 && !document.hidden) frame = requestAnimationFrame(loop);
+      if (frame === 0 && !document.hidden && (propsRef.current.running ?? true)) {
+        frame = requestAnimationFrame(loop);
+      }
     };
     const stop = () => {
       cancelAnimationFrame(frame);
@@ -92,12 +99,19 @@ export function LiquidLinearProgressIndicator(props: LiquidLinearProgressIndicat
     measure();
     draw();
     start();
+    loopRef.current = { start, stop };
     return () => {
+      loopRef.current = null;
       stop();
       resizes?.disconnect();
       document.removeEventListener("visibilitychange", onVisibility);
     };
   }, []);
+
+  useEffect(() => {
+    if (running) loopRef.current?.start();
+    else loopRef.current?.stop();
+  }, [running]);
 
   return (
     <div

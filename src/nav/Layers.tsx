@@ -2,6 +2,7 @@
 import { type ReactNode, useMemo } from "react";
 import { RouteKeyContext } from "./back";
 import type { RouteTable } from "./routeArgs";
+import { RouteShownContext } from "./shown";
 import {
   dismissModal,
   type Entry,
@@ -57,9 +58,11 @@ export function PageLayer(
       inert={props.inert}
       data-route={entry.kind === "page" ? (entry.name ?? "page") : "root"}
     >
-      <RouteKeyContext.Provider value={entry.kind === "root" ? undefined : entry.key}>
-        {entry.kind === "root" ? props.root : content}
-      </RouteKeyContext.Provider>
+      <RouteShownContext.Provider value={!props.hidden}>
+        <RouteKeyContext.Provider value={entry.kind === "root" ? undefined : entry.key}>
+          {entry.kind === "root" ? props.root : content}
+        </RouteKeyContext.Provider>
+      </RouteShownContext.Provider>
     </div>
   );
 }
@@ -67,6 +70,14 @@ export function PageLayer(
 export function useModalContent(entry: ModalEntry): ReactNode {
   const { render, handle } = entry;
   return useMemo(() => render(handle), [render, handle]);
+}
+
+/**
+ * Whether a tap outside the modal closes it: only once it has opened, so the second tap of a
+ * quick double tap on the button that opened it never closes it again.
+ */
+function tapsOutside(entry: ModalEntry): boolean {
+  return entry.barrierDismissible && entry.phase === "idle";
 }
 
 export function Barrier(props: { entry: ModalEntry }) {
@@ -77,7 +88,7 @@ export function Barrier(props: { entry: ModalEntry }) {
       className={classes("nav-barrier", own.className && `nav-anim nav-fade-${own.className}`)}
       style={own.ms ? { animationDuration: `${own.ms}ms` } : undefined}
       data-testid="nav-barrier"
-      onClick={entry.barrierDismissible ? () => dismissModal(entry.key) : undefined}
+      onClick={tapsOutside(entry) ? () => dismissModal(entry.key) : undefined}
     />
   );
 }
@@ -102,7 +113,7 @@ export function DialogLayer(props: LayerProps & { entry: ModalEntry }) {
         aria-modal="true"
         onClick={(e) => {
           // The frame is the dimmed space around the dialog: a tap there counts as outside.
-          if (e.target === e.currentTarget && entry.barrierDismissible) dismissModal(entry.key);
+          if (e.target === e.currentTarget && tapsOutside(entry)) dismissModal(entry.key);
         }}
       >
         <RouteKeyContext.Provider value={entry.key}>{content}</RouteKeyContext.Provider>

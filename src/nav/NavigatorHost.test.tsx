@@ -294,6 +294,20 @@ describe("sheets and dialogs", () => {
     expect(onDismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
+  it.each(["sheet", "dialog"] as const)("a %s's barrier takes no tap while it opens", (kind) => {
+    act(() => {
+      const open = kind === "sheet" ? showBottomSheet : showDialog;
+      open(() => <Page id="modal" />, { barrierDismissible: true });
+    });
+    const barrier = () => screen.getAllByTestId("nav-barrier").at(-1) as HTMLElement;
+    fireEvent.click(barrier());
+    settle();
+    expect(screen.getByTestId("modal")).toBeTruthy();
+    fireEvent.click(barrier());
+    settle();
+    expect(screen.queryByTestId("modal")).toBeNull();
+  });
+
   it("pop closes the dialog on top, not the page under it", () => {
     act(() => {
       pushPage(() => <Page id="a" />);

@@ -20,6 +20,7 @@ export { type BackHandler, closeOnBack, handleBackButton, useBackHandler } from 
 export { NavigatorHost, type NavigatorHostProps } from "./NavigatorHost";
 export { QUIT_TOAST, QUIT_WINDOW_MS, showQuitLog } from "./quit";
 export type * from "./routeArgs";
+export { useRouteShown } from "./shown";
 export { TAB_EVENTS, TAB_LABEL_LOGGED_OUT, TAB_LABELS, type TabIndex, tabEvent } from "./tabs";
 export type { ModalHandle, ModalOptions };
 

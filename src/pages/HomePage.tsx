@@ -8,7 +8,7 @@ import { loadDrinkTypes } from "../app/userState";
 import { Calibration } from "../liquid/Calibration";
 import { LiquidLinearProgressIndicator } from "../liquid/LiquidLinearProgressIndicator";
 import { ratioOf } from "../liquid/level";
-import { pushNamed } from "../nav";
+import { pushNamed, useRouteShown } from "../nav";
 import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
 import { AnimationController } from "../utils/AnimationController";
 import { log } from "../utils/log";
@@ -49,6 +49,8 @@ function HomePageView() {
   const openingOther = useRef(false);
 
   useHomeStart(notifiers);
+  // The wave is drawn only while the home screen can be seen.
+  const shown = useRouteShown();
   useNotificationPermissionCheck(home, user);
 
   useEffect(() => {
@@ -122,6 +124,7 @@ function HomePageView() {
             colors={[look.waveColor1, look.waveColor2]}
             backgroundColor="#ffffff"
             direction="vertical"
+            running={shown}
           />
         </div>
         <div className="home-body__ruler">

@@ -12,6 +12,7 @@ import { InitNotifier } from "../notifier/InitNotifier";
 import { type Notifiers, NotifiersProvider } from "../notifier/Notifiers";
 import { OtherNotifier } from "../notifier/OtherNotifier";
 import { UserNotifier } from "../notifier/UserNotifier";
+import type { PlatformFlavour } from "../utils/platform";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { InitPage } from "./InitPage";
@@ -20,7 +21,7 @@ import { GENERATION_MS } from "./init/PlanSteps";
 import { routes } from "./routes";
 
 const platform = vi.hoisted(() => ({
-  flavour: "android" as "android" | "ios",
+  flavour: "android" as PlatformFlavour,
   consented: vi.fn(),
   gohome: vi.fn(),
 }));

@@ -12,9 +12,9 @@ import "./JumpPermissionsPage.css";
 
 function getItemLi(first: boolean) {
   return (
-    <div className={first ? "guide-marker guide-marker-first" : "guide-marker"}>
-      <span className="guide-dot" />
-      <img className="guide-step-picture" src={imageSrc("pic_step")} alt="" />
+    <div className={first ? "jump-marker jump-marker-first" : "jump-marker"}>
+      <span className="jump-dot" />
+      <img className="jump-step-picture" src={imageSrc("pic_step")} alt="" />
     </div>
   );
 }
@@ -22,13 +22,13 @@ function getItemLi(first: boolean) {
 function getItem(n: number, text: string, line: number, scaled: boolean, last: boolean) {
   const height = scaled ? `calc(${line}px * var(--sw, 1))` : `${line}px`;
   return (
-    <div className="guide-item">
-      <div className="guide-line-column">
-        <span className={last ? "guide-line guide-line-blank" : "guide-line"} style={{ height }} />
+    <div className="jump-item">
+      <div className="jump-line-column">
+        <span className={last ? "jump-line jump-line-blank" : "jump-line"} style={{ height }} />
       </div>
-      <div className="guide-card">
-        <div className="guide-number">{`0${n}.`}</div>
-        <p className="guide-text">{text}</p>
+      <div className="jump-card">
+        <div className="jump-number">{`0${n}.`}</div>
+        <p className="jump-text">{text}</p>
       </div>
     </div>
   );
@@ -39,7 +39,7 @@ export function JumpPermissionsPage(props: { brand?: string }) {
   return (
     <div className="remind-page" data-testid="jumppermissionspage">
       <TitleBar title="如何打开后台权限" />
-      <div className="guide-list">
+      <div className="jump-list">
         {steps.map((step, i) => (
           <Fragment key={step.text}>
             {getItemLi(i === 0)}
@@ -47,7 +47,7 @@ export function JumpPermissionsPage(props: { brand?: string }) {
           </Fragment>
         ))}
       </div>
-      <button type="button" className="remind-foot-button guide-go" onClick={openAppSettings}>
+      <button type="button" className="remind-foot-button jump-go" onClick={openAppSettings}>
         前往设置
       </button>
     </div>

@@ -12,8 +12,8 @@ import {
   deleteAll,
   deleteByKey,
   deleteNamed,
+  insertAllReceived,
   insertLocalRow,
-  insertReceived,
   moveRowsToUser,
   rowsOfUser,
   type SyncTable,
@@ -105,25 +105,45 @@ async function replaceTable(
   );
   const kept = new Set<unknown>(keep.map((row) => row[t.key]).filter((key) => key != null));
   await deleteAll(tx, t);
-  for (const record of received) {
-    const key = record[t.key];
-    if (!local.deletedMeanwhile(key) && !kept.has(key)) await insertReceived(tx, t, record);
-  }
+  const taken = received.filter(
+    (record) => !local.deletedMeanwhile(record[t.key]) && !kept.has(record[t.key]),
+  );
+  await insertAllReceived(tx, t, taken);
   for (const row of keep) await insertLocalRow(tx, t, row, newUser);
 }
 
-/** The answer's records go over the rows they stand for; the device's other rows stay. */
-async function mergeTable(tx: SqlExecutor, local: LocalState, received: readonly Received[]): Promise<void> {
+/**
+ * The answer's records go over the rows they stand for; the device's other rows stay. Of two
+ * records for one day the last one stands.
+ */
+async function mergeTable(
+  tx: SqlExecutor,
+  local: LocalState,
+  received: readonly Received[],
+  user: number,
+): Promise<void> {
   const { t } = local;
+  const { naturalKey } = t;
+  const taken = new Map<unknown, Received>();
+  const keys: unknown[] = [];
   for (const record of received) {
     if (local.deletedMeanwhile(record[t.key])) continue;
     const row = local.counterpart(record);
     if (row && local.changedMeanwhile(row)) continue;
-    if (row && row[t.key] != null) await deleteByKey(tx, t, row[t.key]);
-    if (row && t.naturalKey) await deleteNamed(tx, t, Number(row.CUserID), t.naturalKey, row[t.naturalKey]);
-    await deleteByKey(tx, t, record[t.key]);
-    await insertReceived(tx, t, record);
+    // A day whose total changed meanwhile keeps the device's total, however it is named.
+    if (
+      naturalKey &&
+      local.rows.some((r) => r[naturalKey] === record[naturalKey] && local.changedMeanwhile(r))
+    ) {
+      continue;
+    }
+    if (row && row[t.key] != null) keys.push(row[t.key]);
+    keys.push(record[t.key]);
+    taken.set(naturalKey ? record[naturalKey] : record[t.key], record);
   }
+  await deleteByKey(tx, t, keys);
+  if (naturalKey) await deleteNamed(tx, t, user, naturalKey, [...taken.keys()]);
+  await insertAllReceived(tx, t, [...taken.values()]);
 }
 
 async function applyAccount(
@@ -192,7 +212,7 @@ export async function applyAnswer(
   for (const [t, uploaded, received, how] of lists) {
     if (received.length === 0) continue;
     const local = await localState(tx, t, uploaded, oldUser);
-    if (how === "merge" && !options.takeServiceData) await mergeTable(tx, local, received);
+    if (how === "merge" && !options.takeServiceData) await mergeTable(tx, local, received, oldUser);
     else await replaceTable(tx, local, received, newUser, how === "replace");
   }
   await applyQuickCups(tx, answer, upload, oldUser);

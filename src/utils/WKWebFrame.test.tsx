@@ -60,4 +60,28 @@ describe("WKWebFrame", () => {
     expect(screen.getByRole("alert").textContent).toContain(PAGE_NOT_LOADED);
     expect(screen.queryByRole("button", { name: RETRY_TEXT })).toBeNull();
   });
+
+  it("shows a move the policy refused as a failed page, and the retry loads its address again", async () => {
+    fetchMock.mockResolvedValue(new Response(null));
+    render(<WKWebFrame url={URL_OK} title="意见反馈" sandbox="allow-scripts" />);
+    fireEvent.load(frame()!);
+    act(() => {
+      document.dispatchEvent(
+        Object.assign(new Event("securitypolicyviolation"), { effectiveDirective: "img-src" }),
+      );
+    });
+    expect(screen.queryByRole("alert")).toBeNull();
+
+    act(() => {
+      document.dispatchEvent(
+        Object.assign(new Event("securitypolicyviolation"), { effectiveDirective: "frame-src" }),
+      );
+    });
+    expect(screen.getByRole("alert").textContent).toContain(PAGE_NOT_LOADED);
+    expect(frame()).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: RETRY_TEXT }));
+    await act(async () => {});
+    expect(frame()?.getAttribute("src")).toBe(URL_OK);
+  });
 });

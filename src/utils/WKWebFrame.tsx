@@ -1,6 +1,8 @@
 // A remote page in a sandboxed frame, with its loading and failure states. A frame reports a
 // finished load even for the browser's own error page, so a light request to the same address
-// tells a network failure apart; the page's own status (404…) stays the page's business.
+// tells a network failure apart; the page's own status (404…) stays the page's business. The
+// app's policy lets frames show the configured hosts only: a move to any other address is refused
+// by the browser, and shown as a failed page.
 import { type ReactNode, type RefObject, type SyntheticEvent, useEffect, useState } from "react";
 import { PAGE_NOT_LOADED } from "./failureTexts";
 import { isLoadableAddress } from "./webPageChecks";
@@ -52,6 +54,15 @@ function FrameAttempt(props: WKWebFrameProps & { onRetry: () => void }) {
     );
     return () => probe.abort();
   }, [url, loadable]);
+
+  useEffect(() => {
+    // The report names no frame; the app shows one web page at a time.
+    const refused = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective === "frame-src") setPhase("failed");
+    };
+    document.addEventListener("securitypolicyviolation", refused);
+    return () => document.removeEventListener("securitypolicyviolation", refused);
+  }, []);
 
   function loaded(event: SyntheticEvent<HTMLIFrameElement>) {
     const frame = event.currentTarget;

@@ -15,14 +15,26 @@ export interface HomeHeaderProps {
   onSetTime: (change: number) => void;
 }
 
-/** Tall enough for "回今日" under the day, so the screen below never moves when it shows. */
+/** Below the header's top margin: the day row, and "回今日" under it. */
 export const HEADER_HEIGHT = 52;
+const ARROW_BOX = 30;
+const TODAY_GAP = 2;
+const TODAY_HEIGHT = 22;
+
+/**
+ * Tall enough for the day row and "回今日" with a margin below (the row is sized by width, the
+ * pill by height), so the pill never reaches the liquid and the screen below never moves when
+ * it shows.
+ */
+function contentHeight(): number {
+  return Math.max(h(HEADER_HEIGHT), w(ARROW_BOX) + h(TODAY_GAP + TODAY_HEIGHT + TODAY_GAP));
+}
 
 export function HomeHeader({ shownDay, tipText, openTip, onTipSettings, onSetTime }: HomeHeaderProps) {
   const canGoForward = isBeforeToday(shownDay);
   const arrow = w(22);
   return (
-    <header className="home-head" style={{ paddingTop: h(60), height: h(60) + h(HEADER_HEIGHT) }}>
+    <header className="home-head" style={{ paddingTop: h(60), height: h(60) + contentHeight() }}>
       <div className="home-head__side home-head__side--left" style={{ paddingLeft: w(16) }}>
         <button type="button" className="home-head__tip home-press" onClick={onTipSettings}>
           <span style={{ fontSize: sp(14), fontWeight: 600, color: "#333" }}>{tipText}</span>
@@ -48,7 +60,7 @@ export function HomeHeader({ shownDay, tipText, openTip, onTipSettings, onSetTim
             className="home-head__arrow home-press"
             aria-label="前一天"
             onClick={() => onSetTime(PREVIOUS_DAY)}
-            style={{ width: w(30), height: w(30) }}
+            style={{ width: w(ARROW_BOX), height: w(ARROW_BOX) }}
           >
             <img
               src={imagePath(`btn_left_h.png`)}
@@ -72,7 +84,7 @@ export function HomeHeader({ shownDay, tipText, openTip, onTipSettings, onSetTim
             aria-label="后一天"
             aria-disabled={!canGoForward}
             onClick={() => canGoForward && onSetTime(NEXT_DAY)}
-            style={{ width: w(30), height: w(30) }}
+            style={{ width: w(ARROW_BOX), height: w(ARROW_BOX) }}
           >
             <img
               src={imagePath(`${canGoForward ? "btn_right_h" : "btn_right_d"}.png`)}
@@ -87,7 +99,12 @@ export function HomeHeader({ shownDay, tipText, openTip, onTipSettings, onSetTim
             type="button"
             className="home-head__today home-press"
             onClick={() => onSetTime(TODAY)}
-            style={{ fontSize: sp(12), height: h(22), padding: `0 ${w(9)}px`, marginTop: h(2) }}
+            style={{
+              fontSize: sp(12),
+              height: h(TODAY_HEIGHT),
+              padding: `0 ${w(9)}px`,
+              marginTop: h(TODAY_GAP),
+            }}
           >
             回今日
           </button>

@@ -275,6 +275,19 @@ describe("after a logout", () => {
     expect(serviceDrinks(SpUtil.getString("ld"))).toEqual([]);
     expect(SpUtil.getInt(WIPE_PENDING_KEY)).toBe(0);
   });
+
+  it("a wipe that still cannot upload the previous account's drinks lets no login in", async () => {
+    await guestWithDrink();
+    void UserDB.addDrinkLog("e".repeat(32), DAY, 1, 0, 1, 300);
+    SpUtil.setInt(WIPE_PENDING_KEY, 1);
+    service.control.set("synuserdata", "code0");
+    const state = page(notifiers(GUEST_UUID));
+    await state.codeLogin(await sentCode(state));
+    expect(toasts).toEqual([LOGIN_TEXT.wipeUnfinished]);
+    expect(service.control.sentTo("phonelogin")).toEqual([]);
+    expect(await drinkIds()).toHaveLength(2);
+    expect(SpUtil.getInt(WIPE_PENDING_KEY)).toBe(1);
+  });
 });
 
 describe("phone binding", () => {
