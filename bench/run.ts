@@ -1,5 +1,6 @@
 // npm run bench: every benchmark of the project, one after another; `npm run bench -- home sync`
 // runs only those named. The browser benchmarks share one production build.
+import { benchCalendar } from "./calendar.bench";
 import { benchChart } from "./chart.bench";
 import { benchDatabase } from "./db.bench";
 import { benchHome } from "./home.bench";
@@ -16,6 +17,7 @@ const BENCHES: Record<string, () => Promise<void>> = {
   sync: benchSync,
   fuzz: benchSyncFuzz,
   chart: benchChart,
+  calendar: benchCalendar,
   stores: benchStores,
   startup: benchStartup,
   home: benchHome,

@@ -418,7 +418,10 @@ describe("loginOut", () => {
     await deviceWithDrink();
     SpUtil.setString("ld", "");
     const user = new UserNotifier("u", 1, 0, "", false);
+    user.llv = [[{ shortDate: 20240305, waterValume: 1800, suggestDrink: 1800 }]];
     expect(await SynUserData.loginOut(user)).toEqual({ wiped: true });
+    // The next account never sees this one's history.
+    expect(user.llv).toEqual([]);
     const [counts] = await LocalDB.query(
       "select (select count(1) from W_UserBase)+(select count(1) from W_UserDrinkLog)+(select count(1) from W_UserPushSet)+(select count(1) from W_UserDrinkPosition) n,(select count(1) from W_DrinkTypeBaseConfig) catalogue",
     );

@@ -60,6 +60,8 @@ async function synchronise(mainld: string, childld: string, options: ApplyOption
 export interface LoggedInUser {
   setSex(sex: number): void;
   uuid: string;
+  /** The drinking history's month groups; the wipe empties them with the tables. */
+  llv: readonly unknown[];
   notify(): void;
   setWeight(weight: number | null): void;
   setLoginStatus(value: boolean): void;
@@ -127,6 +129,7 @@ export class SynUserData {
     }, "loginOut");
     if (!wiped) return { wiped: false, sync };
     SpUtil.setString("ld", "");
+    userNotifier.llv = [];
     userNotifier.setSex(-1);
     userNotifier.setWeight(null);
     userNotifier.ld = "";
