@@ -65,7 +65,11 @@ async function openCalendar({ home }: Notifiers): Promise<void> {
     }
     await code;
     const day = home.dateTime;
-    void pushNamed("calendarpage", { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() });
+    void pushNamed("calendarpage", {
+      year: day.getFullYear(),
+      month: day.getMonth() + 1,
+      day: day.getDate(),
+    });
   } finally {
     openingCalendar = false;
   }
