@@ -1,5 +1,6 @@
 // npm run bench: every benchmark of the project, one after another; `npm run bench -- home sync`
 // runs only those named. The browser benchmarks share one production build.
+import { benchCalendar } from "./calendar.bench";
 import { benchChart } from "./chart.bench";
 import { benchDatabase } from "./db.bench";
 import { benchHome } from "./home.bench";
@@ -9,11 +10,14 @@ import { closeSite } from "./site";
 import { benchStartup } from "./startup.bench";
 import { benchStores } from "./stores.bench";
 import { benchSync } from "./sync.bench";
+import { benchSyncFuzz } from "./syncFuzz.bench";
 
 const BENCHES: Record<string, () => Promise<void>> = {
   db: benchDatabase,
   sync: benchSync,
+  fuzz: benchSyncFuzz,
   chart: benchChart,
+  calendar: benchCalendar,
   stores: benchStores,
   startup: benchStartup,
   home: benchHome,

@@ -18,7 +18,8 @@ function serviceAnswers(body: unknown, contentType = "application/json") {
   };
 }
 
-/** Runs showAd and the slot choice it starts as a task of its own. */
+/** Runs showAd and the slot choice it starts as a task of its own; the bridge call itself may
+ * land later (its web half loads on first use), so tests that expect a show wait for it. */
 async function run(): Promise<void> {
   await showAd();
   await new Promise((resolve) => setTimeout(resolve, 5));
@@ -37,6 +38,7 @@ beforeEach(async () => {
   AdBridgeWeb.calls.length = 0;
   Config.isShowAd = true;
   Config.UMENG_CHANNEL = "huawei";
+  await SpUtil.getInstance(); // lets the last test's writes land before the store is emptied
   resetPreferences();
   resetFiles();
   await SpUtil.getInstance();
@@ -85,6 +87,7 @@ describe("showAd", () => {
   it("shows the starting slot three times, then the later slot, and then asks as reviewed", async () => {
     serviceAnswers({ standradad: "1", state: "1" });
     for (let i = 0; i < 4; i++) await run();
+    await vi.waitFor(() => expect(shownSlots()).toHaveLength(4));
     expect(shownSlots()).toEqual([
       settings.adSlotStart,
       settings.adSlotStart,
@@ -99,14 +102,14 @@ describe("showAd", () => {
   it("sends every interstitial to the later slot when the tag is 0", async () => {
     serviceAnswers({ standradad: "0", state: "1" });
     await run();
-    expect(shownSlots()).toEqual([settings.adSlotLater]);
+    await vi.waitFor(() => expect(shownSlots()).toEqual([settings.adSlotLater]));
     expect(SpUtil.getInt("standradAdCount")).toBe(0);
   });
 
   it("accepts a reply the client left as text", async () => {
     serviceAnswers({ standradad: "1", state: "1" }, "text/html");
     await run();
-    expect(shownSlots()).toEqual([settings.adSlotStart]);
+    await vi.waitFor(() => expect(shownSlots()).toEqual([settings.adSlotStart]));
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { WKFeedBackWebViewPage } from "../utils/WKFeedBackWebViewPage";
 import { WKPrivacyWebViewPage } from "../utils/WKPrivacyWebViewPage";
 import { LineChartFullPage } from "./ChartPage";
 import { DrinkList } from "./DrinkList";
+import { DrinkWaterLog } from "./DrinkWaterLog";
 import { EditOrAdd } from "./EditOrAdd";
 import { InitPage } from "./InitPage";
 import { LazyLoginPage as LoginPage } from "./LazyLoginPage";
@@ -40,7 +41,7 @@ export const routes: RouteTable = {
   modifyoften: () => <ModifyOften />,
   modifyofteninfo: (args) => <ModifyOftenInfo {...args} />,
   calendarpage: (args) => <CalendarPage {...args} />,
-  drinkwaterlog: () => <StubPage testId="drinkwaterlog" title="饮水量历史记录" />,
+  drinkwaterlog: () => <DrinkWaterLog />,
   linechartfull: (args) => <LineChartFullPage {...args} />,
   canceluserpage: () => <StubPage testId="canceluserpage" title="注销账号" />,
 };

@@ -1,25 +1,18 @@
 // Synchronisation with the maker's service, the logout wipe and the catalogue download.
 // One synchronisation runs at a time: a caller that starts one while another runs waits for it.
 // synData never rejects; it resolves with what happened, and callers decide what to show.
-import { DrinkTypeBaseConfigBean, RecordTypeError } from "../bean/records";
-import {
-  DrinkTypeBaseConfigDao,
-  UserBaseDao,
-  UserDrinkCountDao,
-  UserDrinkLogDao,
-  UserDrinkPositionDao,
-  UserDrinkTypeConfigDao,
-} from "../dao/syncDaos";
-import { UserDrinkConfigDao } from "../dao/UserDrinkConfigDao";
-import { UserPushSetDao } from "../dao/UserPushSetDao";
+import { RecordTypeError } from "../bean/records";
+import { DrinkTypeBaseConfigDao } from "../dao/syncDaos";
+import { countOwnDrinkTypes, countUnsent, deleteUserData } from "../dao/syncTables";
 import { LocalDB } from "../db/LocalDB";
+import { failureOf } from "../http/serviceRequest";
 import { log } from "../utils/log";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { serial } from "../utils/serial";
 import { settings } from "../utils/settings";
-import { decodeSyncAnswer } from "./answer";
-import { applyAnswer } from "./applyAnswer";
+import { decodeCatalogue, decodeSyncAnswer } from "./answer";
+import { type ApplyOptions, applyAnswer } from "./applyAnswer";
 import { readUpload } from "./upload";
 import { trackWipe, wipeSettled } from "./wipe";
 
@@ -34,7 +27,7 @@ const THROTTLE_KEY = "SynUserData_Time";
 
 const oneAtATime = serial();
 
-async function synchronise(mainld: string, childld: string): Promise<SyncOutcome> {
+async function synchronise(mainld: string, childld: string, options: ApplyOptions): Promise<SyncOutcome> {
   let step: "database" | "malformed" = "database";
   try {
     const { upload, cUserID } = await readUpload();
@@ -43,13 +36,16 @@ async function synchronise(mainld: string, childld: string): Promise<SyncOutcome
       ["childld", childld],
       ["syndata", JSON.stringify(upload)],
     ]);
-    if (reply.code === -1) return { outcome: "failed", reason: "network", msg: String(reply.msg ?? "") };
+    if (reply.code === -1) {
+      const reason = failureOf(reply) === "malformed" ? "malformed" : "network";
+      return { outcome: "failed", reason, msg: String(reply.msg ?? "") };
+    }
     if (reply.code !== 1) return { outcome: "rejected", code: reply.code, msg: String(reply.msg ?? "") };
     step = "malformed";
     const answer = decodeSyncAnswer(reply.result);
     if (!answer) return { outcome: "applied" };
     step = "database";
-    await LocalDB.transaction((tx) => applyAnswer(tx, answer, upload, cUserID), "synData");
+    await LocalDB.transaction((tx) => applyAnswer(tx, answer, upload, cUserID, options), "synData");
     // Side effects only after the answer has been committed.
     if (answer.userBase.UUID !== null) SpUtil.setString("uuid", answer.userBase.UUID);
     return { outcome: "applied" };
@@ -60,17 +56,12 @@ async function synchronise(mainld: string, childld: string): Promise<SyncOutcome
   }
 }
 
-async function hasUnsentRecords(): Promise<boolean> {
-  const rows = await LocalDB.query(
-    "select (select count(1) from W_UserDrinkLog where DataStatus<9)+(select count(1) from W_UserDrinkCount where DataStatus<9)+(select count(1) from W_UserBase_DrinkConfig where DataStatus<9) n",
-  );
-  return Number(rows[0]?.n ?? 0) > 0;
-}
-
 /** What a logout clears in the account's notifier (UserNotifier), which lies above this layer. */
 export interface LoggedInUser {
   setSex(sex: number): void;
   uuid: string;
+  /** The drinking history's month groups; the wipe empties them with the tables. */
+  llv: readonly unknown[];
   notify(): void;
   setWeight(weight: number | null): void;
   setLoginStatus(value: boolean): void;
@@ -83,8 +74,12 @@ export interface ShownTarget {
 }
 
 export class SynUserData {
-  static synData(mainld: string, childld: string): Promise<SyncOutcome> {
-    return oneAtATime(() => synchronise(mainld, childld));
+  /**
+   * `options.takeServiceData`: the user chose the service's data in the login's data choice, so
+   * the device's drinks and totals that the answer does not list go.
+   */
+  static synData(mainld: string, childld: string, options: ApplyOptions = {}): Promise<SyncOutcome> {
+    return oneAtATime(() => synchronise(mainld, childld, options));
   }
 
   /** The throttled trigger: at most one synchronisation per minute; null when it was skipped. */
@@ -100,8 +95,10 @@ export class SynUserData {
   }
 
   /**
-   * Uploads, then wipes the user's rows and the login preferences. When the upload did not go
-   * through and drinks or settings are still unsent, nothing is wiped and the caller is told.
+   * Uploads, then wipes the user's rows and the login preferences. Nothing is wiped while any
+   * table holds a row the service has not taken (own drink types count when the upload did not
+   * go through): the check runs inside the wipe's transaction, so a drink recorded while the
+   * upload was in flight is never wiped. The caller is told, and can warn or try again.
    */
   static async loginOut(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<LogoutResult> {
     let result: LogoutResult = { wiped: true };
@@ -123,18 +120,16 @@ export class SynUserData {
   /** The previous user's profile leaves the notifiers with the rows, so no login sends it on. */
   private static async wipeAccount(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<LogoutResult> {
     const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
-    if (sync.outcome !== "applied" && (await hasUnsentRecords())) return { wiped: false, sync };
-    await LocalDB.transaction(async (tx) => {
-      await UserBaseDao.delUserBase(tx);
-      await UserDrinkConfigDao.delUserDrinkConfig(tx);
-      await UserPushSetDao.delUserPushSet(tx);
-      await UserPushSetDao.delUserPushCalendarSet(tx);
-      await UserDrinkTypeConfigDao.delUserDrinkTypeConfig(tx);
-      await UserDrinkLogDao.delUserDrinkLog(tx);
-      await UserDrinkCountDao.delUserDrinkCount(tx);
-      await UserDrinkPositionDao.delUserDrinkPosition(tx);
+    const wiped = await LocalDB.transaction(async (tx) => {
+      const unsent =
+        (await countUnsent(tx)) + (sync.outcome === "applied" ? 0 : await countOwnDrinkTypes(tx));
+      if (unsent > 0) return false;
+      await deleteUserData(tx);
+      return true;
     }, "loginOut");
+    if (!wiped) return { wiped: false, sync };
     SpUtil.setString("ld", "");
+    userNotifier.llv = [];
     userNotifier.setSex(-1);
     userNotifier.setWeight(null);
     userNotifier.ld = "";
@@ -157,9 +152,7 @@ export class SynUserData {
         const reply = await St.postData(`${settings.serviceUrl}wservice/initdrinkdata`, []);
         code = typeof reply.code === "number" ? reply.code : -1;
         if (code !== 1) return;
-        const entries = (reply.result as { DrinkBaseConfig?: unknown } | undefined)?.DrinkBaseConfig;
-        if (!Array.isArray(entries)) throw new RecordTypeError("DrinkBaseConfig: not a list");
-        const records = entries.map(DrinkTypeBaseConfigBean.fromJson);
+        const records = decodeCatalogue(reply.result);
         if (records.length === 0) return;
         await LocalDB.transaction(async (tx) => {
           await DrinkTypeBaseConfigDao.delDrinkTypeBaseConfig(tx);

@@ -1,6 +1,7 @@
-import type { CalendarPageArgs } from "../../nav";
-import { StubPage } from "../StubPage";
+// The month calendar page. Its code, the calendar kit and the swiper come in a chunk of their
+// own, fetched when the page first opens.
+import { lazyPage } from "../lazyPage";
 
-export function CalendarPage(_props: CalendarPageArgs) {
-  return <StubPage testId="calendarpage" title="日历" />;
-}
+export const CalendarPage = lazyPage(() =>
+  import("./CalendarPageView").then((module) => module.CalendarPageView),
+);

@@ -18,8 +18,6 @@ import { cupTapVolume, startType } from "./panelRules";
 import { loadQuickCups, reorderCups, storeCupOrder, storeQuickCup } from "./quickCups";
 import { storeDrinkLogEdit } from "./recordEdit";
 
-vi.mock("@capacitor/preferences", () => import("../../../test/fakes/preferences"));
-vi.mock("@capacitor-community/in-app-review", () => ({ InAppReview: { requestReview: async () => {} } }));
 vi.mock("../home/CheckIn", () => ({ showClockin: () => {} }));
 vi.mock("../home/CheckInSound", () => ({ playLocal: async () => {} }));
 

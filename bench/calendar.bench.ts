@@ -1,0 +1,106 @@
+// The month calendar in the production build in headless Chromium at 375 x 815: from the tap on
+// the home screen's date (the page's chunk fetched anew each time, the browser's cache off) to
+// the shown month's status dots drawn, for one week of history beside five years of it; and
+// paging one month back with five years of history: every frame while the page moves.
+import type { Page } from "playwright-core";
+import { frameSummary, interleaved, report } from "./lib";
+import { seededContext } from "./seedUser";
+import { productionSite } from "./site";
+
+const ROUNDS = 9;
+const PAGINGS = 8;
+const ONE_WEEK_DAYS = 7;
+const FIVE_YEARS_DAYS = 5 * 365 + 1;
+
+// Sent as text: tsx would wrap named functions in a helper the page does not have.
+const OPEN_CALENDAR = `(async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const drawn = () =>
+    document.querySelector('.swiper-slide-active [data-testid="month-view"] [data-dot]:not([data-dot="#ffffff"])');
+  const start = performance.now();
+  document.querySelector('[data-testid="home-date"]').click();
+  while (!drawn()) {
+    if (performance.now() - start > 10000) throw new Error("no dots after 10 s");
+    await frame();
+  }
+  await frame();
+  return performance.now() - start;
+})()`;
+
+async function calendarPage(days: number): Promise<{ page: Page; origin: string }> {
+  const { origin } = await productionSite();
+  const { context, page } = await seededContext(days);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  return { page, origin };
+}
+
+async function openCalendar(page: Page, origin: string): Promise<number> {
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+  await page.waitForSelector('[data-testid="homepage"]');
+  // start-up's reloads and the level's first run, which holds day changes
+  await page.waitForTimeout(1500);
+  return (await page.evaluate(OPEN_CALENDAR)) as number;
+}
+
+const RECORD_FRAMES = `(() => {
+  const w = window;
+  w.__frames = [];
+  w.__recording = true;
+  let last = performance.now();
+  const step = (now) => {
+    w.__frames.push(now - last);
+    last = now;
+    if (w.__recording) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})()`;
+
+const header = () => document.querySelector('[data-testid="calendar-month"]')?.textContent ?? "";
+
+/** Drags the pager one month back; the frame intervals from the press to the end of the move. */
+async function pageBack(page: Page): Promise<number[]> {
+  const before = await page.evaluate(header);
+  const box = (await page.locator('.swiper-slide-active [data-testid="month-view"]').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.evaluate(RECORD_FRAMES);
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  for (let x = 40; x <= 280; x += 20) await page.mouse.move(box.x + x, y);
+  await page.mouse.up();
+  await page.waitForFunction(
+    (old) => (document.querySelector('[data-testid="calendar-month"]')?.textContent ?? "") !== old,
+    before,
+  );
+  // the rest of the 300 ms move and a frame after it
+  await page.waitForTimeout(400);
+  const frames = (await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames;
+  })) as number[];
+  return frames.slice(1);
+}
+
+export async function benchCalendar(): Promise<void> {
+  console.log("\n# Month calendar (production build, headless Chromium, 375 x 815)");
+  const week = await calendarPage(ONE_WEEK_DAYS);
+  const years = await calendarPage(FIVE_YEARS_DAYS);
+  const opened = await interleaved(ROUNDS, {
+    week: () => openCalendar(week.page, week.origin),
+    years: () => openCalendar(years.page, years.origin),
+  });
+  report(`date tap to dots drawn (chunk fetched), ${ONE_WEEK_DAYS} days`, opened.week);
+  report(`date tap to dots drawn (chunk fetched), ${FIVE_YEARS_DAYS} days`, opened.years, opened.week);
+  const frames: number[][] = [];
+  for (let i = 0; i < PAGINGS; i++) frames.push(await pageBack(years.page));
+  report(
+    `page one month back, longest frame (${PAGINGS} pagings)`,
+    frames.map((f) => Math.max(...f)),
+  );
+  frameSummary("page one month back, every frame", frames.flat());
+  await week.page.context().close();
+  await years.page.context().close();
+}
