@@ -205,7 +205,7 @@ export class LoginDesk {
     const reply = this.logIn({ field: "PhoneNumber", value: num }, fields);
     // The one-tap login tells the app the number it signed in with.
     if (reply.code === 1 && reply.result && typeof reply.result === "object") {
-      (reply.result as Row).UserMap = { ...((reply.result as Row).UserMap as Row), PhoneNo: num };
+      (reply.result as Row).UserMap = { ...((reply.result as Row).UserMap as Row), phoneNo: num };
     }
     return reply;
   }

@@ -102,7 +102,13 @@ describe("WeChat", () => {
     const [url, params] = getData.mock.calls[0] as [string, Record<string, string>];
     expect(url).toMatch(/wservice\/authlogin$/);
     expect(Object.keys(params)).toEqual(["authtype", "sex", "suggestdrink", "weight", "uuid", "code"]);
-    expect(params).toMatchObject({ authtype: "1", sex: "1", suggestdrink: "1800", weight: "60.0", code: "a&b=c d" });
+    expect(params).toMatchObject({
+      authtype: "1",
+      sex: "1",
+      suggestdrink: "1800",
+      weight: "60.0",
+      code: "a&b=c d",
+    });
     expect(withQuery(url, params)).toContain("code=a%26b%3Dc+d");
   });
 
@@ -145,7 +151,11 @@ describe("QQ", () => {
   });
 
   it.each<[string, QQResponse, boolean]>([
-    ["a login with openid and access token", { kind: "login", ret: 0, openid: "o1", accessToken: "t1" }, true],
+    [
+      "a login with openid and access token",
+      { kind: "login", ret: 0, openid: "o1", accessToken: "t1" },
+      true,
+    ],
     ["a cancel", { kind: "login", ret: -2 }, false],
     ["a login without access token", { kind: "login", ret: 0, openid: "o1" }, false],
     ["a login without openid", { kind: "login", ret: 0, accessToken: "t1" }, false],
@@ -209,14 +219,22 @@ describe("Apple", () => {
     ]);
     const fields = Object.fromEntries(form);
     expect(fields.identityToken).toBe("apple.token");
-    expect(fields.SIGN).toBe(sign(["apple.token"], Number(fields.timespan), "devLoginSigningConstant000000000"));
+    expect(fields.SIGN).toBe(
+      sign(["apple.token"], Number(fields.timespan), "devLoginSigningConstant000000000"),
+    );
     expect(page.loginVerify).toHaveBeenCalledWith(OK, 5);
   });
 
   it.each([
-    ["a cancel", () => sdk.credential.mockRejectedValueOnce(Object.assign(new Error("canceled"), { code: "1001" }))],
+    [
+      "a cancel",
+      () => sdk.credential.mockRejectedValueOnce(Object.assign(new Error("canceled"), { code: "1001" })),
+    ],
     ["a failure", () => sdk.credential.mockRejectedValueOnce(new Error("failed"))],
-    ["a credential without identity token", () => sdk.credential.mockResolvedValueOnce({ identityToken: null })],
+    [
+      "a credential without identity token",
+      () => sdk.credential.mockResolvedValueOnce({ identityToken: null }),
+    ],
   ])("%s sends nothing and shows nothing", async (_name, answer) => {
     answer();
     const page = fakePage();
