@@ -158,7 +158,8 @@ export class QuickCupList {
     const x = source.x + source.width / 2;
     await this.page.mouse.move(x, source.y + source.height / 2);
     await this.page.mouse.down();
-    await this.page.waitForTimeout(700);
+    // Held until the line lifts, however slow the machine.
+    await expect(this.lines.nth(from)).toHaveClass(/drink-often__line--lifted/);
     await this.page.mouse.move(x, target.y + target.height / 2, { steps: 12 });
     await this.page.mouse.up();
   }

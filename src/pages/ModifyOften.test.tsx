@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The quick cup list in the navigator on a real database: what it loads, and when it loads again.
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../test/db";
 import { resetPreferences } from "../../test/fakes/preferences";
@@ -48,8 +48,10 @@ async function openList() {
     </NotifiersProvider>,
   );
   act(() => void pushNamed("modifyoften"));
+  // The page's chunk comes first.
+  const page = await screen.findByTestId("modifyoften", {}, { timeout: 5000 });
   await settle();
-  return screen.getByTestId("modifyoften");
+  return page;
 }
 
 describe("the quick cup list", () => {
@@ -57,7 +59,7 @@ describe("the quick cup list", () => {
     const [, second] = await ModifyOftenDB.getOftenDrinkInfo();
     await ModifyOftenDB.deleteDrinkConfigTime(Number(second.DrinkID));
     const list = await openList();
-    expect(list.querySelectorAll("[data-testid=often-line]")).toHaveLength(2);
+    await waitFor(() => expect(list.querySelectorAll("[data-testid=often-line]")).toHaveLength(2));
     expect(list.textContent).not.toContain(String(second.DrinkName));
   });
 
@@ -65,14 +67,14 @@ describe("the quick cup list", () => {
     await LocalDB.delete("delete from W_UserDrinkPosition");
     const loads = vi.spyOn(ModifyOftenDB, "getOftenDrinkInfo");
     await openList();
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
     act(() => notifiers.home.setloginTip(false));
     act(() => notifiers.other.setListRefreshType(0));
     await settle();
     expect(loads).toHaveBeenCalledTimes(1);
 
     act(() => notifiers.other.setOftenPageRefresh(true));
-    await settle();
+    await waitFor(() => expect(notifiers.other.oftenRefresh).toBe(false));
     expect(loads).toHaveBeenCalledTimes(2);
-    expect(notifiers.other.oftenRefresh).toBe(false);
   });
 });
