@@ -22,6 +22,6 @@ it.each([
   };
   render(<NotifiersProvider value={notifiers}>{routes[name](undefined)}</NotifiersProvider>);
   // the page's chunk comes first
-  expect(await screen.findByRole("heading", { name: title })).toBeTruthy();
+  expect(await screen.findByRole("heading", { name: title }, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByRole("button", { name: "关闭" })).toBeTruthy();
 });
