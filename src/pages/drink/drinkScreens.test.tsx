@@ -66,8 +66,9 @@ async function openChooser() {
   );
   const drinks = await loadDrinkTypes();
   act(() => void pushNamed("drinklist", { drinks }));
+  const chooser = await screen.findByTestId("drinklist", {}, { timeout: 5000 });
   await settle();
-  return screen.getByTestId("drinklist");
+  return chooser;
 }
 
 const button = (within_: HTMLElement, name: string) => within(within_).getByRole("button", { name });
@@ -97,8 +98,8 @@ describe("the drink chooser", () => {
       </NotifiersProvider>,
     );
     act(() => void pushNamed("drinklist", { drinks: [] }));
+    const chooser = await screen.findByTestId("drinklist", {}, { timeout: 5000 });
     await settle();
-    const chooser = screen.getByTestId("drinklist");
     expect(within(chooser).queryAllByTestId("drink-tile")).toHaveLength(0);
     expect((button(chooser, "确定") as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(button(chooser, "编辑"));
