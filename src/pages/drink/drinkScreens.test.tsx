@@ -88,6 +88,8 @@ describe("the drink chooser", () => {
     expect(screen.getByTestId("home-root")).toBeTruthy();
     expect(notifiers.home.voDrinkLogs).toHaveLength(1);
     expect((await loadDay(1, St.toIntNow())).logs).toHaveLength(1);
+    await vi.waitFor(() => expect(service.control.sentTo("changedrinkdata")).toHaveLength(1));
+    await settle();
     expect(service.control.sentTo("changedrinkdata")).toHaveLength(1);
   });
 
