@@ -238,8 +238,11 @@ export class LoginState extends ChangeNotifier {
         });
         stored = await this.selectUserId(choice);
       } else {
+        // The rebuild below must not run over a previous account's rows that a wipe still keeps.
+        if (!(await this.previousAccountGone())) return;
         await new Promise<number>((resolve) => SynUserData.initBaseDrinkData(resolve));
-        // The new account starts from the catalogue's drink types, or, failing that, from its own.
+        // The new account starts from the catalogue's drink types, or, failing that, from the
+        // shipped ones; the types the user made stay and go to the service with the login.
         await ModifyOftenDB.initInsetDrinkInfo().catch((error: unknown) =>
           log.warn("initInsetDrinkInfo", error),
         );
