@@ -3,8 +3,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testService";
 import { openTestDatabase } from "../../../test/db";
-import { resetPreferences } from "../../../test/fakes/preferences";
+import { preferenceStore, resetPreferences } from "../../../test/fakes/preferences";
 import { homeNotifier } from "../../../test/notifiers";
+import { dropPendingLogin, LOGIN_PENDING_KEY } from "../../app/pendingLogin";
 import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { UserDB } from "../../db/UserDB";
@@ -257,7 +258,38 @@ describe("a code login", () => {
       false,
       false,
     ]);
+    expect(SpUtil.getString(LOGIN_PENDING_KEY)).toBe("");
     expect(toasts).toEqual([LOGIN_FAILED]);
+  });
+
+  it("cut short during its synchronisation, comes back logged out at the next start", async () => {
+    await guestWithDrink();
+    const n = notifiers(GUEST_UUID);
+    const state = page(n);
+    const code = await sentCode(state);
+    service.control.set("synuserdata", "slow", 300);
+    const login = state.codeLogin(code);
+    // The app is killed while the synchronisation is on its way: the stored preferences stay.
+    await vi.waitFor(() => expect(preferenceStore.get("ld")).toMatch(/[0-9a-f]{32}/));
+    const killed = Object.fromEntries(preferenceStore);
+    // A synchronisation started meanwhile already sends the new login id.
+    expect(SpUtil.getString("ld")).toBe(n.user.ld);
+    await login;
+    await SpUtil.getInstance();
+
+    resetPreferences(killed);
+    await SpUtil.getInstance();
+    expect(dropPendingLogin()).toBe("");
+    expect([SpUtil.getString("ld"), SpUtil.getString(LOGIN_PENDING_KEY)]).toEqual(["", ""]);
+  });
+
+  it("once stored, stays logged in at the next start", async () => {
+    const state = page(notifiers());
+    await state.codeLogin(await sentCode(state));
+    const ld = SpUtil.getString("ld");
+    await SpUtil.getInstance();
+    expect(ld).not.toBe("");
+    expect(dropPendingLogin()).toBe(ld);
   });
 
   it("sends one login for a code typed twice while the first is on its way", async () => {
