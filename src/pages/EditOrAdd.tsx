@@ -4,6 +4,7 @@
 import { useRef, useState } from "react";
 import { type EditOrAddArgs, showBottomSheet, usePopThisPage } from "../nav";
 import { useHome, useNotifiers, useOther, useUser } from "../notifier/Notifiers";
+import { SAVE_FAILED } from "../utils/failureTexts";
 import { imagePath } from "../utils/images";
 import { log } from "../utils/log";
 import { RulerPickerController } from "../utils/RulerPickerController";
@@ -76,9 +77,17 @@ export function EditOrAdd({ title, drink }: EditOrAddArgs) {
     );
   };
 
+  const choosingIcon = useRef(false);
   const chooseIcon = async () => {
-    const chosen = await showDrinkChangeImgDialog();
-    if (chosen !== null) setImageName(chosen);
+    // A second tap while the sheet, the picker or the crop is open opens nothing more.
+    if (choosingIcon.current) return;
+    choosingIcon.current = true;
+    try {
+      const chosen = await showDrinkChangeImgDialog();
+      if (chosen !== null) setImageName(chosen);
+    } finally {
+      choosingIcon.current = false;
+    }
   };
 
   const save = async () => {
@@ -98,6 +107,7 @@ export function EditOrAdd({ title, drink }: EditOrAddArgs) {
       if (!saved) St.toast(FAILED, "center");
     } catch (error) {
       log.warn("drink type not saved", error);
+      St.toast(SAVE_FAILED, "center");
     }
     if (!saved) {
       saving.current = false;

@@ -1,7 +1,9 @@
 // The login page's state and everything it sends: the SMS code, the code login, the binding, and
 // the handling of their replies. A login is stored only when the synchronisation that follows it
 // has brought the account onto the device; until then the page shows that it is working, and a
-// failure takes the stored login id back, so the app never looks logged in without an account.
+// failure takes the stored login id back (a kill does at the next start, see pendingLogin), so
+// the app never looks logged in without an account.
+import { loginSettled, startLogin } from "../../app/pendingLogin";
 import { getallsdate } from "../../app/reload";
 import { intOf, textOf } from "../../bean/viewRows";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
@@ -18,7 +20,7 @@ import { NativeChannel } from "../../utils/NativeChannel";
 import { St } from "../../utils/St";
 import { settings } from "../../utils/settings";
 import { type DataSet, decodeBindReply, decodeLoginReply } from "./loginReply";
-import { authCodeForm, phoneLoginForm, requestTime } from "./signing";
+import { authCodeForm, type LoginProfile, phoneLoginForm, requestTime } from "./signing";
 
 export const LOGIN_TEXT = {
   agreeFirst: "请勾选同意服务条款",
@@ -53,7 +55,8 @@ function closeKeyboard(): void {
   active?.blur?.();
 }
 
-const url = (path: string) => `${settings.serviceUrl}wservice/${path}`;
+/** The address of a service path: "phonelogin" → ".../wservice/phonelogin". */
+export const url = (path: string) => `${settings.serviceUrl}wservice/${path}`;
 
 export class LoginState extends ChangeNotifier {
   phone = "";
@@ -67,6 +70,8 @@ export class LoginState extends ChangeNotifier {
   oneKeyReady = 0;
   /** A QQ response is being handled. */
   qqBusy = false;
+  /** The one-tap login of the page, once it is shown. */
+  oneTap: { setUp(): Promise<void> } | null = null;
   alive = false;
   /** A request of the page is on its way or a login is being stored: taps send nothing more. */
   busy = false;
@@ -122,7 +127,8 @@ export class LoginState extends ChangeNotifier {
     return false;
   }
 
-  private async guarded(work: () => Promise<void>): Promise<void> {
+  /** Runs one request of the page at a time: while one is out, another is not started. */
+  async guarded(work: () => Promise<void>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     this.redraw();
@@ -185,18 +191,22 @@ export class LoginState extends ChangeNotifier {
         return;
       }
       if (!(await this.previousAccountGone())) return;
-      const { user, home } = this.notifiers;
-      const profile = { sex: user.sex, target: home.target, weight: user.weight, uuid: user.uuid };
       const reply = await St.postData(
         url("phonelogin"),
-        phoneLoginForm(this.phone, code, requestTime(), profile),
+        phoneLoginForm(this.phone, code, requestTime(), this.profile()),
       );
       await this.loginVerify(reply, 2);
     });
   }
 
+  /** The profile every login request carries, as the device holds it now. */
+  profile(): LoginProfile {
+    const { user, home } = this.notifiers;
+    return { sex: user.sex, target: home.target, weight: user.weight, uuid: user.uuid };
+  }
+
   /** A logout's wipe must be over before another account comes in, or its rows would go along. */
-  private async previousAccountGone(): Promise<boolean> {
+  async previousAccountGone(): Promise<boolean> {
     const { user, home } = this.notifiers;
     if (await SynUserData.wipeSettled(user, home)) return true;
     St.toast(LOGIN_TEXT.wipeUnfinished);
@@ -238,8 +248,11 @@ export class LoginState extends ChangeNotifier {
         });
         stored = await this.selectUserId(choice);
       } else {
+        // The rebuild below must not run over a previous account's rows that a wipe still keeps.
+        if (!(await this.previousAccountGone())) return;
         await new Promise<number>((resolve) => SynUserData.initBaseDrinkData(resolve));
-        // The new account starts from the catalogue's drink types, or, failing that, from its own.
+        // The new account starts from the catalogue's drink types, or, failing that, from the
+        // shipped ones; the types the user made stay and go to the service with the login.
         await ModifyOftenDB.initInsetDrinkInfo().catch((error: unknown) =>
           log.warn("initInsetDrinkInfo", error),
         );
@@ -273,7 +286,7 @@ export class LoginState extends ChangeNotifier {
     const { user, init, home } = this.notifiers;
     if (!(await this.previousAccountGone())) return false;
     const previousLd = St.getStringValues("ld");
-    St.setStringValues("ld", this.mainLoginId);
+    startLogin(this.mainLoginId);
     user.ld = this.mainLoginId;
 
     const sync = await SynUserData.synData(this.mainLoginId, this.childLoginId);
@@ -281,6 +294,7 @@ export class LoginState extends ChangeNotifier {
     const [account] = await UserDB.getUserInfo();
     if (sync.outcome !== "applied" || !account) {
       St.setStringValues("ld", previousLd);
+      loginSettled();
       user.ld = previousLd;
       const offline = sync.outcome === "failed" && sync.reason === "network";
       St.toast(offline ? OFFLINE_MSG : LOGIN_FAILED);
@@ -297,6 +311,7 @@ export class LoginState extends ChangeNotifier {
     home.indexpage = 0;
     // Only now the root view leaves the login page: everything it shows is loaded.
     St.setIntValues("outlogin", 0);
+    loginSettled();
     init.outlogin = true;
     user.setLoginStatus(true);
     reloadUserData(user, init);
