@@ -12,6 +12,7 @@ import { catalogueReply } from "./catalogue.ts";
 import { MODES, type Mode, pathName, ServiceControl } from "./control.ts";
 import { addDrinkData, changeDrinkData, delDrink } from "./drinkTypes.ts";
 import { LOGIN_SCRIPTS, LoginDesk, type LoginScript } from "./login.ts";
+import { changeProfile, PROFILE_SETTINGS, type ProfilePath } from "./profile.ts";
 import type { Row } from "./records.ts";
 import { ServiceState } from "./store.ts";
 import { synUserData } from "./sync.ts";
@@ -183,6 +184,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       wservice.post("/adddrinkdata", async (request) => addDrinkData(app.state, fieldsOf(request)));
       wservice.post("/changedrinkdata", async (request) => changeDrinkData(app.state, fieldsOf(request)));
       wservice.post("/deldrink", async (request) => delDrink(app.state, fieldsOf(request)));
+      wservice.post("/logout", async (request) => app.login.deleteAccount(fieldsOf(request)));
+      for (const path of Object.keys(PROFILE_SETTINGS) as ProfilePath[]) {
+        wservice.post(`/${path}`, async (request) => changeProfile(app.state, path, fieldsOf(request)));
+      }
     },
     { prefix: "/wservice" },
   );

@@ -4,6 +4,7 @@
 import type { RouteTable } from "../nav";
 import { WKFeedBackWebViewPage } from "../utils/WKFeedBackWebViewPage";
 import { WKPrivacyWebViewPage } from "../utils/WKPrivacyWebViewPage";
+import { CancelUserPage } from "./CancelUserPage";
 import { LineChartFullPage } from "./ChartPage";
 import { CalendarPage } from "./calendar/CalendarPage";
 import { DrinkList } from "./DrinkList";
@@ -15,7 +16,6 @@ import { lazyPage } from "./lazyPage";
 import { ModifyDrinkLog } from "./ModifyDrinkLog";
 import { ModifyOften } from "./ModifyOften";
 import { ModifyOftenInfo } from "./ModifyOftenInfo";
-import { StubPage } from "./StubPage";
 
 // Opened from the home screen and the profile tab, never at start.
 const SettingTipPage = lazyPage(() => import("./SettingTipPage").then((module) => module.SettingTipPage));
@@ -43,5 +43,5 @@ export const routes: RouteTable = {
   calendarpage: (args) => <CalendarPage {...args} />,
   drinkwaterlog: () => <DrinkWaterLog />,
   linechartfull: (args) => <LineChartFullPage {...args} />,
-  canceluserpage: () => <StubPage testId="canceluserpage" title="注销账号" />,
+  canceluserpage: () => <CancelUserPage />,
 };

@@ -21,7 +21,7 @@ import { settings } from "../utils/settings";
 import { decodeSyncAnswer } from "./answer";
 import { applyAnswer } from "./applyAnswer";
 import { readUpload } from "./upload";
-import { trackWipe, wipeSettled } from "./wipe";
+import { trackWipe, WIPE_AFTER_UPLOAD, WIPE_WITHOUT_UPLOAD, wipeSettled } from "./wipe";
 
 export type SyncOutcome =
   | { outcome: "applied" }
@@ -77,6 +77,11 @@ export interface LoggedInUser {
   setWeight(weight: number | null): void;
   setLoginStatus(value: boolean): void;
   ld: string;
+  setDrinkTarget(value: number | null): void;
+  setUserName(value: string | null): void;
+  setProfilePhoto(value: string | null): void;
+  setPhoneNumber(value: string | null): void;
+  suserid: number;
 }
 
 /** The home screen's copy of the daily target (HomeNotifier); 0 once nobody's target is known. */
@@ -114,18 +119,39 @@ export class SynUserData {
     return result;
   }
 
+  /** After the service deleted the account: its rows go without a last upload, which it would refuse. */
+  static async wipeDeleted(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<void> {
+    await trackWipe(async () => {
+      await SynUserData.wipeAccount(userNotifier, shown, false);
+      return true;
+    }, WIPE_WITHOUT_UPLOAD);
+  }
+
+  /** Whether drinks or settings are waiting for their upload. */
+  static hasUnsentRecords(): Promise<boolean> {
+    return hasUnsentRecords();
+  }
+
   /**
    * Before a login: waits for a logout's wipe that runs, and finishes one that was cut short.
    * False when the previous account's rows are still on the device.
    */
   static wipeSettled(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<boolean> {
-    return wipeSettled(async () => (await SynUserData.wipeAccount(userNotifier, shown)).wiped);
+    return wipeSettled(
+      async (kind) => (await SynUserData.wipeAccount(userNotifier, shown, kind === WIPE_AFTER_UPLOAD)).wiped,
+    );
   }
 
   /** The previous user's profile leaves the notifiers with the rows, so no login sends it on. */
-  private static async wipeAccount(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<LogoutResult> {
-    const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
-    if (sync.outcome !== "applied" && (await hasUnsentRecords())) return { wiped: false, sync };
+  private static async wipeAccount(
+    userNotifier: LoggedInUser,
+    shown?: ShownTarget,
+    upload = true,
+  ): Promise<LogoutResult> {
+    if (upload) {
+      const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
+      if (sync.outcome !== "applied" && (await hasUnsentRecords())) return { wiped: false, sync };
+    }
     await LocalDB.transaction(async (tx) => {
       await UserBaseDao.delUserBase(tx);
       await UserDrinkConfigDao.delUserDrinkConfig(tx);
@@ -142,6 +168,11 @@ export class SynUserData {
     userNotifier.setWeight(null);
     userNotifier.ld = "";
     userNotifier.setLoginStatus(false);
+    userNotifier.setDrinkTarget(null);
+    userNotifier.setUserName(null);
+    userNotifier.setProfilePhoto(null);
+    userNotifier.setPhoneNumber(null);
+    userNotifier.suserid = 0;
     if (shown) shown.target = 0;
     userNotifier.uuid = "";
     userNotifier.notify();

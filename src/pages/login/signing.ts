@@ -73,3 +73,19 @@ export function phoneLoginForm(
     ...profileFields(profile),
   ];
 }
+
+/**
+ * The account deletion: "SIGN", "timestamp", "ld". Only the time is signed, with the login
+ * constant, and its field is "timestamp" where the logins say "timespan".
+ */
+export function deleteAccountForm(
+  ld: string,
+  time: number,
+  constant = settings.signLoginConstant,
+): FormFields {
+  return [
+    ["SIGN", sign([], time, constant)],
+    ["timestamp", String(time)],
+    ["ld", ld],
+  ];
+}
