@@ -10,10 +10,12 @@ import { closeSite } from "./site";
 import { benchStartup } from "./startup.bench";
 import { benchStores } from "./stores.bench";
 import { benchSync } from "./sync.bench";
+import { benchSyncFuzz } from "./syncFuzz.bench";
 
 const BENCHES: Record<string, () => Promise<void>> = {
   db: benchDatabase,
   sync: benchSync,
+  fuzz: benchSyncFuzz,
   chart: benchChart,
   calendar: benchCalendar,
   stores: benchStores,

@@ -1,6 +1,7 @@
-// Every global stylesheet of the app styles its own classes only: a class is defined in one
-// sheet, and outside the base sheet every selector names a class, so no sheet can restyle
-// another screen. CSS modules (*.module.css) are scoped by the build and need no check.
+// Every global stylesheet of the app styles its own classes only: its class names begin with
+// words of its own ("home-", "tip-"), no class is defined in two sheets, and outside the base
+// sheet every selector names a class, so no sheet can restyle another screen. CSS modules
+// (*.module.css) are scoped by the build and need no check.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -68,6 +69,20 @@ describe("the stylesheets", () => {
       for (const name of sheet.classes) owners.set(name, [...(owners.get(name) ?? []), sheet.name]);
     }
     const shared = [...owners].filter(([, names]) => names.length > 1);
+    expect(shared).toEqual([]);
+  });
+
+  it("begin their class names with words no other sheet uses", () => {
+    const owners = new Map<string, Set<string>>();
+    for (const sheet of all) {
+      for (const name of sheet.classes) {
+        const prefix = name.split(/[-_]/)[0];
+        owners.set(prefix, new Set([...(owners.get(prefix) ?? []), sheet.name]));
+      }
+    }
+    const shared = [...owners]
+      .filter(([, names]) => names.size > 1)
+      .map(([prefix, names]) => [prefix, [...names]]);
     expect(shared).toEqual([]);
   });
 

@@ -5,6 +5,7 @@ import { upgradeSchema } from "../src/dao/schemaUpgrade";
 import { configureAppDatabase } from "../src/db/AppDatabase";
 import { LocalDB } from "../src/db/LocalDB";
 import { SqlJsDriver } from "../src/db/SqlJsDriver";
+import { type Fault, FaultyDriver } from "./faultyDriver";
 
 export const shippedBytes = (): Uint8Array =>
   // A path, not a URL: component tests run with the DOM's URL in place of Node's.
@@ -26,7 +27,7 @@ export interface TestDatabase {
  */
 export function openTestDatabase(
   bytes: Uint8Array = shippedBytes(),
-  options: { upgrade?: boolean; afterFirstRun?: () => void } = {},
+  options: { upgrade?: boolean; afterFirstRun?: () => void; faults?: Fault[] } = {},
 ): TestDatabase {
   const state: TestDatabase = {
     opens: 0,
@@ -40,7 +41,7 @@ export function openTestDatabase(
   configureAppDatabase(
     async () => {
       state.opens++;
-      return SqlJsDriver.open(bytes);
+      return options.faults ? FaultyDriver.openWith(bytes, options.faults) : SqlJsDriver.open(bytes);
     },
     () => {
       state.firstRuns++;

@@ -58,6 +58,8 @@ export class CalendarScreen {
     await turn(wheels.nth(1), month);
     await sheet.getByRole("button", { name: "确定" }).click();
     await expect(sheet).toHaveCount(0);
+    // a jump moves over 500 ms
+    await this.page.waitForTimeout(600);
   }
 }
 

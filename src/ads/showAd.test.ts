@@ -38,6 +38,7 @@ beforeEach(async () => {
   AdBridgeWeb.calls.length = 0;
   Config.isShowAd = true;
   Config.UMENG_CHANNEL = "huawei";
+  await SpUtil.getInstance(); // lets the last test's writes land before the store is emptied
   resetPreferences();
   resetFiles();
   await SpUtil.getInstance();

@@ -1,38 +1,120 @@
 // The records into which the synchronisation and the catalogue download read the service's rows.
-// Each field is type-tested as it is read: null or a missing key passes (stored as null), a
-// value of another kind throws, so a malformed answer is refused before anything is written.
+// Each field is tested as it is read: null or a missing key passes (stored as null) unless the
+// field is required or has a default; a value of another kind or outside its bounds throws, so a
+// malformed answer is refused before anything is written. Messages name the field, never the value.
+import {
+  isValidDay,
+  isValidPushKey,
+  isWholeIn,
+  MAX_DAY_ML,
+  MAX_DRINK_ML,
+  MAX_ID_LENGTH,
+  MAX_TARGET_ML,
+  MAX_TEXT_LENGTH,
+} from "./values";
 
-type FieldKind = "text" | "int" | "number" | "real" | "truth" | "any";
+type FieldKind =
+  | "text"
+  | "id"
+  | "int"
+  | "user"
+  | "owner"
+  | "day"
+  | "pushKey"
+  | "slot"
+  | "percent"
+  | "drinkMl"
+  | "dayMl"
+  | "targetMl"
+  | "number"
+  | "real"
+  | "truth"
+  | "any";
 
-type FieldValue<K extends FieldKind> = K extends "text"
+interface FieldSpec {
+  kind: FieldKind;
+  /** Absent or null refuses the record. */
+  required?: boolean;
+  /** What absent or null becomes (NOT NULL columns). */
+  fallback?: number | boolean;
+}
+
+type Field = FieldKind | FieldSpec;
+
+type KindOf<F extends Field> = F extends FieldSpec ? F["kind"] : F;
+
+type FieldValue<K extends FieldKind> = K extends "text" | "id"
   ? string | null
   : K extends "truth"
     ? boolean | null
     : K extends "any"
-      ? unknown
+      ? string | number | boolean | null
       : number | null;
 
-type RecordOf<S extends Record<string, FieldKind>> = { [K in keyof S]: FieldValue<S[K]> };
+type RecordOf<S extends Record<string, Field>> = { [K in keyof S]: FieldValue<KindOf<S[K]>> };
 
 export class RecordTypeError extends Error {}
 
-function readField(kind: FieldKind, value: unknown, key: string, record: string): unknown {
-  if (value === null || value === undefined) return null;
-  const ok =
-    kind === "any" ||
-    (kind === "text" && typeof value === "string") ||
-    (kind === "int" && Number.isInteger(value)) ||
+const MAX_INT = 2 ** 31 - 1;
+
+const isText = (value: unknown, max: number): value is string =>
+  typeof value === "string" && value.length <= max;
+
+/** Whether `value` (not null) is of `kind`. */
+function fits(kind: FieldKind, value: unknown): boolean {
+  switch (kind) {
+    case "text":
+      return isText(value, MAX_TEXT_LENGTH);
+    case "id":
+      return isText(value, MAX_ID_LENGTH) && value.trim() !== "";
+    case "int":
+      return isWholeIn(value, -MAX_INT, MAX_INT);
+    case "user":
+      return isWholeIn(value, 0, MAX_INT);
+    case "owner":
+      return isWholeIn(value, 1, MAX_INT);
+    case "day":
+      return isValidDay(value);
+    case "pushKey":
+      return isValidPushKey(value);
+    case "slot":
+      return isWholeIn(value, 1, 3);
+    case "percent":
+      return isWholeIn(value, 0, 100);
+    case "drinkMl":
+      return isWholeIn(value, 0, MAX_DRINK_ML);
+    case "dayMl":
+      return isWholeIn(value, 0, MAX_DAY_ML);
+    case "targetMl":
+      return isWholeIn(value, 0, MAX_TARGET_ML);
     // JSON cannot tell 60 from 60.0 once decoded, so a real is any finite number.
-    ((kind === "number" || kind === "real") && typeof value === "number" && Number.isFinite(value)) ||
-    (kind === "truth" && typeof value === "boolean");
-  if (!ok)
-    throw new RecordTypeError(
-      `${record}.${key}: expected ${kind}, got ${Array.isArray(value) ? "a list" : typeof value}`,
-    );
+    case "number":
+    case "real":
+      return typeof value === "number" && Number.isFinite(value);
+    case "truth":
+      return typeof value === "boolean";
+    // Stored as received, but only a scalar: an array or an object would be stored as a blob.
+    case "any":
+      return (
+        isText(value, MAX_TEXT_LENGTH) ||
+        typeof value === "boolean" ||
+        (typeof value === "number" && Number.isFinite(value))
+      );
+  }
+}
+
+function readField(field: Field, value: unknown, key: string, record: string): unknown {
+  const spec = typeof field === "string" ? { kind: field } : field;
+  if (value === null || value === undefined) {
+    if (spec.fallback !== undefined) return spec.fallback;
+    if (spec.required) throw new RecordTypeError(`${record}.${key}: missing`);
+    return null;
+  }
+  if (!fits(spec.kind, value)) throw new RecordTypeError(`${record}.${key}: not a valid ${spec.kind}`);
   return value;
 }
 
-function defineRecord<S extends Record<string, FieldKind>>(name: string, fields: S) {
+function defineRecord<S extends Record<string, Field>>(name: string, fields: S) {
   return {
     name,
     fields,
@@ -42,16 +124,22 @@ function defineRecord<S extends Record<string, FieldKind>>(name: string, fields:
       }
       const source = json as Record<string, unknown>;
       const record: Record<string, unknown> = {};
-      for (const [key, kind] of Object.entries(fields)) record[key] = readField(kind, source[key], key, name);
+      for (const [key, field] of Object.entries(fields))
+        record[key] = readField(field, source[key], key, name);
       return record as RecordOf<S>;
     },
   };
 }
 
+const required = <K extends FieldKind>(kind: K) => ({ kind, required: true }) as const;
+const orDefault = <K extends FieldKind>(kind: K, fallback: number | boolean) => ({ kind, fallback }) as const;
+/** Every row belongs to a user; rows are found by it. */
+const OWNER = required("owner");
+
 export const UserBaseBean = defineRecord("UserBaseBean", {
-  UUID: "text",
-  SUserID: "int",
-  CUserID: "int",
+  UUID: "id",
+  SUserID: "user",
+  CUserID: OWNER,
   NickName: "any",
   Head_Url: "text",
   QQUnionId: "text",
@@ -67,10 +155,10 @@ export const UserBaseBean = defineRecord("UserBaseBean", {
 export type UserBaseBean = ReturnType<typeof UserBaseBean.fromJson>;
 
 export const UserDrinkConfigBean = defineRecord("UserDrinkConfigBean", {
-  UUID: "text",
-  SUserID: "int",
-  CUserID: "int",
-  Suggest_Drink: "int",
+  UUID: "id",
+  SUserID: "user",
+  CUserID: OWNER,
+  Suggest_Drink: "targetMl",
   UserWeight: "real",
   Drink_Interval: "int",
   Schedule_Start: "any",
@@ -80,51 +168,51 @@ export const UserDrinkConfigBean = defineRecord("UserDrinkConfigBean", {
   AddTime: "text",
   UpdateTime: "text",
   Sex: "int",
-  DefaultCapacity: "int",
+  DefaultCapacity: "drinkMl",
   IsOpenPush: "truth",
-  IsOpenCalendarPush: "truth",
+  IsOpenCalendarPush: orDefault("truth", false),
 });
 export type UserDrinkConfigBean = ReturnType<typeof UserDrinkConfigBean.fromJson>;
 
 export const UserDrinkLogBean = defineRecord("UserDrinkLogBean", {
-  SyncDataID: "text",
+  SyncDataID: required("id"),
   SUserID: "text",
-  CUserID: "int",
+  CUserID: OWNER,
   DrinkID: "int",
-  WaterVolume: "int",
+  WaterVolume: "drinkMl",
   DrinkTime: "text",
   State: "int",
-  ShortDate: "int",
+  ShortDate: required("day"),
   DataStatus: "int",
   SyncDataVersion: "int",
   IsDel: "truth",
   AddTime: "text",
-  Suggest_Drink: "int",
+  Suggest_Drink: "targetMl",
 });
 export type UserDrinkLogBean = ReturnType<typeof UserDrinkLogBean.fromJson>;
 
 export const UserDrinkCountBean = defineRecord("UserDrinkCountBean", {
-  SyncDataID: "text",
-  SUserID: "int",
-  CUserID: "int",
-  WaterValume: "int",
-  Suggest_Drink: "int",
+  SyncDataID: required("id"),
+  SUserID: "user",
+  CUserID: OWNER,
+  WaterValume: "dayMl",
+  Suggest_Drink: "targetMl",
   DataStatus: "int",
   SyncDataVersion: "int",
-  ShortDate: "int",
+  ShortDate: required("day"),
 });
 export type UserDrinkCountBean = ReturnType<typeof UserDrinkCountBean.fromJson>;
 
 export const UserDrinkTypeConfigBean = defineRecord("UserDrinkTypeConfigBean", {
-  SyncDataID: "text",
-  DrinkID: "int",
+  SyncDataID: "id",
+  DrinkID: required("user"),
   BaseDrinkID: "int",
-  SUserID: "int",
-  CUserID: "int",
+  SUserID: "user",
+  CUserID: OWNER,
   DrinkName: "text",
   ImageName: "text",
-  NetWeight: "int",
-  Proportion: "int",
+  NetWeight: "drinkMl",
+  Proportion: "percent",
   IsCoustom: "truth",
   SortTime: "text",
   UseCount: "int",
@@ -135,22 +223,22 @@ export const UserDrinkTypeConfigBean = defineRecord("UserDrinkTypeConfigBean", {
 export type UserDrinkTypeConfigBean = ReturnType<typeof UserDrinkTypeConfigBean.fromJson>;
 
 export const UserDrinkPositionBean = defineRecord("UserDrinkPositionBean", {
-  SyncDataID: "text",
-  PositionID: "int",
+  SyncDataID: required("id"),
+  PositionID: required("slot"),
   DrinkID: "int",
-  SUserID: "int",
-  CUserID: "int",
-  NetWeight: "int",
+  SUserID: "user",
+  CUserID: OWNER,
+  NetWeight: "drinkMl",
   SyncDataVersion: "int",
   DataStatus: "int",
 });
 export type UserDrinkPositionBean = ReturnType<typeof UserDrinkPositionBean.fromJson>;
 
 const pushSetFields = {
-  SyncDataID: "text",
-  SUserID: "int",
-  CUserID: "int",
-  Pushkey: "int",
+  SyncDataID: required("id"),
+  SUserID: "user",
+  CUserID: OWNER,
+  Pushkey: required("pushKey"),
   DataStatus: "int",
   SyncDataVersion: "number",
   IsValid: "truth",
@@ -159,18 +247,22 @@ const pushSetFields = {
 export const UserPushSetBean = defineRecord("UserPushSetBean", pushSetFields);
 export type UserPushSetBean = ReturnType<typeof UserPushSetBean.fromJson>;
 
+// The calendar table's columns are NOT NULL: what the service leaves out takes the column default.
 export const UserPushCalendarSetBean = defineRecord("UserPushCalendarSetBean", {
   ...pushSetFields,
-  EventID: "int",
+  SUserID: orDefault("user", 0),
+  SyncDataVersion: orDefault("number", 0),
+  IsValid: orDefault("truth", false),
+  EventID: orDefault("int", 0),
 });
 export type UserPushCalendarSetBean = ReturnType<typeof UserPushCalendarSetBean.fromJson>;
 
 export const DrinkTypeBaseConfigBean = defineRecord("DrinkTypeBaseConfigBean", {
-  BaseDrinkID: "int",
+  BaseDrinkID: required("user"),
   DrinkName: "text",
   ImageName: "text",
-  NetWeight: "int",
-  Proportion: "int",
+  NetWeight: "drinkMl",
+  Proportion: "percent",
   SortBy: "int",
   IsDel: "truth",
   AddTime: "text",

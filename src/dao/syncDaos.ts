@@ -9,7 +9,7 @@ import type {
   UserDrinkTypeConfigBean,
 } from "../bean/records";
 import { queued, type SqlExecutor } from "../db/LocalDB";
-import type { Row } from "../db/SqlDriver";
+import type { Row, SqlArg } from "../db/SqlDriver";
 import {
   argsOf,
   assignments,
@@ -36,6 +36,13 @@ export class UserBaseDao {
     return ex.update(`update W_UserBase set ${assignments(USER_BASE.add)} where cUserID=?`, [
       ...argsOf(USER_BASE.add, record),
       cUserID,
+    ]);
+  }
+  /** Puts back the profile the user changed while a synchronisation was in flight, still unsent. */
+  static keepProfile(local: Row, ex: SqlExecutor = queued): Promise<number> {
+    return ex.update("update W_UserBase set NickName=?,PhoneNumber=?,DataStatus=1", [
+      local.NickName as SqlArg,
+      local.PhoneNumber as SqlArg,
     ]);
   }
   static delUserBase(ex: SqlExecutor = queued): Promise<number> {

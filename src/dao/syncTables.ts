@@ -1,6 +1,7 @@
-// The per-table statements of the synchronisation, generated from one description per table so
-// that the uploaded members, the columns written from the service and the order of both stay
-// exactly as the service expects. Every write marks its row as in step with the service (9).
+// The table registry: one description per table of the user's data, from which the statements
+// of the synchronisation and the logout are generated, so that the uploaded members, the columns
+// written from the service and the order of both stay exactly as the service expects. Every
+// write of a received record marks its row as in step with the service (9).
 
 import type { SqlExecutor } from "../db/LocalDB";
 import type { Row, SqlArg } from "../db/SqlDriver";
@@ -13,8 +14,12 @@ export interface SyncTable {
   add: readonly string[];
   /** Only rows not yet in step with the service are uploaded. */
   unsentOnly: boolean;
-  /** What a received null becomes in a NOT NULL column. */
-  defaults?: Readonly<Record<string, number>>;
+  /** The column that names a row: drink types are named by DrinkID, the one account and settings row by CUserID. */
+  key: string;
+  /** A second column that names one row per user (one total per day, one quick cup per slot). */
+  naturalKey?: string;
+  /** Whether the table keeps DataStatus, and with it which rows are unsent. */
+  hasStatus: boolean;
   /** A received row whose key exists already replaces it (drink types share one DrinkID key). */
   replace?: boolean;
 }
@@ -24,9 +29,17 @@ function table(
   upload: readonly string[],
   add: readonly string[],
   unsentOnly = false,
-  extra: Pick<SyncTable, "defaults" | "replace"> = {},
+  extra: Partial<Pick<SyncTable, "key" | "naturalKey" | "replace">> = {},
 ): SyncTable {
-  return { table: name, upload, add, unsentOnly, ...extra };
+  return {
+    table: name,
+    upload,
+    add,
+    unsentOnly,
+    key: extra.key ?? "SyncDataID",
+    hasStatus: upload.includes("DataStatus"),
+    ...extra,
+  };
 }
 
 const PUSH = ["SyncDataID", "CUserID", "SUserID", "Pushkey", "DataStatus", "SyncDataVersion", "IsValid"];
@@ -66,6 +79,8 @@ export const USER_BASE = table(
     "IsIOS",
     "DataStatus",
   ],
+  false,
+  { key: "CUserID" },
 );
 
 export const USER_DRINK_CONFIG = table(
@@ -107,6 +122,7 @@ export const USER_DRINK_CONFIG = table(
     "IsOpenCalendarPush",
   ],
   true,
+  { key: "CUserID" },
 );
 
 export const USER_PUSH = table("W_UserPushSet", PUSH, [
@@ -123,8 +139,6 @@ export const USER_CALENDAR_PUSH = table(
   "W_UserPushCalendarSet",
   [...PUSH, "EventID"],
   ["SyncDataID", "CUserID", "SUserID", "Pushkey", "SyncDataVersion", "IsValid", "DataStatus", "EventID"],
-  false,
-  { defaults: { CUserID: 1, SUserID: 0, SyncDataVersion: 0, IsValid: 0, EventID: 0 } },
 );
 
 const TYPE_COLUMNS = [
@@ -145,6 +159,7 @@ const TYPE_COLUMNS = [
   "AddTime",
 ];
 export const USER_DRINK_TYPE = table("W_UserDrinkTypeConfig", TYPE_COLUMNS, TYPE_COLUMNS, false, {
+  key: "DrinkID",
   replace: true,
 });
 
@@ -206,6 +221,7 @@ export const USER_DRINK_COUNT = table(
     "DataStatus",
   ],
   true,
+  { naturalKey: "ShortDate" },
 );
 
 const POSITION_COLUMNS = [
@@ -218,7 +234,9 @@ const POSITION_COLUMNS = [
   "SyncDataVersion",
   "DataStatus",
 ];
-export const USER_DRINK_POSITION = table("W_UserDrinkPosition", POSITION_COLUMNS, POSITION_COLUMNS);
+export const USER_DRINK_POSITION = table("W_UserDrinkPosition", POSITION_COLUMNS, POSITION_COLUMNS, false, {
+  naturalKey: "PositionID",
+});
 
 export const DRINK_TYPE_BASE = table(
   "W_DrinkTypeBaseConfig",
@@ -234,13 +252,7 @@ export function selectUpload(ex: SqlExecutor, t: SyncTable, cUserID: number): Pr
 
 /** The insert of a received record, marked as in step with the service. */
 function receivedInsert(t: SyncTable): string {
-  const values = t.add
-    .map((column) => {
-      if (column === "DataStatus") return "9";
-      const fallback = t.defaults?.[column];
-      return fallback === undefined ? "?" : `coalesce(?,${fallback})`;
-    })
-    .join(",");
+  const values = t.add.map((column) => (column === "DataStatus" ? "9" : "?")).join(",");
   const verb = t.replace ? "insert or replace" : "insert";
   return `${verb} into ${t.table} (${t.add.join(",")}) values (${values})`;
 }
@@ -268,6 +280,90 @@ export function insertAllReceived(
     receivedInsert(t),
     records.map((record) => receivedArgs(t, record)),
   );
+}
+
+/**
+ * The tables of the user's data, in the order the logout empties them; the catalogue is not
+ * among them. Every one but the account row is found by the account's CUserID.
+ */
+export const USER_TABLES: readonly SyncTable[] = [
+  USER_BASE,
+  USER_DRINK_CONFIG,
+  USER_PUSH,
+  USER_CALENDAR_PUSH,
+  USER_DRINK_TYPE,
+  USER_DRINK_LOG,
+  USER_DRINK_COUNT,
+  USER_DRINK_POSITION,
+];
+
+/** Every row of the user, every column. */
+export function rowsOfUser(ex: SqlExecutor, t: SyncTable, cUserID: number): Promise<Row[]> {
+  return ex.query(`select * from ${t.table} where CUserID=?`, [cUserID]);
+}
+
+// The batched deletes run through insertMany: one prepared statement, one call to the engine.
+
+/** Deletes the user's rows named by `column` = each of `values`. */
+export async function deleteNamed(
+  ex: SqlExecutor,
+  t: SyncTable,
+  cUserID: number,
+  column: string,
+  values: readonly unknown[],
+): Promise<void> {
+  if (values.length === 0) return;
+  const sql = `delete from ${t.table} where CUserID=? and ${column}=?`;
+  await ex.insertMany(
+    sql,
+    values.map((value) => [cUserID, value as SqlArg]),
+  );
+}
+
+/** Deletes the rows of every user whose key is one of `values`. */
+export async function deleteByKey(ex: SqlExecutor, t: SyncTable, values: readonly unknown[]): Promise<void> {
+  if (values.length === 0) return;
+  await ex.insertMany(
+    `delete from ${t.table} where ${t.key}=?`,
+    values.map((value) => [value as SqlArg]),
+  );
+}
+
+/** Puts back a row as the device held it, every column as it was, under `cUserID`. */
+export function insertLocalRow(ex: SqlExecutor, t: SyncTable, row: Row, cUserID: number): Promise<number> {
+  const columns = Object.keys(row);
+  return ex.insert(
+    `insert into ${t.table} (${columns.join(",")}) values (${columns.map(() => "?").join(",")})`,
+    columns.map((column) => (column === "CUserID" ? cUserID : (row[column] as SqlArg))),
+  );
+}
+
+/** Gives every row of one user to another (the account's CUserID changed at the service). */
+export async function moveRowsToUser(ex: SqlExecutor, from: number, to: number): Promise<void> {
+  for (const t of USER_TABLES) {
+    if (t !== USER_BASE) await ex.update(`update ${t.table} set CUserID=? where CUserID=?`, [to, from]);
+  }
+}
+
+/** Empties every table of the user's data, of every user; the catalogue stays. */
+export async function deleteUserData(ex: SqlExecutor): Promise<void> {
+  for (const t of USER_TABLES) await deleteAll(ex, t);
+}
+
+const UNSENT = USER_TABLES.filter((t) => t.hasStatus)
+  .map((t) => `(select count(1) from ${t.table} where DataStatus<9)`)
+  .join("+");
+
+/** Rows of any user that the service has not taken yet. */
+export async function countUnsent(ex: SqlExecutor): Promise<number> {
+  const [row] = await ex.query(`select ${UNSENT} n`);
+  return Number(row?.n ?? 0);
+}
+
+/** The user's own drink types: the table keeps no status, so whether they reached the service is unknown. */
+export async function countOwnDrinkTypes(ex: SqlExecutor): Promise<number> {
+  const [row] = await ex.query(`select count(1) n from ${USER_DRINK_TYPE.table} where IsCoustom=1`);
+  return Number(row?.n ?? 0);
 }
 
 export function deleteAll(ex: SqlExecutor, t: SyncTable): Promise<number> {

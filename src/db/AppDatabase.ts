@@ -12,9 +12,17 @@ export async function seedFirstRun(tx: SqlExecutor): Promise<void> {
   await rebuildDrinkTypes(tx);
 }
 
+/** A file nobody has used yet: no account row and no reminder time (a fresh copy of the asset). */
+export async function isUnusedDatabase(ex: SqlExecutor): Promise<boolean> {
+  const [row] = await ex.query(
+    "select (select count(1) from W_UserBase)+(select count(1) from W_UserPushSet) n",
+  );
+  return Number(row?.n ?? 0) === 0;
+}
+
 /** `afterFirstRun` starts work that follows a fresh database (the catalogue download). */
 export function configureAppDatabase(opener: DatabaseOpener, afterFirstRun?: () => void): void {
-  LocalDB.configure(opener, { seed: seedFirstRun, afterFirstRun });
+  LocalDB.configure(opener, { seed: seedFirstRun, isUnused: isUnusedDatabase, afterFirstRun });
 }
 
 const ASSET = "assets/databases/waterdb.db";

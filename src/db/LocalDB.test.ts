@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openTestDatabase, shippedBytes } from "../../test/db";
+import type { FaultyDriver } from "../../test/faultyDriver";
 import { captureLog } from "../../test/log";
 import { LocalDB } from "./LocalDB";
 import { SqlJsDriver } from "./SqlJsDriver";
@@ -101,6 +102,45 @@ describe("LocalDB", () => {
   });
 });
 
+describe("a transaction whose BEGIN or COMMIT reports an error", () => {
+  async function faulty(...faults: FaultyDriver["faults"]): Promise<void> {
+    const test = openTestDatabase(undefined, { faults: [] });
+    await LocalDB.query("select 1"); // the opening and the upgrade are done
+    ((await test.driver()) as FaultyDriver).faults.push(...faults.map((f) => ({ times: 1, ...f })));
+  }
+  const pushCountIn = async (tx: { query: typeof LocalDB.query }) =>
+    (await tx.query("select count(1) c from W_UserPushSet"))[0].c;
+
+  it.each([
+    ["BEGIN ran, then reported an error", /^BEGIN/, "after"],
+    ["BEGIN did not run", /^BEGIN/, "before"],
+    ["COMMIT did not run", /^COMMIT/, "before"],
+  ] as const)("%s: fails, undoes its work and leaves the connection clean", async (_, sql, when) => {
+    await faulty({ sql, when });
+    const failed = LocalDB.transaction((tx) => tx.delete("delete from W_UserPushSet"));
+    await expect(failed).rejects.toThrow(/injected/);
+    expect(await pushCount()).toBe(10);
+    // The next transaction starts and commits: no transaction was left open.
+    await LocalDB.transaction((tx) => tx.delete("delete from W_UserPushSet where Pushkey=700"));
+    expect(await LocalDB.transaction(pushCountIn)).toBe(9);
+    const reopened = openTestDatabase(await bytesOfOpenDatabase());
+    expect(await pushCount()).toBe(9);
+    expect(reopened.firstRuns).toBe(0);
+  });
+
+  it("COMMIT went through, then reported an error: resolves with the work done", async () => {
+    await faulty({ sql: /^COMMIT/, when: "after" });
+    const deleted = LocalDB.transaction((tx) => tx.delete("delete from W_UserPushSet where Pushkey=700"));
+    expect(await deleted).toBe(1);
+    expect(await LocalDB.transaction(pushCountIn)).toBe(9);
+  });
+});
+
+async function bytesOfOpenDatabase(): Promise<Uint8Array> {
+  await LocalDB.query("select 1");
+  return ((await LocalDB.db) as SqlJsDriver).exportBytes();
+}
+
 describe("first run", () => {
   it("seeds ten reminder times and three quick cups exactly once, also when statements race", async () => {
     const test = openTestDatabase();
@@ -129,6 +169,37 @@ describe("first run", () => {
     const second = openTestDatabase(bytes);
     expect(await pushCount()).toBe(10);
     expect(second.firstRuns).toBe(0);
+  });
+});
+
+describe("first run decided from the marker and the content", () => {
+  it("starts the catalogue download when the seeding's COMMIT went through but reported an error", async () => {
+    const test = openTestDatabase(undefined, { faults: [{ sql: /^COMMIT/, when: "after" }] });
+    expect(await pushCount()).toBe(10);
+    expect(test.firstRuns).toBe(1);
+  });
+
+  it("marks a file of an earlier version that holds user data, without seeding it", async () => {
+    // An earlier version's file: the user's data, no user_version marker.
+    openTestDatabase();
+    await LocalDB.insert("insert into W_UserBase (UUID,IsIOS) values ('u',1)");
+    await LocalDB.insert(
+      "insert into W_UserDrinkTypeConfig (DrinkID,DrinkName,NetWeight,Proportion,IsCoustom) values (90,'自制',330,80,1)",
+    );
+    await LocalDB.update("update W_UserDrinkPosition set DrinkID=90,NetWeight=330 where PositionID=1");
+    await LocalDB.execute("PRAGMA user_version = 0");
+    const earlier = await bytesOfOpenDatabase();
+
+    const upgraded = openTestDatabase(earlier);
+    expect(await pushCount()).toBe(10);
+    expect(upgraded.firstRuns).toBe(0);
+    expect(
+      await LocalDB.query("select DrinkID,NetWeight from W_UserDrinkPosition where PositionID=1"),
+    ).toEqual([{ DrinkID: 90, NetWeight: 330 }]);
+    expect((await LocalDB.query("select count(1) n from W_UserDrinkTypeConfig where DrinkID=90"))[0].n).toBe(
+      1,
+    );
+    expect((await LocalDB.query("PRAGMA user_version"))[0].user_version).toBe(1);
   });
 });
 

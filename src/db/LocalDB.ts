@@ -22,6 +22,11 @@ export interface SqlExecutor {
 export interface LocalDBOptions {
   /** Fills a database that has never been seeded; runs inside the opening, in one transaction. */
   seed?: (tx: SqlExecutor) => Promise<void>;
+  /**
+   * Whether a file without the seeding marker is really new. Files left by earlier versions of
+   * the app carry no marker but hold the user's data: those are marked without being seeded.
+   */
+  isUnused?: (ex: SqlExecutor) => Promise<boolean>;
   /** Started (not awaited) once after a first-run seeding has been committed. */
   afterFirstRun?: () => void;
 }
@@ -47,16 +52,37 @@ function executorOn(driver: SqlDriver): SqlExecutor {
   };
 }
 
-async function inTransaction<T>(driver: SqlDriver, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-  await driver.execute("BEGIN");
+/**
+ * After a COMMIT that reported an error, whether its work is in the database. SQLite keeps a
+ * transaction open when its COMMIT did not go through, so a ROLLBACK that finds none open means
+ * the COMMIT did; one that succeeds has undone the work and leaves the connection clean.
+ */
+async function committedDespite(driver: SqlDriver): Promise<boolean> {
   try {
-    const result = await fn(executorOn(driver));
-    await driver.execute("COMMIT");
-    return result;
+    await driver.execute("ROLLBACK");
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+async function inTransaction<T>(driver: SqlDriver, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  let result: T;
+  try {
+    // BEGIN inside the guard: one that ran but reported an error must not leave the transaction open.
+    await driver.execute("BEGIN");
+    result = await fn(executorOn(driver));
   } catch (error) {
     await driver.execute("ROLLBACK").catch(() => undefined);
     throw error;
   }
+  try {
+    await driver.execute("COMMIT");
+  } catch (error) {
+    if (!(await committedDespite(driver))) throw error;
+    log.warn("COMMIT reported an error after it went through", error);
+  }
+  return result;
 }
 
 /** The one SQL queue: callers see their statement's error, and one nobody awaits is logged. */
@@ -68,7 +94,8 @@ function sqlQueue(): Serial {
 }
 
 // user_version 0 marks a file that was copied but never seeded; the seeding sets it in the
-// same transaction, so a first run that dies half-way seeds again, and never twice.
+// same transaction, so a first run that dies half-way seeds again, and never twice. Files of
+// earlier versions have no marker either: `isUnused` tells them from a fresh copy.
 const SEEDED_VERSION = 1;
 
 export class LocalDB {
@@ -109,14 +136,15 @@ export class LocalDB {
     if (!LocalDB.opener) throw new Error("LocalDB is not configured");
     const driver = await LocalDB.opener();
     const version = Number((await driver.query("PRAGMA user_version", []))[0]?.user_version ?? 0);
-    const { seed, afterFirstRun } = LocalDB.options;
+    const { seed, isUnused, afterFirstRun } = LocalDB.options;
     if (version < SEEDED_VERSION && seed) {
+      const firstRun = !isUnused || (await isUnused(executorOn(driver)));
       await inTransaction(driver, async (tx) => {
-        await seed(tx);
+        if (firstRun) await seed(tx);
         await tx.execute(`PRAGMA user_version = ${SEEDED_VERSION}`);
       });
       await driver.persist();
-      afterFirstRun?.();
+      if (firstRun) afterFirstRun?.();
     }
     return driver;
   }

@@ -1,5 +1,7 @@
 // Operations on the user's drink types and the three quick cups, plus two drink-record ones.
 
+import { checkCupVolume, checkDrinkVolume } from "../bean/values";
+import { checked } from "./checked";
 import { rebuildDrinkTypes } from "./drinkTypes";
 import { LocalDB } from "./LocalDB";
 import type { Row } from "./SqlDriver";
@@ -47,11 +49,15 @@ export class ModifyOftenDB {
   }
 
   static updateDrinkConfigTime(netWeight: number, sortTime: string, drinkID: number): Promise<number> {
-    return LocalDB.update("update W_UserDrinkTypeConfig set NetWeight=?,SortTime=? where DrinkID=?", [
-      netWeight,
-      sortTime,
-      drinkID,
-    ]);
+    return checked(
+      () => checkCupVolume("the drink type's volume", netWeight),
+      () =>
+        LocalDB.update("update W_UserDrinkTypeConfig set NetWeight=?,SortTime=? where DrinkID=?", [
+          netWeight,
+          sortTime,
+          drinkID,
+        ]),
+    );
   }
 
   static deleteDrinkConfigTime(drinkID: number): Promise<number> {
@@ -71,16 +77,25 @@ export class ModifyOftenDB {
   }
 
   static updateDrinkID(drinkID: number, netWeight: number, positionID: number): Promise<number> {
-    return LocalDB.update(UPDATE_POSITION, [drinkID, netWeight, positionID]);
+    return checked(
+      () => checkCupVolume("the quick cup's volume", netWeight),
+      () => LocalDB.update(UPDATE_POSITION, [drinkID, netWeight, positionID]),
+    );
   }
 
   /** Puts each cup on its slot as one job, so a failure never leaves a cup on two slots. */
   static updateDrinkPositions(
     cups: readonly { drinkID: number; netWeight: number; positionID: number }[],
   ): Promise<void> {
-    return LocalDB.transaction(async (tx) => {
-      for (const cup of cups) await tx.update(UPDATE_POSITION, [cup.drinkID, cup.netWeight, cup.positionID]);
-    }, "updateDrinkPositions");
+    const check = () => {
+      for (const cup of cups) checkCupVolume("the quick cup's volume", cup.netWeight);
+    };
+    return checked(check, () =>
+      LocalDB.transaction(async (tx) => {
+        for (const cup of cups)
+          await tx.update(UPDATE_POSITION, [cup.drinkID, cup.netWeight, cup.positionID]);
+      }, "updateDrinkPositions"),
+    );
   }
 
   static updateDrinkLogInfoByLogID(
@@ -88,9 +103,14 @@ export class ModifyOftenDB {
     waterVolume: number,
     drinkID: number,
   ): Promise<number> {
-    return LocalDB.update(
-      "update W_UserDrinkLog set DrinkID=?,WaterVolume=?,DataStatus=1 where SyncDataID=?",
-      [drinkID, waterVolume, syncDataID],
+    return checked(
+      () => checkDrinkVolume("the drink's volume", waterVolume),
+      () =>
+        LocalDB.update("update W_UserDrinkLog set DrinkID=?,WaterVolume=?,DataStatus=1 where SyncDataID=?", [
+          drinkID,
+          waterVolume,
+          syncDataID,
+        ]),
     );
   }
 

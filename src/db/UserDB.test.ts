@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openTestDatabase } from "../../test/db";
+import { InvalidValueError } from "../bean/values";
 import { St } from "../utils/St";
 import { LocalDB } from "./LocalDB";
 import { ModifyOftenDB } from "./ModifyOftenDB";
@@ -202,5 +203,56 @@ describe("account, settings and reminder rows", () => {
 
     void UserDB.delUserPushSet(1);
     expect(await UserDB.getUserPushSet(1)).toEqual([]);
+  });
+});
+
+describe("values no screen produces", () => {
+  const bad = new Date(Number.NaN);
+  const stored = () =>
+    LocalDB.query(
+      "select (select group_concat(WaterVolume||'@'||ShortDate) from W_UserDrinkLog) drinks,(select group_concat(WaterValume||'@'||ShortDate) from W_UserDrinkCount) totals,(select group_concat(coalesce(Schedule_Start,'-')||Suggest_Drink) from W_UserBase_DrinkConfig) settings,(select group_concat(NetWeight) from W_UserDrinkPosition) cups",
+    );
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["a drink of -300 ml", () => UserDB.addDrinkLog("x", DAY, 1, 0, 1, -300)],
+    ["a drink of NaN ml", () => UserDB.addDrinkLog("x", DAY, 1, 0, 1, Number.NaN)],
+    ["a drink of infinite ml", () => UserDB.addDrinkLog("x", DAY, 1, 0, 1, Number.POSITIVE_INFINITY)],
+    ["a drink of 1e12 ml", () => UserDB.addDrinkLog("x", DAY, 1, 0, 1, 1e12)],
+    ["a drink of 0 ml", () => UserDB.addDrinkLog("x", DAY, 1, 0, 1, 0)],
+    ["a drink on a NaN day", () => UserDB.addDrinkLog("x", Number.NaN, 1, 0, 1, 250)],
+    ["a drink on day 20241345", () => UserDB.addDrinkLog("x", 20241345, 1, 0, 1, 250)],
+    ["a drink of type NaN", () => UserDB.addDrinkLog("x", DAY, 1, 0, Number.NaN, 250)],
+    ["a day total of -300 ml", () => UserDB.calcDrinkDay(DAY, 0, 1, -300, 1800)],
+    ["a day total of NaN ml", () => UserDB.calcDrinkDay(DAY, 0, 1, Number.NaN, 1800)],
+    ["a day total of 1e12 ml", () => UserDB.calcDrinkDay(DAY, 0, 1, 1e12, 1800)],
+    ["a day total on day 0", () => UserDB.calcDrinkDay(0, 0, 1, 250, 1800)],
+    ["a target of NaN", () => UserDB.calcDrinkDay(DAY, 0, 1, 250, Number.NaN)],
+    ["an edit to -1 ml", () => ModifyOftenDB.updateDrinkLogInfoByLogID("x", -1, 1)],
+    ["a target of -1 ml", () => UserDB.updateSuggestDrink(-1)],
+    ["quick cups of NaN ml", () => UserDB.updateUserDrinkPositionNetWeight(1, Number.NaN)],
+    ["a quick cup of 1e12 ml", () => ModifyOftenDB.updateDrinkID(1, 1e12, 1)],
+    ["a type's volume of -5 ml", () => ModifyOftenDB.updateDrinkConfigTime(-5, "2024-05-01 08:00:00", 1)],
+    [
+      "settings with an invalid start",
+      () => UserDB.addDrinkConfig("u", 0, 1, 1800, 60, 1, 300, 90, bad, new Date(), 0),
+    ],
+    [
+      "settings with a cup of -300 ml",
+      () => UserDB.addDrinkConfig("u", 0, 1, 1800, 60, 1, -300, 90, null, null, 0),
+    ],
+    [
+      "the guide's target of Infinity",
+      () => UserDB.saveGuideDrinkConfig("u", 0, 1, Number.POSITIVE_INFINITY, 60, 1, 300, 90, 0),
+    ],
+    ["a reminder window ending at an invalid date", () => UserDB.setPushSetting(new Date(), bad, 90, 1)],
+  ])("refuses %s with a clear message and writes nothing", async (_, write) => {
+    void UserDB.addDrinkConfig("u", 0, 1, 1800, 60, 1, 300, 90, null, null, 0);
+    void UserDB.addDrinkLog("d", DAY, 1, 0, 1, 250);
+    await UserDB.calcDrinkDay(DAY, 0, 1, 250, 1800);
+    const before = await stored();
+    const refused = write();
+    await expect(refused).rejects.toThrow(InvalidValueError);
+    await expect(refused).rejects.toThrow(/ must be /);
+    expect(await stored()).toEqual(before);
   });
 });

@@ -2,9 +2,20 @@
 // and the reminder times. Writers return the statement's promise already logged on failure, so
 // callers may leave them un-awaited; the queue keeps every statement in issue order.
 
+import {
+  checkCupVolume,
+  checkDate,
+  checkDay,
+  checkDayVolume,
+  checkDrinkVolume,
+  checkTarget,
+  InvalidValueError,
+  isWholeIn,
+} from "../bean/values";
 import { formatDateTimeText } from "../utils/DateText";
 import { SpUtil } from "../utils/SpUtil";
 import { StCore } from "../utils/StCore";
+import { checked } from "./checked";
 import { LocalDB, type SqlExecutor } from "./LocalDB";
 import type { Row } from "./SqlDriver";
 
@@ -27,6 +38,16 @@ export async function insertDefaultTips(tx: SqlExecutor): Promise<void> {
   );
 }
 
+function checkDrinkID(drinkID: number): void {
+  if (!isWholeIn(drinkID, 0, 2 ** 31 - 1))
+    throw new InvalidValueError("the drink type must be a whole number from 0");
+}
+
+function checkSettings(suggestDrink: number, defaultCapacity: number): void {
+  checkTarget("the daily target", suggestDrink);
+  checkCupVolume("the cup's volume", defaultCapacity);
+}
+
 export class UserDB {
   // Drink records and day totals.
 
@@ -38,9 +59,17 @@ export class UserDB {
     drinkID: number,
     waterVolume: number,
   ): Promise<number> {
-    return LocalDB.insert(
-      "insert into W_UserDrinkLog (SyncDataID,SUserID,CUserID,DrinkID,WaterVolume,ShortDate,addtime,DrinkTime,State,Suggest_Drink) values (?,?,?,?,?,?,strftime('%Y-%m-%d %H:%M:%f','now','localtime'),strftime('%Y-%m-%d %H:%M:%f','now','localtime'),1,0)",
-      [syncDataID, sUserID, cUserID, drinkID, waterVolume, shortDate],
+    return checked(
+      () => {
+        checkDay("the drink's day", shortDate);
+        checkDrinkVolume("the drink's volume", waterVolume);
+        checkDrinkID(drinkID);
+      },
+      () =>
+        LocalDB.insert(
+          "insert into W_UserDrinkLog (SyncDataID,SUserID,CUserID,DrinkID,WaterVolume,ShortDate,addtime,DrinkTime,State,Suggest_Drink) values (?,?,?,?,?,?,strftime('%Y-%m-%d %H:%M:%f','now','localtime'),strftime('%Y-%m-%d %H:%M:%f','now','localtime'),1,0)",
+          [syncDataID, sUserID, cUserID, drinkID, waterVolume, shortDate],
+        ),
     );
   }
 
@@ -49,18 +78,25 @@ export class UserDB {
    * two quick drinks on a new day still leave one total row.
    */
   static calcDrinkDay(shortDate: number, sUserID: number, cUserID: number, amount: number, target: number) {
-    return LocalDB.transaction(async (tx) => {
-      const changed = await tx.update(
-        "update W_UserDrinkCount set WaterValume=?, Suggest_Drink=?,DataStatus=1 where CuserID=? and shortDate=?",
-        [amount, target, cUserID, shortDate],
-      );
-      if (changed === 0) {
-        await tx.insert(
-          "insert into W_UserDrinkCount (SyncDataID,SUserID,CuserID,WaterValume,Suggest_Drink,ShortDate) values(?,?,?,?,?,?)",
-          [StCore.uuid(), sUserID, cUserID, amount, target, shortDate],
+    const check = () => {
+      checkDay("the total's day", shortDate);
+      checkDayVolume("the day's total", amount);
+      checkTarget("the day's target", target);
+    };
+    return checked(check, () =>
+      LocalDB.transaction(async (tx) => {
+        const changed = await tx.update(
+          "update W_UserDrinkCount set WaterValume=?, Suggest_Drink=?,DataStatus=1 where CuserID=? and shortDate=?",
+          [amount, target, cUserID, shortDate],
         );
-      }
-    }, "calcDrinkDay");
+        if (changed === 0) {
+          await tx.insert(
+            "insert into W_UserDrinkCount (SyncDataID,SUserID,CuserID,WaterValume,Suggest_Drink,ShortDate) values(?,?,?,?,?,?)",
+            [StCore.uuid(), sUserID, cUserID, amount, target, shortDate],
+          );
+        }
+      }, "calcDrinkDay"),
+    );
   }
 
   static getDrinkInfoLog(cUserID: number, shortDate: number): Promise<Row[]> {
@@ -145,22 +181,29 @@ export class UserDB {
     scheduleEnd: Date | null,
     isOpenCalendarPush: number,
   ): Promise<number> {
-    const head = [uuid, sUserID, cUserID, suggestDrink, userWeight, sex, defaultCapacity, drinkInterval];
-    const insert =
-      scheduleStart === null
-        ? LocalDB.insert(INSERT_SETTINGS_NO_WINDOW, [...head, isOpenCalendarPush, isOpenCalendarPush])
-        : LocalDB.insert(
-            "insert into W_UserBase_DrinkConfig (UUID,SUserID,CuserID,Suggest_Drink,UserWeight,Sex,DefaultCapacity,Drink_Interval,Schedule_Start,Schedule_End,IsOpenCalendarPush,IsOpenPush) values (?,?,?,?,?,?,?,?,?,?,?,?)",
-            [
-              ...head,
-              formatDateTimeText(scheduleStart),
-              scheduleEnd ? formatDateTimeText(scheduleEnd) : null,
-              isOpenCalendarPush,
-              isOpenCalendarPush,
-            ],
-          );
-    void LocalDB.update("update W_UserDrinkPosition set NetWeight=? ", [defaultCapacity]);
-    return insert;
+    const check = () => {
+      checkSettings(suggestDrink, defaultCapacity);
+      if (scheduleStart) checkDate("the reminders' start", scheduleStart);
+      if (scheduleEnd) checkDate("the reminders' end", scheduleEnd);
+    };
+    return checked(check, () => {
+      const head = [uuid, sUserID, cUserID, suggestDrink, userWeight, sex, defaultCapacity, drinkInterval];
+      const insert =
+        scheduleStart === null
+          ? LocalDB.insert(INSERT_SETTINGS_NO_WINDOW, [...head, isOpenCalendarPush, isOpenCalendarPush])
+          : LocalDB.insert(
+              "insert into W_UserBase_DrinkConfig (UUID,SUserID,CuserID,Suggest_Drink,UserWeight,Sex,DefaultCapacity,Drink_Interval,Schedule_Start,Schedule_End,IsOpenCalendarPush,IsOpenPush) values (?,?,?,?,?,?,?,?,?,?,?,?)",
+              [
+                ...head,
+                formatDateTimeText(scheduleStart),
+                scheduleEnd ? formatDateTimeText(scheduleEnd) : null,
+                isOpenCalendarPush,
+                isOpenCalendarPush,
+              ],
+            );
+      void LocalDB.update("update W_UserDrinkPosition set NetWeight=? ", [defaultCapacity]);
+      return insert;
+    });
   }
 
   /**
@@ -180,36 +223,46 @@ export class UserDB {
     drinkInterval: number,
     isOpenCalendarPush: number,
   ): Promise<void> {
-    return LocalDB.transaction(async (tx) => {
-      const changed = await tx.update(
-        "update W_UserBase_DrinkConfig set Suggest_Drink=?,UserWeight=?,Sex=?,DefaultCapacity=?,IsOpenCalendarPush=?,IsOpenPush=?,DataStatus=1 where CUserID=?",
-        [suggestDrink, userWeight, sex, defaultCapacity, isOpenCalendarPush, isOpenCalendarPush, cUserID],
-      );
-      if (changed === 0) {
-        await tx.insert(INSERT_SETTINGS_NO_WINDOW, [
-          uuid,
-          sUserID,
-          cUserID,
-          suggestDrink,
-          userWeight,
-          sex,
-          defaultCapacity,
-          drinkInterval,
-          isOpenCalendarPush,
-          isOpenCalendarPush,
-        ]);
-      }
-      await tx.update("update W_UserDrinkPosition set NetWeight=? where CUserID=?", [
-        defaultCapacity,
-        cUserID,
-      ]);
-    }, "saveGuideDrinkConfig");
+    return checked(
+      () => checkSettings(suggestDrink, defaultCapacity),
+      () =>
+        LocalDB.transaction(async (tx) => {
+          const changed = await tx.update(
+            "update W_UserBase_DrinkConfig set Suggest_Drink=?,UserWeight=?,Sex=?,DefaultCapacity=?,IsOpenCalendarPush=?,IsOpenPush=?,DataStatus=1 where CUserID=?",
+            [suggestDrink, userWeight, sex, defaultCapacity, isOpenCalendarPush, isOpenCalendarPush, cUserID],
+          );
+          if (changed === 0) {
+            await tx.insert(INSERT_SETTINGS_NO_WINDOW, [
+              uuid,
+              sUserID,
+              cUserID,
+              suggestDrink,
+              userWeight,
+              sex,
+              defaultCapacity,
+              drinkInterval,
+              isOpenCalendarPush,
+              isOpenCalendarPush,
+            ]);
+          }
+          await tx.update("update W_UserDrinkPosition set NetWeight=? where CUserID=?", [
+            defaultCapacity,
+            cUserID,
+          ]);
+        }, "saveGuideDrinkConfig"),
+    );
   }
 
   static setPushSetting(scheduleStart: Date, scheduleEnd: Date, drinkInterval: number, cUserID: number) {
-    return LocalDB.update(
-      "update W_UserBase_DrinkConfig set Schedule_Start=?,Schedule_End=?,Drink_Interval=?,DataStatus=1 where CUserID=?",
-      [formatDateTimeText(scheduleStart), formatDateTimeText(scheduleEnd), drinkInterval, cUserID],
+    const check = () => {
+      checkDate("the reminders' start", scheduleStart);
+      checkDate("the reminders' end", scheduleEnd);
+    };
+    return checked(check, () =>
+      LocalDB.update(
+        "update W_UserBase_DrinkConfig set Schedule_Start=?,Schedule_End=?,Drink_Interval=?,DataStatus=1 where CUserID=?",
+        [formatDateTimeText(scheduleStart), formatDateTimeText(scheduleEnd), drinkInterval, cUserID],
+      ),
     );
   }
 
@@ -228,7 +281,10 @@ export class UserDB {
   }
 
   static updateSuggestDrink(suggestDrink: number): Promise<number> {
-    return LocalDB.update("update W_UserBase_DrinkConfig set Suggest_Drink=?,DataStatus=1", [suggestDrink]);
+    return checked(
+      () => checkTarget("the daily target", suggestDrink),
+      () => LocalDB.update("update W_UserBase_DrinkConfig set Suggest_Drink=?,DataStatus=1", [suggestDrink]),
+    );
   }
 
   static updateUserWeight(userWeight: number): Promise<number> {
@@ -249,10 +305,14 @@ export class UserDB {
   }
 
   static updateUserDrinkPositionNetWeight(cUserID: number, netWeight: number): Promise<number> {
-    return LocalDB.update("update W_UserDrinkPosition set NetWeight=?,DataStatus=1 where CUserId=?", [
-      netWeight,
-      cUserID,
-    ]);
+    return checked(
+      () => checkCupVolume("the quick cups' volume", netWeight),
+      () =>
+        LocalDB.update("update W_UserDrinkPosition set NetWeight=?,DataStatus=1 where CUserId=?", [
+          netWeight,
+          cUserID,
+        ]),
+    );
   }
 
   // Reminder times: W_UserPushSet on iOS, its twin W_UserPushCalendarSet (V2) on Android.

@@ -1,6 +1,7 @@
 // Requests to the maker's service: multipart form posts and queries with JSON object replies.
 // They never fail and never show anything: no network, a time-out, an HTTP error or a body that
-// is not a JSON object all come back as {"code": -1, "msg": …}; callers decide what to show.
+// is not a JSON object all come back as {"code": -1, "msg": …}; callers decide what to show, and
+// `failureOf` tells them whether the service could not be reached or answered something unusable.
 // Form fields are never logged (the signed requests carry "SIGN"); queries are logged without
 // their parameters, and only in development builds.
 import { currentlyOnline } from "../utils/Connectivity";
@@ -19,8 +20,21 @@ export type QueryParams = Readonly<Record<string, string | number | boolean>>;
 /** A stalled request gives up after this long. */
 export const SERVICE_TIMEOUT_MS = 30_000;
 
-export function failureReply(error: unknown): ServiceReply {
-  return { code: -1, msg: describe(error) };
+/** "network": the service was not reached; "malformed": it answered, but not with a usable reply. */
+export type ReplyFailure = "network" | "malformed";
+
+// Kept beside the reply, not in it, so the reply stays exactly {"code": -1, "msg": …}.
+const failures = new WeakMap<ServiceReply, ReplyFailure>();
+
+export function failureReply(error: unknown, failure: ReplyFailure = "network"): ServiceReply {
+  const reply = { code: -1, msg: describe(error) };
+  failures.set(reply, failure);
+  return reply;
+}
+
+/** Why a reply with code -1 came back; undefined for a reply the service sent. */
+export function failureOf(reply: ServiceReply): ReplyFailure | undefined {
+  return failures.get(reply);
 }
 
 function describe(error: unknown): string {
@@ -61,8 +75,14 @@ async function request(method: "GET" | "POST", url: string, body?: FormData): Pr
       SERVICE_TIMEOUT_MS,
     );
     log.debug(`[http] ${method} ${pathForLog(url)} → ${response.status}`);
-    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
-    return parseReplyObject(response.bodyText);
+    if (response.status < 200 || response.status > 299) {
+      return failureReply(new Error(`HTTP ${response.status}`), "malformed");
+    }
+    try {
+      return parseReplyObject(response.bodyText);
+    } catch (error) {
+      return failureReply(error, "malformed");
+    }
   } catch (error) {
     log.debug(`[http] ${method} ${pathForLog(url)} failed: ${describe(error)}`);
     return failureReply(error);

@@ -77,7 +77,7 @@ export function EditOrAdd({ title, drink }: EditOrAddArgs) {
   };
 
   const chooseIcon = async () => {
-    const chosen = await showDrinkChangeImgDialog(imageName);
+    const chosen = await showDrinkChangeImgDialog();
     if (chosen !== null) setImageName(chosen);
   };
 

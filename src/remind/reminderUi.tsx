@@ -15,12 +15,12 @@ export const NOTIFICATION_TEXT = "请在“设置-Quenlo-通知”中开启允�
 
 function CalendarSettingsOffer(props: { handle: ModalHandle }) {
   return (
-    <div className="remind-offer" role="dialog" aria-label={CALENDAR_SETTINGS_OFFER}>
-      <img className="remind-offer-picture" src={imageSrc("img_remind_d")} alt="" />
-      <p className="remind-offer-text">{CALENDAR_SETTINGS_OFFER}</p>
+    <div className="offer" role="dialog" aria-label={CALENDAR_SETTINGS_OFFER}>
+      <img className="offer-picture" src={imageSrc("img_remind_d")} alt="" />
+      <p className="offer-text">{CALENDAR_SETTINGS_OFFER}</p>
       <button
         type="button"
-        className="remind-offer-go"
+        className="offer-go"
         onClick={() => {
           openAppSettings();
           props.handle.close();
@@ -28,7 +28,7 @@ function CalendarSettingsOffer(props: { handle: ModalHandle }) {
       >
         设置
       </button>
-      <button type="button" className="remind-offer-cancel" onClick={() => props.handle.close()}>
+      <button type="button" className="offer-cancel" onClick={() => props.handle.close()}>
         取消
       </button>
     </div>

@@ -3,6 +3,7 @@ import { startTestService, type TestService } from "../../service/testService";
 import { openTestDatabase } from "../../test/db";
 import { setNetwork } from "../../test/fakes/network";
 import { resetPreferences } from "../../test/fakes/preferences";
+import type { FaultyDriver } from "../../test/faultyDriver";
 import { captureLog, messages } from "../../test/log";
 import { LocalDB } from "../db/LocalDB";
 import { ModifyOftenDB } from "../db/ModifyOftenDB";
@@ -25,10 +26,11 @@ afterAll(() => service.close());
 
 beforeEach(async () => {
   service.control.reset();
+  service.state.reset();
   await SpUtil.getInstance(); // lets the last test's writes land before the store is emptied
   resetPreferences();
   await SpUtil.getInstance();
-  openTestDatabase();
+  openTestDatabase(undefined, { faults: [] });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -46,6 +48,30 @@ const everyTable = () =>
   LocalDB.query(
     "select (select group_concat(SyncDataID||DataStatus) from W_UserDrinkLog) l,(select group_concat(ShortDate||WaterValume||DataStatus) from W_UserDrinkCount) c,(select group_concat(Pushkey) from W_UserPushSet) p,(select group_concat(UUID||CUserID) from W_UserBase) u",
   );
+
+type Row = Record<string, unknown>;
+/** The lists of the answer, by member; the two single records through `record`. */
+type Answer = { result: Record<string, Row[]> };
+const record = (b: Answer, member: "userBase" | "userDrinkConfig") => b.result[member] as unknown as Row;
+
+/** The service answers as usual, but `change` edits its answer on the way to the app. */
+function answerChangedBy(change: (body: Answer) => void): void {
+  const real = transport.send;
+  vi.spyOn(transport, "send").mockImplementation(async (request) => {
+    const response = await real(request);
+    const body = JSON.parse(response.bodyText) as Answer;
+    change(body);
+    return { ...response, bodyText: JSON.stringify(body) };
+  });
+}
+
+/** The service answers with this text and status, whatever was sent. */
+function repliesWith(status: number, bodyText: string): void {
+  vi.spyOn(transport, "send").mockResolvedValue({ status, headers: {}, bodyText });
+}
+
+const drinkRows = () =>
+  LocalDB.query("select SyncDataID,WaterVolume,DataStatus from W_UserDrinkLog order by SyncDataID");
 
 describe("synData", () => {
   it("uploads the unsent rows in the service's order and takes its answer", async () => {
@@ -105,6 +131,131 @@ describe("synData", () => {
     service.control.set("synuserdata", mode);
     expect((await SynUserData.synData("", "")).outcome).toBe(outcome);
     expect(await everyTable()).toEqual(before);
+  });
+
+  it.each([
+    ["HTML", 200, "<html><body>502 Bad Gateway</body></html>"],
+    ["truncated JSON", 200, '{"code":1,"result":{"userBase":{"UUID":"a'],
+    ["a JSON list", 200, "[1]"],
+    ["an empty body", 200, ""],
+    ["HTTP 500 with JSON", 500, '{"code":1}'],
+    ["HTTP 404", 404, "not found"],
+  ])("reports %s as malformed, not as the network, and changes nothing", async (_, status, body) => {
+    await deviceWithDrink();
+    const before = await everyTable();
+    repliesWith(status, body);
+    expect(await SynUserData.synData("", "")).toMatchObject({ outcome: "failed", reason: "malformed" });
+    expect(await everyTable()).toEqual(before);
+  });
+
+  it("reports an unreachable service as the network", async () => {
+    await deviceWithDrink();
+    vi.spyOn(transport, "send").mockRejectedValue(new TypeError("Failed to fetch"));
+    expect(await SynUserData.synData("", "")).toMatchObject({ outcome: "failed", reason: "network" });
+  });
+
+  it.each<[string, (body: Answer) => void]>([
+    ["an account without CUserID", (b) => delete record(b, "userBase").CUserID],
+    ["an account with CUserID null", (b) => (record(b, "userBase").CUserID = null)],
+    ["a drink without record id", (b) => delete b.result.userDrinkLog[0].SyncDataID],
+    ["a drink without day", (b) => delete b.result.userDrinkLog[0].ShortDate],
+    ["a drink on day 20241345", (b) => (b.result.userDrinkLog[0].ShortDate = 20241345)],
+    ["a drink on day 0", (b) => (b.result.userDrinkLog[0].ShortDate = 0)],
+    ["a drink listed twice", (b) => b.result.userDrinkLog.push({ ...b.result.userDrinkLog[0] })],
+    ["a negative drink", (b) => (b.result.userDrinkLog[0].WaterVolume = -300)],
+    ["a drink of 1e12 ml", (b) => (b.result.userDrinkLog[0].WaterVolume = 1e12)],
+    ["a total of -300 ml", (b) => (b.result.userDrinkCount[0].WaterValume = -300)],
+    ["a list in a scalar column", (b) => (b.result.userDrinkLog[0].AddTime = ["2024-05-01"])],
+    ["an object as a nick name", (b) => (record(b, "userBase").NickName = { a: 1 })],
+    ["a megabyte of text", (b) => (b.result.userDrinkLog[0].DrinkTime = "x".repeat(1_000_000))],
+    ["a drink of another user", (b) => (b.result.userDrinkLog[0].CUserID = 77)],
+    ["a reminder time without its time", (b) => delete b.result.userPush[0].Pushkey],
+    ["a missing list", (b) => delete b.result.userDrinkCount],
+  ])("refuses %s as a whole and changes nothing", async (_, change) => {
+    await deviceWithDrink();
+    const before = await everyTable();
+    const uuid = SpUtil.getString("uuid");
+    answerChangedBy(change);
+    expect(await SynUserData.synData("", "")).toMatchObject({ outcome: "failed", reason: "malformed" });
+    expect(await everyTable()).toEqual(before);
+    expect(SpUtil.getString("uuid")).toBe(uuid);
+  });
+
+  it("takes a settings record without the calendar switch, with the column's default", async () => {
+    await deviceWithDrink();
+    answerChangedBy((b) => delete record(b, "userDrinkConfig").IsOpenCalendarPush);
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    expect(await LocalDB.query("select IsOpenCalendarPush,DataStatus from W_UserBase_DrinkConfig")).toEqual([
+      { IsOpenCalendarPush: 0, DataStatus: 9 },
+    ]);
+  });
+
+  it.each<[string, (body: Answer) => void]>([
+    // The answer still lists a drink, so the list is not one that leaves the table alone.
+    [
+      "leaves out",
+      (b) =>
+        (b.result.userDrinkLog = [{ ...b.result.userDrinkLog[0], SyncDataID: "s9", ShortDate: 20240430 }]),
+    ],
+    ["renames", (b) => (b.result.userDrinkLog[0].SyncDataID = "renamed")],
+  ])("keeps, still unsent, a drink this upload sent when the answer %s it", async (_, change) => {
+    await deviceWithDrink();
+    answerChangedBy((b) => {
+      b.result.userDrinkLog = b.result.userDrinkLog.filter((r) => r.SyncDataID === "d1");
+      change(b);
+    });
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    expect((await drinkRows()).find((r) => r.SyncDataID === "d1")).toEqual({
+      SyncDataID: "d1",
+      WaterVolume: 250,
+      DataStatus: 0,
+    });
+  });
+
+  it("keeps a reminder switch changed before the upload when the answer leaves its time out", async () => {
+    await deviceWithDrink();
+    await UserDB.setUserPushSet(700, 0, 1);
+    answerChangedBy((b) => (b.result.userPush = b.result.userPush.filter((r) => r.Pushkey !== 700)));
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    expect(await LocalDB.query("select IsValid,DataStatus from W_UserPushSet where Pushkey=700")).toEqual([
+      { IsValid: 0, DataStatus: 1 },
+    ]);
+  });
+
+  it("keeps every earlier drink when the service has forgotten the device", async () => {
+    await deviceWithDrink("d1");
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    service.state.accounts = []; // the service was started again, empty
+    void UserDB.addDrinkLog("d2", DAY + 1, 1, 0, 1, 400);
+    await UserDB.calcDrinkDay(DAY + 1, 0, 1, 400, 1800);
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    expect(await drinkRows()).toEqual([
+      { SyncDataID: "d1", WaterVolume: 250, DataStatus: 9 },
+      { SyncDataID: "d2", WaterVolume: 400, DataStatus: 9 },
+    ]);
+    expect((await UserDB.getDrinkLog(1)).map((r) => r.WaterValume)).toEqual([250, 400]);
+  });
+
+  it("drops the drinks the answer leaves out when the user chose the service's data", async () => {
+    await deviceWithDrink("d1");
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    answerChangedBy((b) => {
+      const user = record(b, "userBase").CUserID;
+      b.result.userDrinkLog = [
+        { SyncDataID: "s1", CUserID: user, ShortDate: DAY, WaterVolume: 500, IsDel: false },
+      ];
+    });
+    expect((await SynUserData.synData("", "", { takeServiceData: true })).outcome).toBe("applied");
+    expect((await drinkRows()).map((r) => r.SyncDataID)).toEqual(["s1"]);
+  });
+
+  it("reports an answer whose COMMIT went through but reported an error as applied", async () => {
+    await deviceWithDrink();
+    const driver = (await LocalDB.db) as FaultyDriver;
+    driver.faults.push({ sql: /^COMMIT/, when: "after", times: 1 });
+    expect(await SynUserData.synData("", "")).toEqual({ outcome: "applied" });
+    expect(await statuses("W_UserDrinkLog")).toEqual([9]);
+    expect(SpUtil.getString("uuid")).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it("refuses an answer with one bad record as a whole", async () => {
@@ -202,6 +353,16 @@ describe("changes made while the request is in flight", () => {
     ]);
   });
 
+  it("keeps a quick cup changed meanwhile", async () => {
+    await deviceWithDrink();
+    await whileInFlight(() => UserDB.updateUserDrinkPositionNetWeight(1, 550));
+    expect(await LocalDB.query("select NetWeight,DataStatus from W_UserDrinkPosition")).toEqual([
+      { NetWeight: 550, DataStatus: 1 },
+      { NetWeight: 550, DataStatus: 1 },
+      { NetWeight: 550, DataStatus: 1 },
+    ]);
+  });
+
   it("does not bring back a reminder time deleted meanwhile", async () => {
     await deviceWithDrink();
     await whileInFlight(() => LocalDB.delete("delete from W_UserPushSet where Pushkey=700"));
@@ -227,7 +388,7 @@ describe("answers the schema would refuse", () => {
     vi.spyOn(transport, "send").mockImplementation(async (request) => {
       const response = await real(request);
       const body = JSON.parse(response.bodyText);
-      body.result.userCalendarPush = [{ SyncDataID: "c1", Pushkey: 900, IsValid: true }];
+      body.result.userCalendarPush = [{ SyncDataID: "c1", CUserID: 1, Pushkey: 900, IsValid: true }];
       return { ...response, bodyText: JSON.stringify(body) };
     });
     expect((await SynUserData.synData("", "")).outcome).toBe("applied");
@@ -322,6 +483,43 @@ describe("wipeDeleted", () => {
     expect(await SynUserData.wipeSettled(user)).toBe(true);
     expect(await LocalDB.query("select 1 from W_UserDrinkLog")).toEqual([]);
     expect(service.control.sentTo("synuserdata")).toHaveLength(sent);
+  });
+});
+
+describe("loginOut with data the service has not taken", () => {
+  const user = () => new UserNotifier("u", 1, 0, "", false);
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "an own drink type",
+      () => ModifyOftenDB.insertDrinkConfig("t1", 0, 1, 90, 80, "drink_tea", "自制", "2024-05-01 08:00:00"),
+    ],
+    ["a reminder switch", () => UserDB.setUserPushSet(700, 0, 1)],
+    ["a bound phone", () => UserDB.bindPhone("13800000000")],
+    ["a quick-cup change", () => UserDB.updateUserDrinkPositionNetWeight(1, 550)],
+  ])("keeps everything offline with only %s unsent", async (_, change) => {
+    await deviceWithDrink();
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    setNetwork("none");
+    await change();
+    const before = await everyTable();
+    expect(await SynUserData.loginOut(user())).toMatchObject({ wiped: false });
+    expect(await everyTable()).toEqual(before);
+    expect((await LocalDB.query("select count(1) n from W_UserDrinkTypeConfig"))[0].n).toBeGreaterThan(0);
+  });
+
+  it("does not wipe a drink recorded while its upload is in flight", async () => {
+    await deviceWithDrink();
+    service.control.set("synuserdata", "slow", 300);
+    const logout = SynUserData.loginOut(user());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    void UserDB.addDrinkLog("d2", DAY, 1, 0, 1, 100);
+    await UserDB.calcDrinkDay(DAY, 0, 1, 350, 1800);
+    expect(await logout).toMatchObject({ wiped: false, sync: { outcome: "applied" } });
+    expect(await drinkRows()).toEqual([
+      { SyncDataID: "d1", WaterVolume: 250, DataStatus: 9 },
+      { SyncDataID: "d2", WaterVolume: 100, DataStatus: 0 },
+    ]);
   });
 });
 

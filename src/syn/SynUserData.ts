@@ -1,25 +1,18 @@
 // Synchronisation with the maker's service, the logout wipe and the catalogue download.
 // One synchronisation runs at a time: a caller that starts one while another runs waits for it.
 // synData never rejects; it resolves with what happened, and callers decide what to show.
-import { DrinkTypeBaseConfigBean, RecordTypeError } from "../bean/records";
-import {
-  DrinkTypeBaseConfigDao,
-  UserBaseDao,
-  UserDrinkCountDao,
-  UserDrinkLogDao,
-  UserDrinkPositionDao,
-  UserDrinkTypeConfigDao,
-} from "../dao/syncDaos";
-import { UserDrinkConfigDao } from "../dao/UserDrinkConfigDao";
-import { UserPushSetDao } from "../dao/UserPushSetDao";
-import { LocalDB } from "../db/LocalDB";
+import { RecordTypeError } from "../bean/records";
+import { DrinkTypeBaseConfigDao } from "../dao/syncDaos";
+import { countOwnDrinkTypes, countUnsent, deleteUserData } from "../dao/syncTables";
+import { LocalDB, queued } from "../db/LocalDB";
+import { failureOf } from "../http/serviceRequest";
 import { log } from "../utils/log";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { serial } from "../utils/serial";
 import { settings } from "../utils/settings";
-import { decodeSyncAnswer } from "./answer";
-import { applyAnswer } from "./applyAnswer";
+import { decodeCatalogue, decodeSyncAnswer } from "./answer";
+import { type ApplyOptions, applyAnswer } from "./applyAnswer";
 import { readUpload } from "./upload";
 import { trackWipe, WIPE_AFTER_UPLOAD, WIPE_WITHOUT_UPLOAD, wipeSettled } from "./wipe";
 
@@ -34,7 +27,7 @@ const THROTTLE_KEY = "SynUserData_Time";
 
 const oneAtATime = serial();
 
-async function synchronise(mainld: string, childld: string): Promise<SyncOutcome> {
+async function synchronise(mainld: string, childld: string, options: ApplyOptions): Promise<SyncOutcome> {
   let step: "database" | "malformed" = "database";
   try {
     const { upload, cUserID } = await readUpload();
@@ -43,13 +36,16 @@ async function synchronise(mainld: string, childld: string): Promise<SyncOutcome
       ["childld", childld],
       ["syndata", JSON.stringify(upload)],
     ]);
-    if (reply.code === -1) return { outcome: "failed", reason: "network", msg: String(reply.msg ?? "") };
+    if (reply.code === -1) {
+      const reason = failureOf(reply) === "malformed" ? "malformed" : "network";
+      return { outcome: "failed", reason, msg: String(reply.msg ?? "") };
+    }
     if (reply.code !== 1) return { outcome: "rejected", code: reply.code, msg: String(reply.msg ?? "") };
     step = "malformed";
     const answer = decodeSyncAnswer(reply.result);
     if (!answer) return { outcome: "applied" };
     step = "database";
-    await LocalDB.transaction((tx) => applyAnswer(tx, answer, upload, cUserID), "synData");
+    await LocalDB.transaction((tx) => applyAnswer(tx, answer, upload, cUserID, options), "synData");
     // Side effects only after the answer has been committed.
     if (answer.userBase.UUID !== null) SpUtil.setString("uuid", answer.userBase.UUID);
     return { outcome: "applied" };
@@ -58,13 +54,6 @@ async function synchronise(mainld: string, childld: string): Promise<SyncOutcome
     log.warn(`SynUserData_exception=${msg}`);
     return { outcome: "failed", reason: error instanceof RecordTypeError ? "malformed" : step, msg };
   }
-}
-
-async function hasUnsentRecords(): Promise<boolean> {
-  const rows = await LocalDB.query(
-    "select (select count(1) from W_UserDrinkLog where DataStatus<9)+(select count(1) from W_UserDrinkCount where DataStatus<9)+(select count(1) from W_UserBase_DrinkConfig where DataStatus<9) n",
-  );
-  return Number(rows[0]?.n ?? 0) > 0;
 }
 
 /** What a logout clears in the account's notifier (UserNotifier), which lies above this layer. */
@@ -90,8 +79,12 @@ export interface ShownTarget {
 }
 
 export class SynUserData {
-  static synData(mainld: string, childld: string): Promise<SyncOutcome> {
-    return oneAtATime(() => synchronise(mainld, childld));
+  /**
+   * `options.takeServiceData`: the user chose the service's data in the login's data choice, so
+   * the device's drinks and totals that the answer does not list go.
+   */
+  static synData(mainld: string, childld: string, options: ApplyOptions = {}): Promise<SyncOutcome> {
+    return oneAtATime(() => synchronise(mainld, childld, options));
   }
 
   /** The throttled trigger: at most one synchronisation per minute; null when it was skipped. */
@@ -107,8 +100,10 @@ export class SynUserData {
   }
 
   /**
-   * Uploads, then wipes the user's rows and the login preferences. When the upload did not go
-   * through and drinks or settings are still unsent, nothing is wiped and the caller is told.
+   * Uploads, then wipes the user's rows and the login preferences. Nothing is wiped while any
+   * table holds a row the service has not taken (own drink types count when the upload did not
+   * go through): the check runs inside the wipe's transaction, so a drink recorded while the
+   * upload was in flight is never wiped. The caller is told, and can warn or try again.
    */
   static async loginOut(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<LogoutResult> {
     let result: LogoutResult = { wiped: true };
@@ -127,9 +122,9 @@ export class SynUserData {
     }, WIPE_WITHOUT_UPLOAD);
   }
 
-  /** Whether drinks or settings are waiting for their upload. */
-  static hasUnsentRecords(): Promise<boolean> {
-    return hasUnsentRecords();
+  /** Rows that a logout keeps until the service has them: unsent ones, and own drink types. */
+  static async hasRowsToKeep(): Promise<boolean> {
+    return (await countUnsent(queued)) + (await countOwnDrinkTypes(queued)) > 0;
   }
 
   /**
@@ -148,20 +143,19 @@ export class SynUserData {
     shown?: ShownTarget,
     upload = true,
   ): Promise<LogoutResult> {
-    if (upload) {
-      const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
-      if (sync.outcome !== "applied" && (await hasUnsentRecords())) return { wiped: false, sync };
-    }
-    await LocalDB.transaction(async (tx) => {
-      await UserBaseDao.delUserBase(tx);
-      await UserDrinkConfigDao.delUserDrinkConfig(tx);
-      await UserPushSetDao.delUserPushSet(tx);
-      await UserPushSetDao.delUserPushCalendarSet(tx);
-      await UserDrinkTypeConfigDao.delUserDrinkTypeConfig(tx);
-      await UserDrinkLogDao.delUserDrinkLog(tx);
-      await UserDrinkCountDao.delUserDrinkCount(tx);
-      await UserDrinkPositionDao.delUserDrinkPosition(tx);
+    const sync: SyncOutcome = upload
+      ? await SynUserData.synData(SpUtil.getString("ld"), "")
+      : { outcome: "applied" };
+    const wiped = await LocalDB.transaction(async (tx) => {
+      // A deleted account's rows go whatever they hold: the service has nowhere to keep them.
+      const unsent = !upload
+        ? 0
+        : (await countUnsent(tx)) + (sync.outcome === "applied" ? 0 : await countOwnDrinkTypes(tx));
+      if (unsent > 0) return false;
+      await deleteUserData(tx);
+      return true;
     }, "loginOut");
+    if (!wiped) return { wiped: false, sync };
     SpUtil.setString("ld", "");
     userNotifier.llv = [];
     userNotifier.setSex(-1);
@@ -191,9 +185,7 @@ export class SynUserData {
         const reply = await St.postData(`${settings.serviceUrl}wservice/initdrinkdata`, []);
         code = typeof reply.code === "number" ? reply.code : -1;
         if (code !== 1) return;
-        const entries = (reply.result as { DrinkBaseConfig?: unknown } | undefined)?.DrinkBaseConfig;
-        if (!Array.isArray(entries)) throw new RecordTypeError("DrinkBaseConfig: not a list");
-        const records = entries.map(DrinkTypeBaseConfigBean.fromJson);
+        const records = decodeCatalogue(reply.result);
         if (records.length === 0) return;
         await LocalDB.transaction(async (tx) => {
           await DrinkTypeBaseConfigDao.delDrinkTypeBaseConfig(tx);

@@ -46,6 +46,7 @@ export class CalendarController {
   private readonly listeners: MonthChangeListener[] = [];
   private itemSizeValue: number | null = null;
   private pager: SwiperInstance | null = null;
+  private left = false;
 
   constructor(options: CalendarControllerOptions) {
     const now = options.now ?? new Date();
@@ -95,6 +96,13 @@ export class CalendarController {
     const first = this.initialMonth;
     if (!first) return 0;
     return monthHeight(this.itemSize(width), DateUtil.getMonthViewLineCount(first.year, first.month));
+  }
+
+  /** True the first time only: a day tap or "回今天" closes the page once, a quick second tap does nothing. */
+  leaveOnce(): boolean {
+    if (this.left) return false;
+    this.left = true;
+    return true;
   }
 
   attach(pager: SwiperInstance | null): void {

@@ -73,7 +73,7 @@ export const defaultWeekBarWidget: WeekBarBuilder = () => <DefaultWeekBar />;
 
 function ItemContainer({ look }: { look: DayLook }) {
   const notifiers = useNotifiers();
-  const { dayBuilder, itemSize } = useCalendar();
+  const { controller, dayBuilder, itemSize } = useCalendar();
   return (
     <button
       type="button"
@@ -82,7 +82,7 @@ function ItemContainer({ look }: { look: DayLook }) {
       aria-label={look.model.shortDate}
       aria-pressed={look.selected}
       data-current-month={look.model.isCurrentMonth}
-      onClick={() => tapDay(look.model, notifiers)}
+      onClick={() => tapDay(look.model, notifiers, controller)}
     >
       {dayBuilder(look)}
     </button>

@@ -4,6 +4,7 @@ import { moveHomeToDay } from "../../app/moveHomeToDay";
 import { pop } from "../../nav";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { St } from "../../utils/St";
+import type { CalendarController } from "./CalendarController";
 import type { DateModel } from "./DateModel";
 
 export const FUTURE_DAY = "不能查看未来日期";
@@ -11,6 +12,7 @@ export const FUTURE_DAY = "不能查看未来日期";
 export function tapDay(
   model: DateModel,
   notifiers: Pick<Notifiers, "home" | "user">,
+  controller: CalendarController,
   now = new Date(),
 ): void {
   const midnight = model.getDateTime();
@@ -18,6 +20,7 @@ export function tapDay(
     St.toast(FUTURE_DAY, "center");
     return;
   }
+  if (!controller.leaveOnce()) return;
   void moveHomeToDay(notifiers, midnight);
   pop();
 }

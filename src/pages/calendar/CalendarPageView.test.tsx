@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../../test/db";
 import { homeNotifier } from "../../../test/notifiers";
+import { CalendarController } from "../../chartUI/calendar/CalendarController";
 import { DateModel } from "../../chartUI/calendar/DateModel";
 import { tapDay } from "../../chartUI/calendar/dayTap";
 import { UserDB } from "../../db/UserDB";
@@ -91,7 +92,15 @@ describe("the calendar page", () => {
     show(opened);
     const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
     const toast = vi.spyOn(St, "toast");
-    tapDay(DateModel.fromDateTime(tomorrow), { home, user: new UserNotifier("u", 1, 0, "", false) });
+    const controller = new CalendarController({
+      maxYear: 2030,
+      selectDateModel: DateModel.fromDateTime(today),
+    });
+    tapDay(
+      DateModel.fromDateTime(tomorrow),
+      { home, user: new UserNotifier("u", 1, 0, "", false) },
+      controller,
+    );
     expect(toast).toHaveBeenCalledWith("不能查看未来日期", "center");
     expect(pops.count).toBe(0);
     expect(home.amount).toBe(123);
@@ -116,7 +125,9 @@ describe("the calendar page", () => {
     const day = new Date(2010, 1, 3);
     await UserDB.addDrinkLog(St.uuid(), St.dateTimeToInt(day), 1, 0, 1, 600);
     show(opened);
+    // A quick second tap, on another day too, does nothing more.
     fireEvent.click(cell(day));
+    fireEvent.click(cell(new Date(2010, 1, 4)));
     expect(pops.count).toBe(1);
     await settle();
     expect(home.dateTime).toEqual(day);

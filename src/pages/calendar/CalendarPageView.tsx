@@ -64,6 +64,7 @@ export function CalendarPageView({ year, month, day }: CalendarPageArgs) {
     });
 
   const backToToday = () => {
+    if (!controller.leaveOnce()) return;
     void moveHomeToDay(notifiers, new Date());
     pop();
   };

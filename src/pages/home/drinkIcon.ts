@@ -6,6 +6,7 @@ import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { imagePath } from "../../utils/images";
 import { isNativePlatform } from "../../utils/platform";
+import { relocatedIcon } from "../drink/photoRules";
 
 /** Names this long or longer are photo paths. */
 export const PHOTO_PATH_LENGTH = 25;
@@ -61,12 +62,15 @@ export function assetSource(name: string, selected: boolean): string {
  */
 export async function photoSource(path: string): Promise<string | null> {
   try {
-    if (!isAppPhoto(path, await appDataDirectory())) return null;
+    const folder = await appDataDirectory();
+    // A photo of an earlier container of the app is looked for by its name in the current one.
+    const file = isAppPhoto(path, folder) ? path : relocatedIcon(path, withoutScheme(folder));
+    if (file === null) return null;
     if (isNativePlatform()) {
-      await Filesystem.stat({ path });
-      return Capacitor.convertFileSrc(path);
+      await Filesystem.stat({ path: file });
+      return Capacitor.convertFileSrc(file);
     }
-    const { data } = await Filesystem.readFile({ path });
+    const { data } = await Filesystem.readFile({ path: file });
     if (typeof data !== "string") return URL.createObjectURL(data);
     return data.startsWith("data:") ? data : `data:image/jpeg;base64,${data}`;
   } catch {

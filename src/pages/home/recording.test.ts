@@ -5,6 +5,7 @@ import { resetPreferences } from "../../../test/fakes/preferences";
 import { homeNotifier } from "../../../test/notifiers";
 import { reloadShownDay } from "../../app/reload";
 import { loadChartmap, loadDay, loadTopDrink } from "../../app/userState";
+import { InvalidValueError } from "../../bean/values";
 import { todayAt, type VOTipTime } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
@@ -257,6 +258,30 @@ describe("the shared recording", () => {
     await drinkWaterNew(1, 100, 100, "水", "drink_water", home, user, 1);
     expect(InAppReview.requestReview).toHaveBeenCalledTimes(1);
     expect(SpUtil.getBool("isFirstHaveLog")).toBe(true);
+  });
+
+  it.each([
+    ["-300 ml", -300, -300],
+    ["NaN ml", Number.NaN, Number.NaN],
+    ["infinite ml", Number.POSITIVE_INFINITY, 100],
+    ["1e12 ml", 1e12, 1e12],
+    ["0 ml", 0, 0],
+    ["water beyond any cup", 300, 1e9],
+  ])("refuses a drink of %s before anything shows, plays or is stored", async (_, volume, water) => {
+    const { home, user } = await deviceUser();
+    expect(() => drinkWaterNew(1, volume, water, "水", "drink_water", home, user, 1)).toThrow(
+      InvalidValueError,
+    );
+    expect([home.amount, home.voDrinkLogs.length, St.getIntValues("userDrinkCount")]).toEqual([0, 0, 0]);
+    expect(playLocal).not.toHaveBeenCalled();
+    expect(await LocalDB.query("select count(1) n from W_UserDrinkLog")).toEqual([{ n: 0 }]);
+  });
+
+  it("refuses a drink when the shown day is not a date", async () => {
+    const { home, user } = await deviceUser();
+    home.dateTime = new Date(Number.NaN);
+    expect(() => drinkWaterNew(1, 250, 250, "水", "drink_water", home, user, 1)).toThrow(/shown day/);
+    expect(home.amount).toBe(0);
   });
 
   it("takes a drink back from the screen when it could not be stored, and says so", async () => {

@@ -6,6 +6,7 @@
 import { InAppReview } from "@capacitor-community/in-app-review";
 import { reloadShownDay } from "../../app/reload";
 import { loadDay } from "../../app/userState";
+import { checkCupVolume, checkDay, checkDrinkVolume } from "../../bean/values";
 import { intOf, type VODrink, type VODrinkLog } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
 import { UserDB } from "../../db/UserDB";
@@ -108,9 +109,18 @@ function askReviewOnce(): void {
   SpUtil.setBool(REVIEW_ASKED_KEY, true);
 }
 
+/** A drink of no or absurd volume, or on no day, is refused before anything shows or plays. */
+function checkRecording(waterVolume: number, water: number, day: number): void {
+  checkDrinkVolume("the drink's volume", waterVolume);
+  checkCupVolume("the drink's water", water);
+  checkDay("the shown day", day);
+}
+
 /**
  * Records one drink on the day the home screen shows. The returned promise settles once the
  * database work and its follow-ups are done (tests wait for it; screens need not) and never fails.
+ * Values no screen produces (no or an absurd volume, an invalid shown day) throw an
+ * InvalidValueError at once, and nothing changes.
  * `portion` only chooses the usage event; 2.0 marks the drink chooser. `context` is the caller's
  * screen: the check-in shows over the whole app, so a page that is closing may pass its own.
  */
@@ -125,6 +135,7 @@ export function drinkWaterNew(
   portion: number,
   _context?: unknown,
 ): Promise<void> {
+  checkRecording(waterVolume, water, shownDay(home));
   void playLocal();
   const count = St.getIntValues(DRINK_COUNT_KEY) + 1;
   if (showsLoginTip(count, user.loginStatus === true)) home.setloginTip(true);

@@ -28,7 +28,7 @@ export async function logOut(n: Notifiers, ask: (message: string) => Promise<boo
   if (leaving) return false;
   leaving = true;
   try {
-    if (await SynUserData.hasUnsentRecords()) {
+    if (await SynUserData.hasRowsToKeep()) {
       const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
       if (sync.outcome !== "applied" && !(await ask(UNSENT_QUESTION))) return false;
     }
