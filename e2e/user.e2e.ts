@@ -5,6 +5,7 @@ import { LoginScreen, SERVICE, serviceAccounts } from "./pages/login";
 import { serviceConfig, syncNow, UserScreen } from "./pages/user";
 
 const PHONE = "13800138000";
+const UNSENT_QUESTION = "有数据尚未同步到云端，退出后保留在本机，下次联网登录时上传。确定要退出登录？";
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${SERVICE}__control/reset`);
@@ -91,7 +92,7 @@ test("a logout offline keeps the unsent drink and says so; the next login upload
   await user.answer("确定要退出登录？", "确定");
   await expect(user.dialog).toContainText("有数据尚未同步到云端");
   await page.screenshot({ path: testInfo.outputPath("user-logout-unsent.png") });
-  await user.answer("有数据尚未同步到云端", "确定");
+  await user.answer(UNSENT_QUESTION, "确定");
   await expect(login.root).toBeVisible();
   await page.waitForTimeout(300);
   expect(await deviceDrinks(page)).toBe(drinks);
@@ -113,7 +114,7 @@ test("a logout offline keeps the unsent drink and says so; the next login upload
   await expect(cancel.getByTestId("cancel-tip")).toContainText("我们不会泄露您的手机号");
   await page.screenshot({ path: testInfo.outputPath("cancel-user.png") });
   await cancel.getByRole("button", { name: "确认注销" }).click();
-  await expect(page.getByTestId("toast")).toHaveText("注销成功");
+  await expect(page.getByTestId("toast").filter({ hasText: "注销成功" })).toBeVisible();
   await expect(login.root).toBeVisible();
   await expect.poll(() => deviceDrinks(page)).toBe(0);
   expect((await serviceAccounts(request)).filter((a) => a.base.PhoneNumber === PHONE)).toEqual([]);

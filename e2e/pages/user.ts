@@ -28,10 +28,13 @@ export class UserScreen {
     return this.root.getByRole("button", { name: new RegExp(`^${label}`) });
   }
 
-  async answer(question: string | RegExp, button: "确定" | "取消"): Promise<void> {
-    await expect(this.dialog).toContainText(question);
-    await this.dialog.getByRole("button", { name: button, exact: true }).click();
-    await expect(this.dialog).toHaveCount(0);
+  async answer(question: string, button: "确定" | "取消"): Promise<void> {
+    const asked = this.dialog.filter({
+      has: this.page.getByRole("heading", { name: question, exact: true }),
+    });
+    await expect(asked).toBeVisible();
+    await asked.getByRole("button", { name: button, exact: true }).click();
+    await expect(asked).toHaveCount(0);
   }
 
   async changeWeight(kg: string): Promise<void> {

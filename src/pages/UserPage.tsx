@@ -68,7 +68,7 @@ function Header() {
       ? user.profilePhoto
       : Config.defaultAvatarUrl
     : imagePath("pic_default_avatar_h.png");
-  const name = user.userName ?? maskPhone(user.phoneNumber ?? "");
+  const name = user.userName || maskPhone(user.phoneNumber ?? "");
 
   const tap = () => {
     if (user.loginStatus) return;
