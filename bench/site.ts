@@ -70,8 +70,16 @@ async function start(): Promise<Site> {
       },
     },
   });
+  // The pages built beside it split the app's code into shared chunks: its initial JavaScript is
+  // measured on a build of the app alone, as it ships.
+  const appDir = mkdtempSync(join(tmpdir(), "bench-app-"));
+  await build({ root, mode: "production", logLevel: "error", build: { outDir: appDir, emptyOutDir: true } });
+  const appScripts = initialScripts(readFileSync(join(appDir, "index.html"), "utf8"));
+  const gzipBytes = appScripts.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(appDir, file))).length,
+    0,
+  );
   const scripts = initialScripts(readFileSync(join(outDir, "index.html"), "utf8"));
-  const gzipBytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
   // The floor page loads the app's very bundle before it opens the database with the raw engine.
   const floorFile = join(outDir, "bench/pages/floor.html");
   const preloads = scripts.map((file) => `<link rel="modulepreload" href="/${file}">`).join("");
@@ -89,7 +97,7 @@ async function start(): Promise<Site> {
   return {
     origin: `http://127.0.0.1:${port}`,
     browser,
-    initialJs: { files: scripts.length, gzipBytes },
+    initialJs: { files: appScripts.length, gzipBytes },
     async close() {
       await browser.close();
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

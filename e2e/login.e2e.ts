@@ -1,12 +1,14 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { startApp, waitReady } from "./pages/app";
 import { HomeScreen, saveDatabase, seedDeviceUser } from "./pages/home";
-import { LoginScreen, SERVICE, scriptLogin, serviceAccounts } from "./pages/login";
+import { LoginScreen, noSimCard, SERVICE, scriptLogin, serviceAccounts } from "./pages/login";
 
 const PHONE = "13800138000";
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${SERVICE}__control/reset`);
+  // The carrier's one-tap page would open over the SMS-code page.
+  await noSimCard(request);
 });
 
 /** Drink record ids on the device, in the app's database. */

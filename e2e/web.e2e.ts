@@ -67,6 +67,8 @@ test("the feedback page is answered on its configured host, and cannot move off 
   await expect(feedback.locator("#param")).toHaveText(PARAM);
   await expect(feedback.locator("#ld")).toHaveText("U");
 
+  // The browser's WeChat stand-in counts as installed unless told otherwise.
+  await page.evaluate(() => localStorage.setItem("wechat.installed", "0"));
   await feedback.getByRole("button", { name: "联系客服" }).click();
   await expect(page.getByTestId("toast")).toHaveText("检查是否安装微信！");
   await expect(web).toBeVisible();

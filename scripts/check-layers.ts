@@ -48,6 +48,8 @@ export const LAYERS: Layer[] = [
       "src/system_calendar/",
       "src/wechat/",
       "src/shanyan/",
+      "src/qq/",
+      "src/apple/",
     ],
   },
   { name: "database", paths: ["src/db/"] },

@@ -9,6 +9,7 @@
 // Tests may script the next answer instead (see LOGIN_SCRIPTS).
 import { createHash, randomInt } from "node:crypto";
 import { readSettings } from "../src/utils/settings.ts";
+import { maskedPhone, PartyDesk } from "./parties.ts";
 import type { Row } from "./records.ts";
 import { type Account, newRecordId, nowText, type ServiceState } from "./store.ts";
 
@@ -30,6 +31,18 @@ const CODE_FIELDS = ["SIGN", "num", "timespan"];
 const LOGIN_FIELDS = ["SIGN", "num", "timespan", "code", "sex", "suggestdrink", "weight", "uuid"];
 const DELETE_FIELDS = ["SIGN", "timestamp", "ld"];
 const BIND_FIELDS = ["code", "num", "ld"];
+const PROFILE_FIELDS = ["sex", "suggestdrink", "weight", "uuid"];
+const WECHAT_FIELDS = ["authtype", ...PROFILE_FIELDS, "code"];
+const QQ_FIELDS = ["access_token", "openid", ...PROFILE_FIELDS];
+const APPLE_FIELDS = ["SIGN", "timespan", "identityToken", ...PROFILE_FIELDS];
+const FLASH_FIELDS = ["SIGN", "sex", "suggestdrink", "timespan", "token", "weight", "uuid"];
+const FLASH_BIND_FIELDS = ["token", "ld"];
+
+/** The account row member that names an account, and its value. */
+interface Identity {
+  field: "PhoneNumber" | "WXUnionID" | "QQUnionId" | "AppleUnionID";
+  value: string;
+}
 /** How far a request's time may lie from the service's clock. */
 export const TIME_WINDOW_MS = 5 * 60_000;
 /** How long a sent code stays good. */
@@ -53,10 +66,6 @@ function sameOrder(fields: Row, order: readonly string[]): boolean {
   return names.length === order.length && names.every((name, i) => name === order[i]);
 }
 
-function masked(phone: string): string {
-  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
-}
-
 export class LoginDesk {
   private codes = new Map<string, SentCode>();
   private scripts: LoginScript[] = [];
@@ -68,6 +77,7 @@ export class LoginDesk {
     private readonly state: ServiceState,
     readonly constants = readSettings(process.env),
     private readonly now: () => number = Date.now,
+    readonly parties = new PartyDesk(now),
   ) {}
 
   /** The code last sent to `phone`, as the SMS would read it. */
@@ -86,6 +96,7 @@ export class LoginDesk {
   }
 
   reset(): void {
+    this.parties.reset();
     this.codes.clear();
     this.scripts = [];
     this.nextCodes = [];
@@ -110,7 +121,7 @@ export class LoginDesk {
     if (!/^1\d{10}$/.test(num)) return { code: 0, msg: "手机号格式有误" };
     const code = this.nextCodes.shift() ?? String(randomInt(0, 10_000)).padStart(4, "0");
     this.codes.set(num, { code, sentAt: this.now() });
-    this.print(`[stand-in] SMS code for ${masked(num)}: ${code}`);
+    this.print(`[stand-in] SMS code for ${maskedPhone(num)}: ${code}`);
     return { code: 1, msg: "验证码已发送" };
   }
 
@@ -148,31 +159,96 @@ export class LoginDesk {
     if (!sameOrder(fields, LOGIN_FIELDS)) return { code: 0, msg: "参数有误" };
     const num = text(fields.num);
     const code = text(fields.code);
-    const timespan = text(fields.timespan);
-    const late = this.timeRefusal(timespan);
-    if (late) return late;
-    if (text(fields.SIGN) !== md5([num, code, timespan, this.constants.signLoginConstant].join("|"))) {
-      return { code: 0, msg: "签名错误" };
-    }
+    const refused = this.signatureRefusal(fields, [num, code]);
+    if (refused) return refused;
     const wrong = this.codeRefusal(num, code);
     if (wrong) return wrong;
     this.codes.delete(num);
 
+    return this.logIn({ field: "PhoneNumber", value: num }, fields);
+  }
+
+  /** The answer to a login whose checks have passed, for the account `identity` names. */
+  private logIn(identity: Identity, fields: Row): Reply {
     const script = this.scripts.shift();
     if (script === "refused") return { code: 0, msg: REFUSED_MSG };
     if (script === "malformed") return { code: 1, msg: "登录成功", result: { DataType: 0 } };
 
     const device = this.state.byUuid(text(fields.uuid));
     let reply: Reply;
-    if (script === "datatype2") reply = this.newAccount(num, device, true);
-    else if (script === "datatype1") reply = this.choice(this.accountOf(num), this.otherOf(device, num));
+    if (script === "datatype2") reply = this.newAccount(identity, device, true);
+    else if (script === "datatype1")
+      reply = this.choice(this.accountOf(identity), this.otherOf(device, identity));
     else if (script === "datatype0" || script === "unknownDataType") {
-      reply = this.continueWith(this.accountOf(num));
+      reply = this.continueWith(this.accountOf(identity));
       if (script === "unknownDataType") (reply.result as Row).DataType = 7;
-    } else reply = this.answerFor(num, device);
+    } else reply = this.answerFor(identity, device);
     this.state.save();
     if (script === "codeAsText") reply.code = "1";
     return reply;
+  }
+
+  /** WeChat: the code WeChat's page issued, once. */
+  authLogin(query: Row): Reply {
+    if (!sameOrder(query, WECHAT_FIELDS) || query.authtype !== "1") return { code: 0, msg: "参数有误" };
+    const user = this.parties.redeem(text(query.code), "wx");
+    if (user === undefined) return { code: 0, msg: "微信授权已失效，请重试" };
+    return this.logIn({ field: "WXUnionID", value: user }, query);
+  }
+
+  /** QQ: an access token QQ's page issued, for the openid sent with it. */
+  qqAuthLogin(fields: Row): Reply {
+    if (!sameOrder(fields, QQ_FIELDS)) return { code: 0, msg: "参数有误" };
+    const user = this.parties.redeem(text(fields.access_token), "qq");
+    if (user === undefined || user !== text(fields.openid)) return { code: 0, msg: "QQ授权已失效，请重试" };
+    return this.logIn({ field: "QQUnionId", value: user }, fields);
+  }
+
+  /** Apple: signed over the identity token, which Apple's page issued. */
+  appleLogin(fields: Row): Reply {
+    if (!sameOrder(fields, APPLE_FIELDS)) return { code: 0, msg: "参数有误" };
+    const token = text(fields.identityToken);
+    const refused = this.signatureRefusal(fields, [token]);
+    if (refused) return refused;
+    const user = this.parties.redeem(token, "apple.");
+    if (user === undefined) return { code: 0, msg: "Apple授权已失效，请重试" };
+    return this.logIn({ field: "AppleUnionID", value: user }, fields);
+  }
+
+  /** One-tap: signed over the carrier's token, which names the device's number. */
+  flashPhoneLogin(fields: Row): Reply {
+    if (!sameOrder(fields, FLASH_FIELDS)) return { code: 0, msg: "参数有误" };
+    const token = text(fields.token);
+    const refused = this.signatureRefusal(fields, [token]);
+    if (refused) return refused;
+    const num = this.parties.redeem(token, "sy");
+    if (num === undefined) return { code: 0, msg: "本机号码认证失败，请使用其他方式登录" };
+    const reply = this.logIn({ field: "PhoneNumber", value: num }, fields);
+    // The one-tap login tells the app the number it signed in with.
+    if (reply.code === 1 && reply.result && typeof reply.result === "object") {
+      (reply.result as Row).UserMap = { ...((reply.result as Row).UserMap as Row), phoneNo: num };
+    }
+    return reply;
+  }
+
+  /** One-tap binding: the carrier's token names the number to bind. */
+  flashBindPhone(query: Row): Reply {
+    if (!sameOrder(query, FLASH_BIND_FIELDS)) return { code: 0, msg: "参数有误" };
+    const account = this.state.byLoginId(text(query.ld));
+    if (!account) return { code: 0, msg: "登录信息已失效，请重新登录" };
+    const num = this.parties.redeem(text(query.token), "sy");
+    if (num === undefined) return { code: 0, msg: "本机号码认证失败，请重试" };
+    return this.bind(account, num);
+  }
+
+  private signatureRefusal(fields: Row, values: string[]): Reply | null {
+    const timespan = text(fields.timespan);
+    const late = this.timeRefusal(timespan);
+    if (late) return late;
+    if (text(fields.SIGN) !== md5([...values, timespan, this.constants.signLoginConstant].join("|"))) {
+      return { code: 0, msg: "签名错误" };
+    }
+    return null;
   }
 
   bindPhone(query: Row): Reply {
@@ -182,10 +258,15 @@ export class LoginDesk {
     if (!account) return { code: 0, msg: "登录信息已失效，请重新登录" };
     const wrong = this.codeRefusal(num, text(query.code));
     if (wrong) return wrong;
-    const holder = this.byPhone(num);
+    const holder = this.byIdentity({ field: "PhoneNumber", value: num });
     if (holder && holder !== account) return { code: 0, msg: "该手机号已绑定其他账号" };
     this.codes.delete(num);
+    return this.bind(account, num);
+  }
 
+  private bind(account: Account, num: string): Reply {
+    const holder = this.byIdentity({ field: "PhoneNumber", value: num });
+    if (holder && holder !== account) return { code: 0, msg: "该手机号已绑定其他账号" };
     const script = this.scripts.shift();
     if (script === "refused") return { code: 0, msg: REFUSED_MSG };
     if (script === "malformed") return { code: 1, msg: "绑定成功" };
@@ -194,20 +275,23 @@ export class LoginDesk {
     return { code: script === "codeAsText" ? "1" : 1, msg: "绑定成功", result: { bindphone: num } };
   }
 
-  private byPhone(num: string): Account | undefined {
-    return this.state.accounts.find((a) => a.base.PhoneNumber === num && a.loginIds.length > 0);
+  private byIdentity(identity: Identity): Account | undefined {
+    return this.state.accounts.find(
+      (a) => a.base[identity.field] === identity.value && a.loginIds.length > 0,
+    );
   }
 
-  /** The phone's account, made when it has none. */
-  private accountOf(num: string): Account {
+  /** The account `identity` names, made when there is none. */
+  private accountOf(identity: Identity): Account {
     return (
-      this.byPhone(num) ?? this.state.createAccount({ loginId: newRecordId(), base: { PhoneNumber: num } })
+      this.byIdentity(identity) ??
+      this.state.createAccount({ loginId: newRecordId(), base: { [identity.field]: identity.value } })
     );
   }
 
   /** An account other than the phone's for a choice: the device's, else a new one with settings. */
-  private otherOf(device: Account | undefined, num: string): Account {
-    const phoneAccount = this.byPhone(num);
+  private otherOf(device: Account | undefined, identity: Identity): Account {
+    const phoneAccount = this.byIdentity(identity);
     if (device && device !== phoneAccount) return withLoginId(device);
     const other = this.state.createAccount({ loginId: newRecordId() });
     const time = nowText();
@@ -229,9 +313,9 @@ export class LoginDesk {
     return other;
   }
 
-  private answerFor(num: string, device: Account | undefined): Reply {
-    const account = this.byPhone(num);
-    if (!account) return this.newAccount(num, device, false);
+  private answerFor(identity: Identity, device: Account | undefined): Reply {
+    const account = this.byIdentity(identity);
+    if (!account) return this.newAccount(identity, device, false);
     if (device && device !== account && hasData(device)) return this.choice(account, withLoginId(device));
     return this.continueWith(account);
   }
@@ -240,17 +324,17 @@ export class LoginDesk {
    * A new account for the phone. A device that never logged in brings its account along, so its
    * drinks are the new account's from the first synchronisation; `fresh` always starts empty.
    */
-  private newAccount(num: string, device: Account | undefined, fresh: boolean): Reply {
-    const previous = this.byPhone(num);
-    if (previous) delete previous.base.PhoneNumber;
+  private newAccount(identity: Identity, device: Account | undefined, fresh: boolean): Reply {
+    const previous = this.byIdentity(identity);
+    if (previous) delete previous.base[identity.field];
     const loginId = newRecordId();
     let account: Account;
     if (!fresh && device && device.loginIds.length === 0) {
       account = device;
       account.loginIds.push(loginId);
-      account.base.PhoneNumber = num;
+      account.base[identity.field] = identity.value;
     } else {
-      account = this.state.createAccount({ loginId, base: { PhoneNumber: num } });
+      account = this.state.createAccount({ loginId, base: { [identity.field]: identity.value } });
     }
     return { code: 1, msg: "登录成功", result: { DataType: 2, UserMap: { Mainld: loginId, Childld: "" } } };
   }

@@ -12,6 +12,13 @@ import { catalogueReply } from "./catalogue.ts";
 import { MODES, type Mode, pathName, ServiceControl } from "./control.ts";
 import { addDrinkData, changeDrinkData, delDrink } from "./drinkTypes.ts";
 import { LOGIN_SCRIPTS, LoginDesk, type LoginScript } from "./login.ts";
+import {
+  PARTY_ANSWERS,
+  PARTY_WAYS,
+  type PartyAnswerKind,
+  type PartyWay,
+  registerParties,
+} from "./parties.ts";
 import { changeProfile, PROFILE_SETTINGS, type ProfilePath } from "./profile.ts";
 import type { Row } from "./records.ts";
 import { ServiceState } from "./store.ts";
@@ -109,6 +116,29 @@ function registerControl(app: FastifyInstance): void {
     if (nextCode !== undefined) app.login.nextCode(nextCode);
     return { code: 1, msg: "ok" };
   });
+  // The next answer of a party (WeChat, QQ, Apple or the carrier), who consents there, and the
+  // device's number as the carrier knows it.
+  app.post("/__control/party", async (request, reply) => {
+    const { way, answer, failCode, innerDesc, stage, user, devicePhone } = fieldsOf(request);
+    if (!PARTY_WAYS.includes(way as PartyWay)) {
+      return reply.code(400).send({ code: 0, msg: `way is one of ${PARTY_WAYS.join("|")}` });
+    }
+    const desk = app.login.parties;
+    if (answer !== undefined) {
+      if (!PARTY_ANSWERS.includes(answer as PartyAnswerKind)) {
+        return reply.code(400).send({ code: 0, msg: `answer is one of ${PARTY_ANSWERS.join("|")}` });
+      }
+      desk.script(way as PartyWay, {
+        answer: answer as PartyAnswerKind,
+        failCode: typeof failCode === "number" || typeof failCode === "string" ? failCode : undefined,
+        innerDesc: typeof innerDesc === "string" ? innerDesc : undefined,
+        stage: stage === "prefetch" ? "prefetch" : "token",
+      });
+    }
+    if (typeof user === "string") desk.setUser(way as PartyWay, user);
+    if (typeof devicePhone === "string") desk.devicePhone = devicePhone;
+    return { code: 1, msg: "ok" };
+  });
   // An account that a login id names, as the login would have made it.
   app.post("/__control/account", async (request, reply) => {
     const { loginId, uuid, ...base } = fieldsOf(request);
@@ -181,6 +211,11 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       wservice.post("/getauthcode", async (request) => app.login.getAuthCode(fieldsOf(request)));
       wservice.post("/phonelogin", async (request) => app.login.phoneLogin(fieldsOf(request)));
       wservice.get("/bindphone", async (request) => app.login.bindPhone(fieldsOf(request)));
+      wservice.get("/authlogin", async (request) => app.login.authLogin(fieldsOf(request)));
+      wservice.post("/qqauthlogin", async (request) => app.login.qqAuthLogin(fieldsOf(request)));
+      wservice.post("/applelogin", async (request) => app.login.appleLogin(fieldsOf(request)));
+      wservice.post("/flashphonelogin", async (request) => app.login.flashPhoneLogin(fieldsOf(request)));
+      wservice.get("/flashbindphone", async (request) => app.login.flashBindPhone(fieldsOf(request)));
       wservice.post("/adddrinkdata", async (request) => addDrinkData(app.state, fieldsOf(request)));
       wservice.post("/changedrinkdata", async (request) => changeDrinkData(app.state, fieldsOf(request)));
       wservice.post("/deldrink", async (request) => delDrink(app.state, fieldsOf(request)));
@@ -194,6 +229,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
 
   if (options.testControl) registerControl(app);
   registerWebPages(app);
+  registerParties(app, app.login.parties, allowedOrigins);
   await registerAppSettings(app);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 0, msg: "接口不存在" }));
   app.get("/", async () => ({ code: 1, msg: "ok" }));

@@ -63,3 +63,14 @@ export async function scriptLogin(request: APIRequestContext, script: string): P
   const reply = await request.post(`${SERVICE}__control/login`, { data: { script } });
   expect(reply.ok()).toBe(true);
 }
+
+/** The next answer of a party's authorisation page, or of the carrier (see service/parties.ts). */
+export async function scriptParty(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
+  const reply = await request.post(`${SERVICE}__control/party`, { data });
+  expect(reply.ok()).toBe(true);
+}
+
+/** The device has no SIM card: the carrier finds no number, so no one-tap auth page opens. */
+export function noSimCard(request: APIRequestContext): Promise<void> {
+  return scriptParty(request, { way: "shanyan", devicePhone: "" });
+}

@@ -7,7 +7,7 @@ import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
 import { ChartPage } from "../pages/ChartPage";
 import { HomePage } from "../pages/HomePage";
 import { InitPage } from "../pages/InitPage";
-import { LoginPage } from "../pages/LoginPage";
+import { LazyLoginPage as LoginPage } from "../pages/LazyLoginPage";
 import { UserPage } from "../pages/UserPage";
 import { Config } from "../utils/Config";
 import { imagePath } from "../utils/images";

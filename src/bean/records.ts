@@ -31,7 +31,7 @@ type FieldKind =
   | "truth"
   | "any";
 
-interface FieldSpec {
+interface FieldRule {
   kind: FieldKind;
   /** Absent or null refuses the record. */
   required?: boolean;
@@ -39,9 +39,9 @@ interface FieldSpec {
   fallback?: number | boolean;
 }
 
-type Field = FieldKind | FieldSpec;
+type Field = FieldKind | FieldRule;
 
-type KindOf<F extends Field> = F extends FieldSpec ? F["kind"] : F;
+type KindOf<F extends Field> = F extends FieldRule ? F["kind"] : F;
 
 type FieldValue<K extends FieldKind> = K extends "text" | "id"
   ? string | null
@@ -104,13 +104,13 @@ function fits(kind: FieldKind, value: unknown): boolean {
 }
 
 function readField(field: Field, value: unknown, key: string, record: string): unknown {
-  const spec = typeof field === "string" ? { kind: field } : field;
+  const rule = typeof field === "string" ? { kind: field } : field;
   if (value === null || value === undefined) {
-    if (spec.fallback !== undefined) return spec.fallback;
-    if (spec.required) throw new RecordTypeError(`${record}.${key}: missing`);
+    if (rule.fallback !== undefined) return rule.fallback;
+    if (rule.required) throw new RecordTypeError(`${record}.${key}: missing`);
     return null;
   }
-  if (!fits(spec.kind, value)) throw new RecordTypeError(`${record}.${key}: not a valid ${spec.kind}`);
+  if (!fits(rule.kind, value)) throw new RecordTypeError(`${record}.${key}: not a valid ${rule.kind}`);
   return value;
 }
 

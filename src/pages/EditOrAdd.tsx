@@ -76,9 +76,17 @@ export function EditOrAdd({ title, drink }: EditOrAddArgs) {
     );
   };
 
+  const choosingIcon = useRef(false);
   const chooseIcon = async () => {
-    const chosen = await showDrinkChangeImgDialog();
-    if (chosen !== null) setImageName(chosen);
+    // A second tap while the sheet, the picker or the crop is open opens nothing more.
+    if (choosingIcon.current) return;
+    choosingIcon.current = true;
+    try {
+      const chosen = await showDrinkChangeImgDialog();
+      if (chosen !== null) setImageName(chosen);
+    } finally {
+      choosingIcon.current = false;
+    }
   };
 
   const save = async () => {

@@ -90,6 +90,16 @@ describe("ImageWidget", () => {
     expect(container.querySelector("img")?.getAttribute("src")).toBe("/assets/images/btn_default_s.png");
   });
 
+  it("finds a photo icon again after the app's container moved", async () => {
+    const id = "0123456789abcdef0123456789abcdef";
+    files.set(`/DATA/icons/${id}.jpg`, "aGVsbG8=");
+    const { container } = render(
+      <ImageWidget imageName={`/old/container/files/icons/${id}.jpg`} size={52} selected />,
+    );
+    await flush();
+    expect(container.querySelector("img")?.getAttribute("src")).toBe("data:image/jpeg;base64,aGVsbG8=");
+  });
+
   it.each([
     [true, "/assets/images/btn_default_s.png"],
     [false, "/assets/images/btn_default_h.png"],

@@ -12,7 +12,9 @@ import { St } from "../utils/St";
 import { CodeBox } from "./login/CodeBox";
 import css from "./login/LoginPage.module.css";
 import { LoginState } from "./login/LoginState";
+import { OneTapLogin } from "./login/oneTap";
 import { OTHER_LOGINS, type OtherLoginType, WECHAT_MISSING, weChatInstalled } from "./login/otherLogins";
+import { initWeChat, listenToParties } from "./login/partyLogins";
 import { showCenterTipsAlter } from "./login/SelectUserUI";
 
 export const LOGIN_TITLE = "手机号登录/注册";
@@ -252,7 +254,17 @@ export function LoginPage(props: { isBind: boolean; canClose: boolean }) {
 
   useEffect(() => {
     state.mount();
-    return () => state.dispose();
+    void initWeChat();
+    const stopListening = listenToParties(state);
+    const oneTap = new OneTapLogin(state);
+    state.oneTap = oneTap;
+    oneTap.askPhoneInfo();
+    return () => {
+      stopListening();
+      oneTap.dispose();
+      state.oneTap = null;
+      state.dispose();
+    };
   }, [state]);
 
   // The code page goes back to the phone page; the phone page closes the login page.

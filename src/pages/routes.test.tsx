@@ -13,7 +13,7 @@ afterEach(cleanup);
 it.each([
   ["loginpage", "手机号登录/注册"],
   ["bindphonepage", "绑定手机号"],
-] as const)("opens %s in its own login mode, with a close button", (name, title) => {
+] as const)("opens %s in its own login mode, with a close button", async (name, title) => {
   const notifiers = {
     home: homeNotifier(),
     init: new InitNotifier(1, false, true),
@@ -21,6 +21,7 @@ it.each([
     other: new OtherNotifier(),
   };
   render(<NotifiersProvider value={notifiers}>{routes[name](undefined)}</NotifiersProvider>);
-  expect(screen.getByRole("heading", { name: title })).toBeTruthy();
+  // the page's chunk comes first
+  expect(await screen.findByRole("heading", { name: title })).toBeTruthy();
   expect(screen.getByRole("button", { name: "关闭" })).toBeTruthy();
 });

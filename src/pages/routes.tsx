@@ -4,20 +4,20 @@
 import type { RouteTable } from "../nav";
 import { WKFeedBackWebViewPage } from "../utils/WKFeedBackWebViewPage";
 import { WKPrivacyWebViewPage } from "../utils/WKPrivacyWebViewPage";
-import { CancelUserPage } from "./CancelUserPage";
 import { LineChartFullPage } from "./ChartPage";
-import { CalendarPage } from "./calendar/CalendarPage";
 import { DrinkList } from "./DrinkList";
 import { DrinkWaterLog } from "./DrinkWaterLog";
 import { EditOrAdd } from "./EditOrAdd";
 import { InitPage } from "./InitPage";
-import { LoginPage } from "./LoginPage";
+import { LazyLoginPage as LoginPage } from "./LazyLoginPage";
 import { lazyPage } from "./lazyPage";
-import { ModifyDrinkLog } from "./ModifyDrinkLog";
-import { ModifyOften } from "./ModifyOften";
-import { ModifyOftenInfo } from "./ModifyOftenInfo";
 
 // Opened from the home screen and the profile tab, never at start.
+const CalendarPage = lazyPage(() => import("./calendar/CalendarPage").then((module) => module.CalendarPage));
+const ModifyDrinkLog = lazyPage(() => import("./ModifyDrinkLog").then((module) => module.ModifyDrinkLog));
+const ModifyOften = lazyPage(() => import("./ModifyOften").then((module) => module.ModifyOften));
+const ModifyOftenInfo = lazyPage(() => import("./ModifyOftenInfo").then((module) => module.ModifyOftenInfo));
+const CancelUserPage = lazyPage(() => import("./CancelUserPage").then((module) => module.CancelUserPage));
 const SettingTipPage = lazyPage(() => import("./SettingTipPage").then((module) => module.SettingTipPage));
 const EditSettingTipPage = lazyPage(() =>
   import("./EditSettingTipPage").then((module) => module.EditSettingTipPage),

@@ -543,6 +543,19 @@ describe("first run", () => {
     expect(withdrawn[0].n).toBe(0);
   });
 
+  it.each<[string, (entries: Row[]) => void]>([
+    ["an entry listed twice", (entries) => entries.push({ ...entries[0] })],
+    ["a cup of -250 ml", (entries) => (entries[0].NetWeight = -250)],
+    ["a water share of 150 %", (entries) => (entries[0].Proportion = 150)],
+    ["an entry without its id", (entries) => delete entries[0].BaseDrinkID],
+  ])("keeps the shipped catalogue when the download holds %s, and calls back with -1", async (_, change) => {
+    answerChangedBy((b) => change(b.result.DrinkBaseConfig));
+    const before = await LocalDB.query("select * from W_DrinkTypeBaseConfig order by BaseDrinkID");
+    const code = await new Promise<number>((resolve) => SynUserData.initBaseDrinkData(resolve));
+    expect(code).toBe(-1);
+    expect(await LocalDB.query("select * from W_DrinkTypeBaseConfig order by BaseDrinkID")).toEqual(before);
+  });
+
   it("keeps the shipped catalogue offline and still calls back", async () => {
     setNetwork("none");
     const code = await new Promise<number>((resolve) => {

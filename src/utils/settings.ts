@@ -45,6 +45,16 @@ export interface Settings {
   /** The WeChat SDK's application id and the app's universal link (iOS refuses a registration without it). */
   wechatAppId: string;
   wechatUniversalLink: string;
+  /** The QQ kit's application id. */
+  qqAppId: string;
+  /** The one-tap SDK's application id on each phone platform. */
+  oneKeyAppIdIos: string;
+  oneKeyAppIdAndroid: string;
+  /** The names the native halves of the login bridges answer to. */
+  wechatPluginName: string;
+  qqPluginName: string;
+  applePluginName: string;
+  oneKeyChannelName: string;
   /** The local cache's folder is this name followed by "_app/". */
   cacheFolderName: string;
   /** Request-signing constants shared with the service: the SMS-code request's, and the logins'. */
@@ -73,6 +83,13 @@ export function readSettings(env: Env): Settings {
     adSlotLater: read(env, "VITE_AD_SLOT_LATER", "2"),
     wechatAppId: read(env, "VITE_WECHAT_APP_ID", ""),
     wechatUniversalLink: read(env, "VITE_WECHAT_UNIVERSAL_LINK", ""),
+    qqAppId: read(env, "VITE_QQ_APP_ID", ""),
+    oneKeyAppIdIos: read(env, "VITE_ONEKEY_APP_ID_IOS", ""),
+    oneKeyAppIdAndroid: read(env, "VITE_ONEKEY_APP_ID_ANDROID", ""),
+    wechatPluginName: read(env, "VITE_WECHAT_PLUGIN", "WeChat"),
+    qqPluginName: read(env, "VITE_QQ_PLUGIN", "QQ"),
+    applePluginName: read(env, "VITE_APPLE_PLUGIN", "SignInWithApple"),
+    oneKeyChannelName: read(env, "VITE_ONEKEY_CHANNEL", "shanyan"),
     cacheFolderName: read(env, "VITE_CACHE_FOLDER", "water"),
     signCodeConstant: read(env, "VITE_SIGN_CODE_CONSTANT", "devCodeSigningConstant0000000000"),
     signLoginConstant: read(env, "VITE_SIGN_LOGIN_CONSTANT", "devLoginSigningConstant000000000"),

@@ -91,9 +91,10 @@ describe("setTime", () => {
     await UserDB.calcDrinkDay(20240228, 0, 1, 900, 1800);
     const n = notifiers(new Date(2024, 1, 29, 15));
 
+    // A quick second tap opens no second calendar; the page's code is fetched meanwhile.
     setTime(CALENDAR, n, false);
-    await reloaded();
-    await reloaded();
+    setTime(CALENDAR, n, false);
+    await vi.waitFor(() => expect(pushes).toHaveLength(1), { timeout: 5000 });
 
     expect(allDrinkDataByShortDate).toEqual([{ ShortDate: 20240228, WaterValume: 900, Suggest_Drink: 1800 }]);
     expect(pushes).toHaveLength(1);

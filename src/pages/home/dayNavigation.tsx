@@ -8,6 +8,7 @@ import type { Notifiers } from "../../notifier/Notifiers";
 import { setAllDrinkDataByShortDate } from "../../utils/globalVar";
 import { log } from "../../utils/log";
 import { St } from "../../utils/St";
+import { CalendarPage } from "../calendar/CalendarPage";
 import { isBeforeToday, shiftDay, WAIT_FOR_LEVEL } from "./homeRules";
 
 export const TODAY = 0;
@@ -43,14 +44,33 @@ export function setTime(change: number, notifiers: Notifiers, levelRising: boole
   }
 }
 
-/** The calendar colours its days from the day totals, which must be in place before it opens. */
+/** The calendar being opened: a quick second tap on the date opens no second one. */
+let openingCalendar = false;
+
+/**
+ * The calendar colours its days from the day totals, which must be in place before it opens.
+ * Its code is fetched meanwhile, so the page is there at once; a failed fetch is tried again by
+ * the page itself.
+ */
 async function openCalendar({ home }: Notifiers): Promise<void> {
+  if (openingCalendar) return;
+  openingCalendar = true;
   try {
-    setAllDrinkDataByShortDate(await ModifyOftenDB.getDrinkStateAllDays());
-  } catch (error) {
-    log.warn("day totals not loaded", error);
-    return;
+    const code = CalendarPage.preload().catch((error: unknown) => log.warn("calendar not loaded", error));
+    try {
+      setAllDrinkDataByShortDate(await ModifyOftenDB.getDrinkStateAllDays());
+    } catch (error) {
+      log.warn("day totals not loaded", error);
+      return;
+    }
+    await code;
+    const day = home.dateTime;
+    void pushNamed("calendarpage", {
+      year: day.getFullYear(),
+      month: day.getMonth() + 1,
+      day: day.getDate(),
+    });
+  } finally {
+    openingCalendar = false;
   }
-  const day = home.dateTime;
-  void pushNamed("calendarpage", { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() });
 }

@@ -18,7 +18,7 @@ import { NativeChannel } from "../../utils/NativeChannel";
 import { St } from "../../utils/St";
 import { settings } from "../../utils/settings";
 import { type DataSet, decodeBindReply, decodeLoginReply } from "./loginReply";
-import { authCodeForm, phoneLoginForm, requestTime } from "./signing";
+import { authCodeForm, type LoginProfile, phoneLoginForm, requestTime } from "./signing";
 
 export const LOGIN_TEXT = {
   agreeFirst: "请勾选同意服务条款",
@@ -53,7 +53,8 @@ function closeKeyboard(): void {
   active?.blur?.();
 }
 
-const url = (path: string) => `${settings.serviceUrl}wservice/${path}`;
+/** The address of a service path: "phonelogin" → ".../wservice/phonelogin". */
+export const url = (path: string) => `${settings.serviceUrl}wservice/${path}`;
 
 export class LoginState extends ChangeNotifier {
   phone = "";
@@ -67,6 +68,8 @@ export class LoginState extends ChangeNotifier {
   oneKeyReady = 0;
   /** A QQ response is being handled. */
   qqBusy = false;
+  /** The one-tap login of the page, once it is shown. */
+  oneTap: { setUp(): Promise<void> } | null = null;
   alive = false;
   /** A request of the page is on its way or a login is being stored: taps send nothing more. */
   busy = false;
@@ -122,7 +125,8 @@ export class LoginState extends ChangeNotifier {
     return false;
   }
 
-  private async guarded(work: () => Promise<void>): Promise<void> {
+  /** Runs one request of the page at a time: while one is out, another is not started. */
+  async guarded(work: () => Promise<void>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     this.redraw();
@@ -185,18 +189,22 @@ export class LoginState extends ChangeNotifier {
         return;
       }
       if (!(await this.previousAccountGone())) return;
-      const { user, home } = this.notifiers;
-      const profile = { sex: user.sex, target: home.target, weight: user.weight, uuid: user.uuid };
       const reply = await St.postData(
         url("phonelogin"),
-        phoneLoginForm(this.phone, code, requestTime(), profile),
+        phoneLoginForm(this.phone, code, requestTime(), this.profile()),
       );
       await this.loginVerify(reply, 2);
     });
   }
 
+  /** The profile every login request carries, as the device holds it now. */
+  profile(): LoginProfile {
+    const { user, home } = this.notifiers;
+    return { sex: user.sex, target: home.target, weight: user.weight, uuid: user.uuid };
+  }
+
   /** A logout's wipe must be over before another account comes in, or its rows would go along. */
-  private async previousAccountGone(): Promise<boolean> {
+  async previousAccountGone(): Promise<boolean> {
     const { user, home } = this.notifiers;
     if (await SynUserData.wipeSettled(user, home)) return true;
     St.toast(LOGIN_TEXT.wipeUnfinished);

@@ -4,19 +4,20 @@
 // replies, and whose `alive` says whether the page is still shown.
 import { WeChat } from "../../wechat";
 import type { LoginState } from "./LoginState";
+import { appleLogin, loginQQ, weChatLogin } from "./partyLogins";
 
 /** The row's entries as `_loginType` numbers them: 1 and 2 one-tap, 3 WeChat, 4 QQ, 5 Apple. */
 export type OtherLoginType = 1 | 2 | 3 | 4 | 5;
 
 export type OtherLoginStart = (page: LoginState) => void | Promise<void>;
 
-/** How each way in starts; null where that login is not built yet. */
+/** How each way in starts. */
 export const OTHER_LOGINS: Record<OtherLoginType, OtherLoginStart | null> = {
-  1: null,
-  2: null,
-  3: null,
-  4: null,
-  5: null,
+  1: (page) => page.oneTap?.setUp(),
+  2: (page) => page.oneTap?.setUp(),
+  3: () => weChatLogin(),
+  4: () => loginQQ(),
+  5: (page) => appleLogin(page),
 };
 
 export const WECHAT_MISSING = "检查是否安装微信！";

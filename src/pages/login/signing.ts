@@ -1,7 +1,7 @@
 // Signed service requests: the SIGN of a request is the MD5 of its main values, the request time
 // and a constant the app shares with the service, joined by "|". Every login request also tells
 // the service the profile the device holds. Neither the signed text nor SIGN is ever logged.
-import type { FormFields } from "../../http/serviceRequest";
+import type { FormFields, QueryParams } from "../../http/serviceRequest";
 import { StCore } from "../../utils/StCore";
 import { settings } from "../../utils/settings";
 
@@ -87,5 +87,49 @@ export function deleteAccountForm(
     ["SIGN", sign([], time, constant)],
     ["timestamp", String(time)],
     ["ld", ld],
+  ];
+}
+
+/** The WeChat login's query: "authtype" 1, the profile, then WeChat's authorisation "code". */
+export function weChatLoginQuery(code: string, profile: LoginProfile): QueryParams {
+  return Object.fromEntries([["authtype", "1"], ...profileFields(profile), ["code", code]]);
+}
+
+/** The QQ login: "access_token", "openid", then the profile; not signed. */
+export function qqLoginForm(accessToken: string, openid: string, profile: LoginProfile): FormFields {
+  return [["access_token", accessToken], ["openid", openid], ...profileFields(profile)];
+}
+
+/** The Apple login: "SIGN" over the identity token, "timespan", "identityToken", the profile. */
+export function appleLoginForm(
+  identityToken: string,
+  time: number,
+  profile: LoginProfile,
+  constant = settings.signLoginConstant,
+): FormFields {
+  return [
+    ["SIGN", sign([identityToken], time, constant)],
+    ["timespan", String(time)],
+    ["identityToken", identityToken],
+    ...profileFields(profile),
+  ];
+}
+
+/** The one-tap login: "SIGN" over the carrier's token, with the profile around "timespan" and "token". */
+export function oneTapLoginForm(
+  token: string,
+  time: number,
+  profile: LoginProfile,
+  constant = settings.signLoginConstant,
+): FormFields {
+  const [sex, suggestdrink, weight, uuid] = profileFields(profile);
+  return [
+    ["SIGN", sign([token], time, constant)],
+    sex,
+    suggestdrink,
+    ["timespan", String(time)],
+    ["token", token],
+    weight,
+    uuid,
   ];
 }
