@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { startApp, waitReady } from "./pages/app";
 import { HomeScreen, seedDeviceUser } from "./pages/home";
-import { LoginScreen, SERVICE, serviceAccounts } from "./pages/login";
+import { LoginScreen, noSimCard, SERVICE, serviceAccounts } from "./pages/login";
 import { serviceConfig, syncNow, UserScreen } from "./pages/user";
 
 const PHONE = "13800138000";
@@ -9,6 +9,8 @@ const UNSENT_QUESTION = "有数据尚未同步到云端，退出后保留在本�
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${SERVICE}__control/reset`);
+  // The carrier's one-tap page would open over the SMS-code page.
+  await noSimCard(request);
 });
 
 test("a guest changes weight, sex and target; they stay after a reload and are on the service", async ({
@@ -86,6 +88,8 @@ test("a logout offline keeps the unsent drink and says so; the next login upload
   const drinks = await deviceDrinks(page);
   expect(drinks).toBeGreaterThan(0);
 
+  // On the phone the app's code is on the device; here the login page's chunk is fetched first.
+  await page.evaluate(() => import(/* @vite-ignore */ `${location.origin}/src/pages/LoginPage.tsx`));
   await page.context().setOffline(true);
   await user.open();
   await user.menu("退出登录").click();
