@@ -114,3 +114,19 @@ test.describe("the month calendar and the drinking history", () => {
     expect(oldest.at(-1)).toMatch(/\|0\|1800\|-$/);
   });
 });
+
+test("the history of a user without any day with water says so", async ({ page }, testInfo) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await seedDeviceUser(page, { target: 1800, capacity: 400 });
+  const home = new HomeScreen(page);
+  await home.open();
+  const chart = new ChartTab(page);
+  await chart.open();
+  await page.getByRole("button", { name: "饮水量历史记录" }).click();
+  const history = new HistoryScreen(page);
+  await expect(history.root.getByText("还没有数据")).toBeVisible();
+  await expect(history.months).toHaveCount(0);
+  await home.snap(testInfo, "history-empty");
+  expect(errors).toEqual([]);
+});

@@ -2,7 +2,7 @@
 // answer on their own authorisation pages (a window of their own), the carrier through its
 // auth page drawn over the app. Each is declined once too, and the login page stays as it was.
 import { expect, type Page, type Request, test } from "@playwright/test";
-import { startApp } from "./pages/app";
+import { pressBack, startApp } from "./pages/app";
 import { LoginScreen, noSimCard, SERVICE, scriptParty, serviceAccounts } from "./pages/login";
 
 test.beforeEach(async ({ request }) => {
@@ -204,4 +204,19 @@ test("one-tap: a carrier failure without network shows the network text and keep
   await expect(page.getByTestId("toast")).toHaveText("网络连接失败，请重试！");
   await expect(authPage).toBeVisible();
   await expect(authPage.getByRole("progressbar")).toBeHidden();
+});
+
+test("one-tap on Android: the back key closes the carrier's page, which shows no close image on a first screen", async ({
+  page,
+}) => {
+  await startApp(page, { isPrivacy: 1, outlogin: 1 });
+  const login = new LoginScreen(page);
+  const authPage = page.getByTestId("onetap-auth-page");
+  await expect(authPage).toBeVisible();
+  await expect(authPage.getByRole("button", { name: "关闭授权页" })).toHaveCount(0);
+  await pressBack(page);
+  await expect(authPage).toHaveCount(0);
+  await expect(login.root).toBeVisible();
+  await expect(login.getCode).toBeVisible();
+  await expect(page.getByTestId("toast")).toHaveCount(0);
 });

@@ -15,6 +15,7 @@ import { Config } from "../utils/Config";
 import { notificationPlatform, tapWebNotification, webNotifications } from "../utils/localNotifications";
 import { PLATFORM_OVERRIDE_KEY } from "../utils/platform";
 import { SpUtil } from "../utils/SpUtil";
+import { LOGIN_PENDING_KEY } from "./pendingLogin";
 import { onSelectNotification, startUp } from "./startUp";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -63,6 +64,16 @@ describe("startUp", () => {
     agree(notifiers.init);
     await act(async () => {});
     expect(consentBound()).toEqual({ ads: 1, analytics: true, deviceIds: DEVICE_IDS });
+  });
+
+  it.each([
+    ["a login cut short", JSON.stringify(JSON.stringify({ previous: "" })), false],
+    ["a stored login", JSON.stringify(""), true],
+  ])("at start, %s leaves the app logged in: %s", async (_, pending, loggedIn) => {
+    resetPreferences({ ld: JSON.stringify("a".repeat(32)), [LOGIN_PENDING_KEY]: pending });
+    await SpUtil.getInstance();
+    const { user } = await startUp();
+    expect([user.loginStatus, user.ld !== ""]).toEqual([loggedIn, loggedIn]);
   });
 
   it("on Android sets up the notification plugin with its tap callback and plans no notification", async () => {

@@ -25,6 +25,7 @@ import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { startConsentedServices } from "./consent";
 import { appGlobals } from "./globals";
+import { dropPendingLogin } from "./pendingLogin";
 import {
   DEFAULT_SETTINGS,
   loadChartmap,
@@ -109,7 +110,7 @@ export async function startUp(): Promise<Notifiers> {
   const isPrivacy = St.getIntValues("isPrivacy");
   const initval = St.getIntValues("initval");
   const outlogin = St.getIntValues("outlogin");
-  const ld = St.getStringValues("ld");
+  const ld = dropPendingLogin();
 
   Config.UMENG_CHANNEL = await Begin.initGetUmengChannel();
   log.info(`UMENG_CHANNEL_${Config.UMENG_CHANNEL}`);

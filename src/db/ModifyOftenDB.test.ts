@@ -39,6 +39,45 @@ describe("drink types and quick cups", () => {
     expect((await UserDB.top3Drink(1)).map((r) => r.NetWeight)).toEqual([450, 450, 450]);
   });
 
+  it("keeps the user's own types and the quick cups holding them through a rebuild", async () => {
+    void UserDB.addDrinkConfig("u", 0, 1, 1800, 60, 0, 450, 90, null, null, 0);
+    void ModifyOftenDB.insertDrinkConfig(
+      "own",
+      0,
+      1,
+      900,
+      80,
+      "btn_default",
+      "我的汤",
+      "2024-05-01 08:00:00",
+    );
+    // An own type whose id a later catalogue hands out stays the user's.
+    void ModifyOftenDB.insertDrinkConfig("own2", 0, 1, 9, 70, "btn_default", "我的茶", "2024-05-01 08:00:00");
+    void LocalDB.insert(
+      "insert into W_DrinkTypeBaseConfig (BaseDrinkID,DrinkName,IsDel,SortBy) values (9,'新品',0,9)",
+    );
+    void ModifyOftenDB.updateDrinkID(900, 350, 2);
+    void UserDB.addDrinkLog("r", 20240501, 1, 0, 900, 200);
+    await ModifyOftenDB.initInsetDrinkInfo();
+
+    const own = await LocalDB.query(
+      "select SyncDataID,DrinkID,DrinkName from W_UserDrinkTypeConfig where IsCoustom=1 order by DrinkID",
+    );
+    expect(own).toEqual([
+      { SyncDataID: "own2", DrinkID: 9, DrinkName: "我的茶" },
+      { SyncDataID: "own", DrinkID: 900, DrinkName: "我的汤" },
+    ]);
+    expect((await UserDB.top3Drink(1)).map((c) => [c.DrinkName, c.NetWeight])).toEqual([
+      ["水", 450],
+      ["我的汤", 350],
+      ["咖啡", 450],
+    ]);
+    expect((await UserDB.getDrinkInfoLog(1, 20240501))[0]).toMatchObject({
+      DrinkName: "我的汤",
+      Proportion: 80,
+    });
+  });
+
   it("leaves types and quick cups as they were when a rebuild fails", async () => {
     void LocalDB.insert(
       "insert into W_DrinkTypeBaseConfig (BaseDrinkID,DrinkName,IsDel,SortBy) values (1,'dup',0,0)",

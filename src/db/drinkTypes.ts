@@ -4,23 +4,28 @@ import type { SqlExecutor } from "./LocalDB";
 
 // Catalogue copies keep DrinkID = BaseDrinkID, so a rebuild never makes an existing drink
 // record point at another type. Types and quick cups get record ids when they are made.
+// The user's own types are no copies: they stay, with the quick cups that hold them, and a
+// catalogue entry whose id one of them already has is left out rather than taking it over.
+const OWN_LIVE_TYPES = "select DrinkID from W_UserDrinkTypeConfig where IsCoustom=1 and IsDel=0";
 const REBUILD = [
-  "delete from W_UserDrinkTypeConfig",
-  "delete from W_UserDrinkPosition",
-  "insert into W_UserDrinkTypeConfig (SyncDataID,DrinkID,BaseDrinkID,DrinkName,ImageName,NetWeight,Proportion) SELECT lower(hex(randomblob(16))),BaseDrinkID,BaseDrinkID,DrinkName,ImageName,NetWeight,Proportion from W_DrinkTypeBaseConfig WHERE IsDel=0 ORDER BY SortBy ASC",
+  "delete from W_UserDrinkTypeConfig where ifnull(IsCoustom,0)=0",
+  `delete from W_UserDrinkPosition where DrinkID is null or DrinkID not in (${OWN_LIVE_TYPES})`,
+  "insert into W_UserDrinkTypeConfig (SyncDataID,DrinkID,BaseDrinkID,DrinkName,ImageName,NetWeight,Proportion) SELECT lower(hex(randomblob(16))),BaseDrinkID,BaseDrinkID,DrinkName,ImageName,NetWeight,Proportion from W_DrinkTypeBaseConfig WHERE IsDel=0 and BaseDrinkID not in (select DrinkID from W_UserDrinkTypeConfig) ORDER BY SortBy ASC",
 ];
 
+// A slot still holding one of the user's own types keeps it.
 const QUICK_CUP =
-  "insert into W_UserDrinkPosition (SyncDataID,PositionID,DrinkID,SUserID,CUserID,NetWeight) select lower(hex(randomblob(16))),?,DrinkID,SUserID,CUserID,NetWeight from W_UserDrinkTypeConfig where DrinkName=? LIMIT 1";
+  "insert into W_UserDrinkPosition (SyncDataID,PositionID,DrinkID,SUserID,CUserID,NetWeight) select lower(hex(randomblob(16))),?,DrinkID,SUserID,CUserID,NetWeight from W_UserDrinkTypeConfig where DrinkName=? and IsCoustom=0 and not exists (select 1 from W_UserDrinkPosition where PositionID=?) LIMIT 1";
 
 export const QUICK_CUP_NAMES = ["水", "茶", "咖啡"] as const;
 
 // A rebuild after the guide has run keeps the user's cup size in the quick cups.
 const KEEP_CUP_SIZE =
-  "update W_UserDrinkPosition set NetWeight=(select DefaultCapacity from W_UserBase_DrinkConfig where DefaultCapacity>0 limit 1) where exists (select 1 from W_UserBase_DrinkConfig where DefaultCapacity>0)";
+  "update W_UserDrinkPosition set NetWeight=(select DefaultCapacity from W_UserBase_DrinkConfig where DefaultCapacity>0 limit 1) where exists (select 1 from W_UserBase_DrinkConfig where DefaultCapacity>0) and DrinkID not in (select DrinkID from W_UserDrinkTypeConfig where IsCoustom=1)";
 
 export async function rebuildDrinkTypes(tx: SqlExecutor): Promise<void> {
   for (const statement of REBUILD) await tx.execute(statement);
-  for (const [index, name] of QUICK_CUP_NAMES.entries()) await tx.insert(QUICK_CUP, [index + 1, name]);
+  for (const [index, name] of QUICK_CUP_NAMES.entries())
+    await tx.insert(QUICK_CUP, [index + 1, name, index + 1]);
   await tx.update(KEEP_CUP_SIZE);
 }

@@ -6,6 +6,7 @@ import { loadDrinkTypes } from "../app/userState";
 import type { VODrinkType } from "../bean/viewRows";
 import { type DrinkListArgs, type EditOrAddArgs, pushNamed, usePopThisPage } from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
+import { SAVE_FAILED } from "../utils/failureTexts";
 import { imagePath } from "../utils/images";
 import { log } from "../utils/log";
 import { St } from "../utils/St";
@@ -61,28 +62,35 @@ export function DrinkList({ drinks }: DrinkListArgs) {
     };
   }, []);
 
-  // The type editor reports a made (1) or changed (2) type: one reload per report.
+  // The type editor reports a made (1) or changed (2) type. A reload takes the report first, so
+  // one that comes while it runs is left standing and read again once it ends.
   const change = other.listChanged;
   const { setVolume } = volume;
-  useEffect(() => {
-    if ((change !== 1 && change !== 2) || reloading.current) return;
+  const reloadTypes = useCallback(async () => {
+    if (reloading.current) return;
     reloading.current = true;
-    void (async () => {
-      try {
-        const fresh = await loadDrinkTypes();
-        if (!live.current) return;
-        const next = refreshedChoice(fresh, latest.current.selected, change as ListChange);
-        setRows(fresh);
-        setSelected(next.selected);
-        if (next.volume !== null) setVolume(next.volume);
-      } catch (error) {
-        log.warn("drink types not reloaded", error);
-      } finally {
-        reloading.current = false;
+    try {
+      for (let report = other.listChanged; report === 1 || report === 2; report = other.listChanged) {
         other.setListRefreshType(0);
+        try {
+          const fresh = await loadDrinkTypes();
+          if (!live.current) return;
+          const next = refreshedChoice(fresh, latest.current.selected, report as ListChange);
+          setRows(fresh);
+          setSelected(next.selected);
+          if (next.volume !== null) setVolume(next.volume);
+        } catch (error) {
+          log.warn("drink types not reloaded", error);
+        }
       }
-    })();
-  }, [change, other, setRows, setSelected, setVolume]);
+    } finally {
+      reloading.current = false;
+      if (!live.current) other.setListRefreshType(0);
+    }
+  }, [other, setRows, setSelected, setVolume]);
+  useEffect(() => {
+    if (change === 1 || change === 2) void reloadTypes();
+  }, [change, reloadTypes]);
 
   const openEditor = (args: EditOrAddArgs) => {
     if (opening.current) return;
@@ -128,6 +136,9 @@ export function DrinkList({ drinks }: DrinkListArgs) {
       const next = afterDelete(latest.current.rows, row);
       setRows(next.rows);
       setSelected(next.selected);
+    } catch (error) {
+      log.warn("drink type not deleted", error);
+      St.toast(SAVE_FAILED, "center");
     } finally {
       deleting.current = false;
     }

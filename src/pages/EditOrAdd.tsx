@@ -4,6 +4,7 @@
 import { useRef, useState } from "react";
 import { type EditOrAddArgs, showBottomSheet, usePopThisPage } from "../nav";
 import { useHome, useNotifiers, useOther, useUser } from "../notifier/Notifiers";
+import { SAVE_FAILED } from "../utils/failureTexts";
 import { imagePath } from "../utils/images";
 import { log } from "../utils/log";
 import { RulerPickerController } from "../utils/RulerPickerController";
@@ -106,6 +107,7 @@ export function EditOrAdd({ title, drink }: EditOrAddArgs) {
       if (!saved) St.toast(FAILED, "center");
     } catch (error) {
       log.warn("drink type not saved", error);
+      St.toast(SAVE_FAILED, "center");
     }
     if (!saved) {
       saving.current = false;

@@ -5,6 +5,8 @@
 // and the app's own views. Its outcome arrives as the SDK's calls: "onReceiveAuthPageEvent"
 // (1000 with the token, 1011 closed, 1023 failed), "onReceiveClickWidgetEvent" and
 // "onReceiveAuthEvent" (the agreement box).
+import { App } from "@capacitor/app";
+import type { PluginListenerHandle } from "@capacitor/core";
 import { WebPlugin } from "@capacitor/core";
 import { standInOrigin } from "../utils/authPopup";
 import { imagePath } from "../utils/images";
@@ -52,6 +54,7 @@ export class ShanyanWeb extends WebPlugin implements ShanyanPlugin {
   private checkbox: HTMLButtonElement | null = null;
   private loading: HTMLElement | null = null;
   private checked = false;
+  private backKey: Promise<PluginListenerHandle> | null = null;
 
   async init(_options: { appId: string }): Promise<unknown> {
     return { code: 1000, message: "初始化成功" };
@@ -106,10 +109,17 @@ export class ShanyanWeb extends WebPlugin implements ShanyanPlugin {
   }
 
   private close(): void {
+    void this.backKey?.then((handle) => handle.remove()).catch(() => {});
+    this.backKey = null;
     this.root?.remove();
     this.root = null;
     this.checkbox = null;
     this.loading = null;
+  }
+
+  private cancel(): void {
+    this.close();
+    this.notifyListeners("onReceiveAuthPageEvent", { code: 1011, message: "用户取消免密登录" });
   }
 
   private setChecked(checked: boolean): void {
@@ -143,10 +153,7 @@ export class ShanyanWeb extends WebPlugin implements ShanyanPlugin {
       img.src = image(ios ? "btn_close_h" : config.setNavReturnImgPath);
       img.alt = "";
       back.append(img);
-      back.addEventListener("click", () => {
-        this.close();
-        this.notifyListeners("onReceiveAuthPageEvent", { code: 1011, message: "用户取消免密登录" });
-      });
+      back.addEventListener("click", () => this.cancel());
       bar.append(back);
     }
     root.append(bar);
@@ -188,6 +195,10 @@ export class ShanyanWeb extends WebPlugin implements ShanyanPlugin {
 
     document.body.append(root);
     this.root = root;
+    // Android's back key closes the carrier's page as its close image does, unless configured off.
+    if (!ios && config.setBackPressedAvailable !== false) {
+      this.backKey = App.addListener("backButton", () => this.cancel());
+    }
     this.loading = loading;
     this.setChecked(this.tickOnOpen || config.setPrivacyState === true);
     this.tickOnOpen = false;

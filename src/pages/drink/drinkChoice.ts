@@ -52,12 +52,13 @@ export function recordDrink(
   );
 }
 
-/** Deletes the type on the service and then on the device; answers whether it was deleted. */
+/**
+ * Deletes the type on the service and then on the device; answers whether the service agreed,
+ * and rejects when the device could not store the deletion.
+ */
 export async function deleteDrinkType(type: VODrinkType): Promise<boolean> {
   if ((await deleteUserDrinkForService(type.syncDataID)) !== SUCCESS) return false;
-  ModifyOftenDB.deleteDrinkConfigTime(type.drinkID).catch((error: unknown) =>
-    log.warn("drink type not marked deleted", error),
-  );
+  await ModifyOftenDB.deleteDrinkConfigTime(type.drinkID);
   return true;
 }
 

@@ -4,15 +4,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testService";
-import { openTestDatabase } from "../../../test/db";
+import { openTestDatabase, shippedBytes } from "../../../test/db";
 import { resetPreferences } from "../../../test/fakes/preferences";
 import { homeNotifier } from "../../../test/notifiers";
 import { loadDay, loadDrinkTypes } from "../../app/userState";
+import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { NavigatorHost, pop, pushNamed } from "../../nav";
 import { InitNotifier } from "../../notifier/InitNotifier";
 import { type Notifiers, NotifiersProvider } from "../../notifier/Notifiers";
 import { OtherNotifier } from "../../notifier/OtherNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
+import { SAVE_FAILED } from "../../utils/failureTexts";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
 import { type Settings, settings } from "../../utils/settings";
@@ -54,6 +56,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// The route table loads these screens as chunks of their own: load them once, so that a settle
+// waits for the slide and the database only.
+beforeAll(async () => {
+  await Promise.all([import("../DrinkList"), import("../EditOrAdd")]);
+});
+
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 /** Long enough for a page's slide and the database work behind a tap. */
 const settle = () => wait(450);
@@ -88,6 +96,26 @@ describe("the drink chooser", () => {
     expect(notifiers.home.voDrinkLogs).toHaveLength(1);
     expect((await loadDay(1, St.toIntNow())).logs).toHaveLength(1);
     expect(service.control.sentTo("changedrinkdata")).toHaveLength(1);
+  });
+
+  it("reads the list again for a change reported while it was being read", async () => {
+    const chooser = await openChooser();
+    act(() => notifiers.other.setListRefreshType(2));
+    // Stored after the first read was queued, reported while that read runs.
+    void ModifyOftenDB.insertDrinkConfig(
+      "n".repeat(32),
+      0,
+      1,
+      900,
+      90,
+      "btn_default",
+      "柠檬水",
+      "2099-01-01 00:00:00",
+    );
+    act(() => notifiers.other.setListRefreshType(1));
+    await settle();
+    expect(tileNames(chooser)[0]).toBe("柠檬水");
+    expect(notifiers.other.listChanged).toBe(0);
   });
 
   it("shows the add tile alone and a resting panel when there is no type at all", async () => {
@@ -130,6 +158,18 @@ describe("the drink type editor", () => {
     expect(screen.queryByTestId("editoradd")).toBeNull();
     expect(tileNames(screen.getByTestId("drinklist"))[0]).toBe("柠檬水");
     expect(toasts).toEqual(["新建成功"]);
+  });
+
+  it("says so and stays open when the device cannot store the new type", async () => {
+    openTestDatabase(shippedBytes(), {
+      faults: [{ sql: /^insert into W_UserDrinkTypeConfig .*IsCoustom\) values/, when: "before" }],
+    });
+    const chooser = await openChooser();
+    const editor = await newType(chooser, "柠檬水");
+    fireEvent.click(button(editor, "保存"));
+    await settle();
+    expect(toasts).toEqual([SAVE_FAILED]);
+    expect(screen.getByTestId("editoradd")).toBeTruthy();
   });
 
   it("keeps a type whose reply came after the editor was left, and never closes the chooser for it", async () => {

@@ -1,11 +1,11 @@
 // Saving a drink type from the type editor: a new type, or the changes of an existing one. The
-// service hears first; only its "code" 1 changes the device. An edit also gives the quick cups
-// and the shown day the new share, and rewrites that day's stored total.
+// service hears first; only its "code" 1 changes the device, and the save counts only once the
+// device has stored it (a failed write rejects). An edit also gives the quick cups and the shown
+// day the new share, and rewrites that day's stored total.
 import { effectiveWater, intOf, type VODrinkType } from "../../bean/viewRows";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { formatSortTime } from "../../utils/DateText";
-import { log } from "../../utils/log";
 import { St } from "../../utils/St";
 import { drinkTypeChanged } from "../home/recording";
 import { addUserDrinkForService, changeUserDrinkForService, SUCCESS } from "./drinkService";
@@ -17,8 +17,6 @@ export interface DrinkTypeInput {
   share: number;
   imageName: string;
 }
-
-const warn = (what: string) => (error: unknown) => log.warn(what, error);
 
 /** The next DrinkID: one above every type's, deleted ones and all users included. */
 export async function nextDrinkID(): Promise<number> {
@@ -45,7 +43,7 @@ export async function createDrinkType(
     sortTime,
   });
   if (code !== SUCCESS) return false;
-  ModifyOftenDB.insertDrinkConfig(
+  await ModifyOftenDB.insertDrinkConfig(
     syncDataID,
     user.suserid,
     user.cuserid,
@@ -54,8 +52,7 @@ export async function createDrinkType(
     input.imageName,
     input.name,
     sortTime,
-  ).catch(warn("drink type not stored"));
-  // The chooser's reload is queued after the insert, so it lists the new type.
+  );
   other.setListRefreshType(1);
   return true;
 }
@@ -75,9 +72,8 @@ export async function editDrinkType(
   });
   if (code !== SUCCESS) return false;
   const { drinkID } = type;
-  ModifyOftenDB.updateDrinkInfo(input.name, input.share, input.imageName, drinkID).catch(
-    warn("drink type not changed"),
-  );
+  if ((await ModifyOftenDB.updateDrinkInfo(input.name, input.share, input.imageName, drinkID)) === 0)
+    throw new Error("the drink type is not on the device");
   home.topDrink = home.topDrink.map((cup) =>
     cup.drinkID === drinkID
       ? {

@@ -2,7 +2,7 @@
 // the device keeps, and what the shown day and the quick cups become.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testService";
-import { openTestDatabase } from "../../../test/db";
+import { openTestDatabase, shippedBytes } from "../../../test/db";
 import { setNetwork } from "../../../test/fakes/network";
 import { resetPreferences } from "../../../test/fakes/preferences";
 import { homeNotifier } from "../../../test/notifiers";
@@ -274,6 +274,40 @@ describe("deleting a type", () => {
   it("keeps it when the service refuses", async () => {
     service.control.set("deldrink", "code0");
     expect(await deleteDrinkType(await typeNamed("果汁"))).toBe(false);
+    expect((await types()).some((type) => type.drinkName === "果汁")).toBe(true);
+  });
+});
+
+describe("a device write that fails after the service agreed", () => {
+  const failing = (sql: RegExp) => openTestDatabase(shippedBytes(), { faults: [{ sql, when: "before" }] });
+
+  it("makes a new type's save fail and the chooser not reload", async () => {
+    failing(/^insert into W_UserDrinkTypeConfig .*IsCoustom\) values/);
+    const { user, other } = notifiers();
+    await expect(
+      createDrinkType({ name: "柠檬水", share: 90, imageName: "btn_default" }, { user, other }),
+    ).rejects.toThrow(/injected/);
+    expect(sent("adddrinkdata")).toHaveLength(1);
+    expect(other.listChanged).toBe(0);
+  });
+
+  it("makes an edit fail and leaves the quick cups as they were", async () => {
+    failing(/^update W_UserDrinkTypeConfig {2}set DrinkName/);
+    const n = notifiers();
+    n.home.topDrink = await loadTopDrink(1);
+    const water = await typeNamed("水");
+    await expect(
+      editDrinkType(water, { name: "白水", share: 50, imageName: "drink_water" }, n),
+    ).rejects.toThrow(/injected/);
+    expect(n.home.topDrink[0]).toMatchObject({ drinkName: "水" });
+    expect(n.other.listChanged).toBe(0);
+    expect(await typeNamed("水")).toMatchObject({ proportion: 100 });
+  });
+
+  it("makes a delete fail, and the type stays", async () => {
+    failing(/set isDel=1/);
+    const juice = await typeNamed("果汁");
+    await expect(deleteDrinkType(juice)).rejects.toThrow(/injected/);
     expect((await types()).some((type) => type.drinkName === "果汁")).toBe(true);
   });
 });

@@ -21,11 +21,22 @@ vi.mock("../../nav", async () => {
   };
 });
 
+// The calendar's code: the date button waits for it before it opens the page.
+const calendarCode = vi.hoisted(() => ({ fetched: 0 }));
+vi.mock("../calendar/CalendarPage", () => ({
+  CalendarPage: {
+    preload: async () => {
+      calendarCode.fetched++;
+    },
+  },
+}));
+
 let toasts: string[];
 
 beforeEach(() => {
   openTestDatabase();
   pushes.length = 0;
+  calendarCode.fetched = 0;
   toasts = [];
   vi.spyOn(St, "toast").mockImplementation((text) => void toasts.push(text));
 });
@@ -94,7 +105,8 @@ describe("setTime", () => {
     // A quick second tap opens no second calendar; the page's code is fetched meanwhile.
     setTime(CALENDAR, n, false);
     setTime(CALENDAR, n, false);
-    await vi.waitFor(() => expect(pushes).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(pushes).toHaveLength(1));
+    expect(calendarCode.fetched).toBe(1);
 
     expect(allDrinkDataByShortDate).toEqual([{ ShortDate: 20240228, WaterValume: 900, Suggest_Drink: 1800 }]);
     expect(pushes).toHaveLength(1);

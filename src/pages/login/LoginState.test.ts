@@ -3,9 +3,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testService";
 import { openTestDatabase } from "../../../test/db";
-import { resetPreferences } from "../../../test/fakes/preferences";
+import { preferenceStore, resetPreferences } from "../../../test/fakes/preferences";
 import { homeNotifier } from "../../../test/notifiers";
+import { dropPendingLogin, LOGIN_PENDING_KEY } from "../../app/pendingLogin";
 import { LocalDB } from "../../db/LocalDB";
+import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { UserDB } from "../../db/UserDB";
 import { pop, pushNamedAndRemoveAll } from "../../nav";
 import { InitNotifier } from "../../notifier/InitNotifier";
@@ -151,6 +153,39 @@ describe("a code login", () => {
     await vi.waitFor(() => expect(pushNamedAndRemoveAll).toHaveBeenCalledWith("initpage"));
   });
 
+  it("of a new account keeps the guest's own drink type and its quick cup, and sends them", async () => {
+    await guestWithDrink();
+    void ModifyOftenDB.insertDrinkConfig(
+      "s".repeat(32),
+      0,
+      1,
+      900,
+      80,
+      "btn_default",
+      "我的汤",
+      "2024-05-01 08:00:00",
+    );
+    void ModifyOftenDB.updateDrinkID(900, 350, 2);
+    void UserDB.addDrinkLog("o".repeat(32), DAY, 1, 0, 900, 200);
+    const state = page(notifiers(GUEST_UUID));
+    await state.codeLogin(await sentCode(state));
+    expect(toasts).toEqual([LOGIN_TEXT.loggedIn]);
+
+    const own = await LocalDB.query("select DrinkID,DrinkName from W_UserDrinkTypeConfig where IsCoustom=1");
+    expect(own).toEqual([{ DrinkID: 900, DrinkName: "我的汤" }]);
+    const [cup] = await LocalDB.query("select DrinkID,NetWeight from W_UserDrinkPosition where PositionID=2");
+    expect(cup).toEqual({ DrinkID: 900, NetWeight: 350 });
+    const [drink] = await LocalDB.query(
+      "select t.DrinkName,t.Proportion from W_UserDrinkLog l join W_UserDrinkTypeConfig t on l.DrinkID=t.DrinkID where l.SyncDataID=?",
+      ["o".repeat(32)],
+    );
+    expect(drink).toEqual({ DrinkName: "我的汤", Proportion: 80 });
+    const types = [
+      ...(service.state.byLoginId(SpUtil.getString("ld"))?.lists.userDrinkTypeConfig.values() ?? []),
+    ];
+    expect(types.filter((t) => Number(t.IsCoustom) === 1).map((t) => t.DrinkName)).toEqual(["我的汤"]);
+  });
+
   it("signs in on another device to the same account, which gets the drinks", async () => {
     await guestWithDrink();
     const first = page(notifiers(GUEST_UUID));
@@ -223,7 +258,38 @@ describe("a code login", () => {
       false,
       false,
     ]);
+    expect(SpUtil.getString(LOGIN_PENDING_KEY)).toBe("");
     expect(toasts).toEqual([LOGIN_FAILED]);
+  });
+
+  it("cut short during its synchronisation, comes back logged out at the next start", async () => {
+    await guestWithDrink();
+    const n = notifiers(GUEST_UUID);
+    const state = page(n);
+    const code = await sentCode(state);
+    service.control.set("synuserdata", "slow", 300);
+    const login = state.codeLogin(code);
+    // The app is killed while the synchronisation is on its way: the stored preferences stay.
+    await vi.waitFor(() => expect(preferenceStore.get("ld")).toMatch(/[0-9a-f]{32}/));
+    const killed = Object.fromEntries(preferenceStore);
+    // A synchronisation started meanwhile already sends the new login id.
+    expect(SpUtil.getString("ld")).toBe(n.user.ld);
+    await login;
+    await SpUtil.getInstance();
+
+    resetPreferences(killed);
+    await SpUtil.getInstance();
+    expect(dropPendingLogin()).toBe("");
+    expect([SpUtil.getString("ld"), SpUtil.getString(LOGIN_PENDING_KEY)]).toEqual(["", ""]);
+  });
+
+  it("once stored, stays logged in at the next start", async () => {
+    const state = page(notifiers());
+    await state.codeLogin(await sentCode(state));
+    const ld = SpUtil.getString("ld");
+    await SpUtil.getInstance();
+    expect(ld).not.toBe("");
+    expect(dropPendingLogin()).toBe(ld);
   });
 
   it("sends one login for a code typed twice while the first is on its way", async () => {
@@ -274,6 +340,22 @@ describe("after a logout", () => {
     expect(login.fields.uuid).toBe("");
     expect(serviceDrinks(SpUtil.getString("ld"))).toEqual([]);
     expect(SpUtil.getInt(WIPE_PENDING_KEY)).toBe(0);
+  });
+
+  it("a new account from any login waits for a wipe left pending before rebuilding the drink types", async () => {
+    await guestWithDrink();
+    void ModifyOftenDB.updateDrinkID(3, 500, 1);
+    SpUtil.setInt(WIPE_PENDING_KEY, 1);
+    service.control.set("synuserdata", "code0");
+    const state = page(notifiers(GUEST_UUID));
+    await state.loginVerify({ code: 1, result: { DataType: 2, UserMap: { Mainld: "n".repeat(32) } } }, 3);
+    expect(toasts).toEqual([LOGIN_TEXT.wipeUnfinished]);
+    expect(service.control.sentTo("initdrinkdata")).toEqual([]);
+    const [cup] = await LocalDB.query(
+      "select DrinkID,NetWeight,DataStatus from W_UserDrinkPosition where PositionID=1",
+    );
+    expect(cup).toEqual({ DrinkID: 3, NetWeight: 500, DataStatus: 1 });
+    expect(SpUtil.getString("ld")).toBe("");
   });
 
   it("a wipe that still cannot upload the previous account's drinks lets no login in", async () => {

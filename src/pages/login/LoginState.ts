@@ -1,7 +1,9 @@
 // The login page's state and everything it sends: the SMS code, the code login, the binding, and
 // the handling of their replies. A login is stored only when the synchronisation that follows it
 // has brought the account onto the device; until then the page shows that it is working, and a
-// failure takes the stored login id back, so the app never looks logged in without an account.
+// failure takes the stored login id back (a kill does at the next start, see pendingLogin), so
+// the app never looks logged in without an account.
+import { loginSettled, startLogin } from "../../app/pendingLogin";
 import { getallsdate } from "../../app/reload";
 import { intOf, textOf } from "../../bean/viewRows";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
@@ -246,8 +248,11 @@ export class LoginState extends ChangeNotifier {
         });
         stored = await this.selectUserId(choice);
       } else {
+        // The rebuild below must not run over a previous account's rows that a wipe still keeps.
+        if (!(await this.previousAccountGone())) return;
         await new Promise<number>((resolve) => SynUserData.initBaseDrinkData(resolve));
-        // The new account starts from the catalogue's drink types, or, failing that, from its own.
+        // The new account starts from the catalogue's drink types, or, failing that, from the
+        // shipped ones; the types the user made stay and go to the service with the login.
         await ModifyOftenDB.initInsetDrinkInfo().catch((error: unknown) =>
           log.warn("initInsetDrinkInfo", error),
         );
@@ -281,7 +286,7 @@ export class LoginState extends ChangeNotifier {
     const { user, init, home } = this.notifiers;
     if (!(await this.previousAccountGone())) return false;
     const previousLd = St.getStringValues("ld");
-    St.setStringValues("ld", this.mainLoginId);
+    startLogin(this.mainLoginId);
     user.ld = this.mainLoginId;
 
     const sync = await SynUserData.synData(this.mainLoginId, this.childLoginId);
@@ -289,6 +294,7 @@ export class LoginState extends ChangeNotifier {
     const [account] = await UserDB.getUserInfo();
     if (sync.outcome !== "applied" || !account) {
       St.setStringValues("ld", previousLd);
+      loginSettled();
       user.ld = previousLd;
       const offline = sync.outcome === "failed" && sync.reason === "network";
       St.toast(offline ? OFFLINE_MSG : LOGIN_FAILED);
@@ -305,6 +311,7 @@ export class LoginState extends ChangeNotifier {
     home.indexpage = 0;
     // Only now the root view leaves the login page: everything it shows is loaded.
     St.setIntValues("outlogin", 0);
+    loginSettled();
     init.outlogin = true;
     user.setLoginStatus(true);
     reloadUserData(user, init);
