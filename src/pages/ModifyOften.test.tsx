@@ -49,7 +49,7 @@ async function openList() {
   );
   act(() => void pushNamed("modifyoften"));
   await settle();
-  return screen.getByTestId("modifyoften");
+  return screen.findByTestId("modifyoften");
 }
 
 describe("the quick cup list", () => {
