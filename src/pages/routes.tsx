@@ -9,7 +9,6 @@ import { DrinkWaterLog } from "./DrinkWaterLog";
 import { InitPage } from "./InitPage";
 import { LazyLoginPage as LoginPage } from "./LazyLoginPage";
 import { lazyPage } from "./lazyPage";
-import { StubPage } from "./StubPage";
 
 // Opened from the home screen and the profile tab, never at start.
 const CalendarPage = lazyPage(() => import("./calendar/CalendarPage").then((module) => module.CalendarPage));
@@ -18,6 +17,7 @@ const EditOrAdd = lazyPage(() => import("./EditOrAdd").then((module) => module.E
 const ModifyDrinkLog = lazyPage(() => import("./ModifyDrinkLog").then((module) => module.ModifyDrinkLog));
 const ModifyOften = lazyPage(() => import("./ModifyOften").then((module) => module.ModifyOften));
 const ModifyOftenInfo = lazyPage(() => import("./ModifyOftenInfo").then((module) => module.ModifyOftenInfo));
+const CancelUserPage = lazyPage(() => import("./CancelUserPage").then((module) => module.CancelUserPage));
 const SettingTipPage = lazyPage(() => import("./SettingTipPage").then((module) => module.SettingTipPage));
 const EditSettingTipPage = lazyPage(() =>
   import("./EditSettingTipPage").then((module) => module.EditSettingTipPage),
@@ -43,5 +43,5 @@ export const routes: RouteTable = {
   calendarpage: (args) => <CalendarPage {...args} />,
   drinkwaterlog: () => <DrinkWaterLog />,
   linechartfull: (args) => <LineChartFullPage {...args} />,
-  canceluserpage: () => <StubPage testId="canceluserpage" title="注销账号" />,
+  canceluserpage: () => <CancelUserPage />,
 };
