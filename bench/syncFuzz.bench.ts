@@ -11,7 +11,15 @@ const RUNS_PER_SEED = 400;
 export async function benchSyncFuzz(): Promise<void> {
   console.log("\n# Synchronisation answer fuzz (mutated answers through the real synchronisation, sql.js)");
   const start = performance.now();
-  const total = { tried: 0, refused: 0, rejected: 0, accepted: 0, changedOnRefusal: 0, rowsLost: 0 };
+  const total = {
+    tried: 0,
+    refused: 0,
+    rejected: 0,
+    accepted: 0,
+    databaseFaults: 0,
+    changedOnRefusal: 0,
+    rowsLost: 0,
+  };
   const failures: string[] = [];
   // Every refusal logs a line; thousands of them would bury the figures.
   const restoreLog = setLogSink(null);
@@ -28,6 +36,7 @@ export async function benchSyncFuzz(): Promise<void> {
   console.log(
     `answers tried ${total.tried}, refused ${total.refused}, rejected (code ≠ 1) ${total.rejected}, accepted ${total.accepted}`,
   );
+  console.log(`runs with a failing statement in the apply ${total.databaseFaults}`);
   console.log(`refused answers that changed a table ${total.changedOnRefusal}, rows lost ${total.rowsLost}`);
   console.log(`${seconds.toFixed(1)} s, seeds ${SEEDS[0]}-${SEEDS[SEEDS.length - 1]}`);
   for (const failure of failures.slice(0, 20)) console.log(`  ${failure}`);

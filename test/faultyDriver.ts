@@ -10,6 +10,8 @@ export interface Fault {
   when: "before" | "after";
   /** How many matching statements fail; once by default. */
   times?: number;
+  /** How many matching statements run untouched before the first failure. */
+  skip?: number;
 }
 
 export class FaultyDriver extends SqlJsDriver {
@@ -25,6 +27,10 @@ export class FaultyDriver extends SqlJsDriver {
   private async guarded<T>(sql: string, work: () => Promise<T>): Promise<T> {
     const fault = this.faults.find((f) => (f.times ?? 0) > 0 && f.sql.test(sql));
     if (!fault) return work();
+    if ((fault.skip ?? 0) > 0) {
+      fault.skip = (fault.skip ?? 0) - 1;
+      return work();
+    }
     fault.times = (fault.times ?? 1) - 1;
     if (fault.when === "before") throw new Error(`injected failure before ${sql}`);
     await work();

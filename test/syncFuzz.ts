@@ -2,8 +2,9 @@
 // real synchronisation code on sql.js; the fake service answers with its upload turned into a
 // valid answer, then mutated by a seeded generator (values of the wrong kind or out of bounds,
 // rows dropped, doubled, renamed or given away, lists and members missing, broken replies). A
-// drink is recorded while each request is in flight. Checked after every run: a refused answer
-// changed nothing, and no row unsent before the answer and no drink the device held is gone.
+// drink is recorded while each request is in flight, and in some runs one statement of the apply
+// fails. Checked after every run: a refused answer (or a failed apply) changed nothing, and no
+// row unsent before the answer and no drink the device held is gone.
 import {
   UserBaseBean,
   UserDrinkConfigBean,
@@ -17,11 +18,11 @@ import {
 import { type SyncTable, USER_TABLES } from "../src/dao/syncTables";
 import { LocalDB } from "../src/db/LocalDB";
 import { ModifyOftenDB } from "../src/db/ModifyOftenDB";
-import type { SqlJsDriver } from "../src/db/SqlJsDriver";
 import { UserDB } from "../src/db/UserDB";
 import { type TransportRequest, transport } from "../src/http/transport";
 import { SynUserData } from "../src/syn/SynUserData";
 import { openTestDatabase } from "./db";
+import type { FaultyDriver } from "./faultyDriver";
 
 export interface FuzzFigures {
   /** Answers tried. */
@@ -31,6 +32,8 @@ export interface FuzzFigures {
   /** Answered with a code other than 1: nothing is taken. */
   rejected: number;
   accepted: number;
+  /** Runs in which a statement of the apply failed (before or after it ran). */
+  databaseFaults: number;
   /** Refused answers that changed a table anyway. */
   changedOnRefusal: number;
   /** Unsent rows, and drinks the device held, missing after an answer. */
@@ -244,7 +247,7 @@ function reply(answer: Row, random: () => number, trail: string[]): { status: nu
 
 /** The device: account, settings, reminders, types, quick cups; some rows synced, some unsent. */
 async function deviceBytes(): Promise<Uint8Array> {
-  openTestDatabase();
+  openTestDatabase(undefined, { faults: [] });
   void UserDB.addUser(UUID);
   void UserDB.addDrinkConfig(UUID, 0, 1, 1800, 60, 1, 300, 90, null, null, 0);
   void UserDB.addDrinkLog("d1synced", DAY, 1, 0, 1, 250);
@@ -261,7 +264,7 @@ async function deviceBytes(): Promise<Uint8Array> {
   await UserDB.calcDrinkDay(DAY, 0, 1, 585, 1800);
   await UserDB.setUserPushSet(1600, 0, 1);
   await ModifyOftenDB.insertDrinkConfig("type90", 0, 1, 90, 80, "drink_tea", "自制", "2024-05-01 08:00:00");
-  return ((await LocalDB.db) as SqlJsDriver).exportBytes();
+  return ((await LocalDB.db) as FaultyDriver).exportBytes();
 }
 
 async function snapshot(): Promise<string> {
@@ -305,6 +308,7 @@ export async function fuzzSyncAnswers(seed: number, runs: number): Promise<FuzzF
     refused: 0,
     rejected: 0,
     accepted: 0,
+    databaseFaults: 0,
     changedOnRefusal: 0,
     rowsLost: 0,
     failures: [],
@@ -314,7 +318,8 @@ export async function fuzzSyncAnswers(seed: number, runs: number): Promise<FuzzF
   const send = transport.send;
   try {
     for (let run = 0; run < runs; run++) {
-      openTestDatabase(bytes);
+      openTestDatabase(bytes, { faults: [] });
+      const driver = (await LocalDB.db) as FaultyDriver;
       const trail: string[] = [];
       const before = await snapshot();
       const keep = await mustSurvive();
@@ -322,8 +327,15 @@ export async function fuzzSyncAnswers(seed: number, runs: number): Promise<FuzzF
       transport.send = async (request: TransportRequest) => {
         const upload = JSON.parse(String((request.body as FormData).get("syndata"))) as Row;
         // A drink recorded while the request is in flight: it must survive whatever comes back.
-        void UserDB.addDrinkLog("meanwhile000000000000000000000", DAY, 1, 0, 1, 120);
+        await UserDB.addDrinkLog("meanwhile000000000000000000000", DAY, 1, 0, 1, 120);
         recordedMeanwhile = true;
+        if (random() < 0.15) {
+          // One statement of the apply fails, before or after it ran (a ROLLBACK is trusted).
+          const when = random() < 0.5 ? "before" : "after";
+          driver.faults.push({ sql: /^(?!ROLLBACK)/, when, skip: Math.floor(random() * 40), times: 1 });
+          trail.push(`database fails ${when} a statement`);
+          figures.databaseFaults++;
+        }
         const answer = validAnswer(upload);
         const count = random() < 0.1 ? 0 : 1 + Math.floor(random() * 3);
         for (let i = 0; i < count; i++) {
@@ -334,6 +346,7 @@ export async function fuzzSyncAnswers(seed: number, runs: number): Promise<FuzzF
         return { headers: {}, ...reply(answer, random, trail) };
       };
       const outcome = await SynUserData.synData("", "");
+      driver.faults.length = 0;
       figures.tried++;
       const expected = recordedMeanwhile ? [...keep, "W_UserDrinkLog:meanwhile000000000000000000000"] : keep;
       if (outcome.outcome === "applied") figures.accepted++;

@@ -9,7 +9,7 @@ beforeEach(async () => {
 });
 
 // A fixed seed and a modest number of answers here; `npm run bench` tries many more.
-it("refuses mutated answers without a change and never loses an unsent row or a held drink", async () => {
+it("refuses mutated answers or a failing apply without a change, and never loses an unsent row or a held drink", async () => {
   const figures = await fuzzSyncAnswers(13, 150);
   expect(figures.failures).toEqual([]);
   expect(figures.tried).toBe(150);
@@ -18,4 +18,5 @@ it("refuses mutated answers without a change and never loses an unsent row or a 
   // Both kinds occur, so the checks above are not empty.
   expect(figures.refused).toBeGreaterThan(20);
   expect(figures.accepted).toBeGreaterThan(20);
+  expect(figures.databaseFaults).toBeGreaterThan(5);
 }, 60_000);
