@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { pressBack } from "./pages/app";
 import { asIOS, HomeScreen, leaveAndReturn, saveDatabase, seedDeviceUser } from "./pages/home";
 
 function monthDay(offset: number): string {
@@ -167,6 +168,21 @@ test.describe("the home tab", () => {
     await page.getByRole("button", { name: "前一天" }).dispatchEvent("click");
     await expect(home.date).toHaveText("今天");
     await expect(page.getByTestId("toast")).toHaveText("动画结束在切换");
+  });
+
+  test("the back key closes the open part-cup dial before it counts towards quitting", async ({ page }) => {
+    await seedDeviceUser(page);
+    const home = new HomeScreen(page);
+    await home.open();
+    await page.getByRole("button", { name: "非整杯" }).click();
+    await expect(page.getByTestId("speeddial-open")).toHaveCount(1);
+    await pressBack(page);
+    await expect(page.getByTestId("speeddial-open")).toHaveCount(0);
+    await expect(page.getByTestId("toast")).toHaveCount(0);
+    // closed, the next press is the first of a double-back quit again
+    await pressBack(page);
+    await expect(page.getByTestId("toast")).toHaveText("再按一次退出！");
+    await expect(home.root).toBeVisible();
   });
 
   test("the wave is drawn only while the home screen can be seen", async ({ page }) => {

@@ -3,6 +3,7 @@
 // to the main button's on-screen rectangle, and goes away with the dial.
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
+import { closeOnBack } from "../nav";
 import { AnimationController } from "../utils/AnimationController";
 import { log } from "../utils/log";
 import { AnimatedChild } from "./AnimatedChild";
@@ -104,6 +105,15 @@ export function SpeedDial({
     if (!mainRef.current?.isConnected || entries.length === 0) return;
     toggleOverlay();
   };
+
+  // While open, the back key closes the dial, as it closes a sheet, before it may quit the app.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: toggleOverlay reads refs only
+  useEffect(() => {
+    if (!open) return;
+    return closeOnBack(() => {
+      if (openRef.current) toggleOverlay();
+    });
+  }, [open]);
 
   // Follow the main button while the overlays are up (rotation, keyboard, resize).
   useEffect(() => {
