@@ -49,7 +49,8 @@ async function openList() {
   );
   act(() => void pushNamed("modifyoften"));
   await settle();
-  return screen.getByTestId("modifyoften");
+  // The page's chunk loads first.
+  return screen.findByTestId("modifyoften", {}, { timeout: 5000 });
 }
 
 describe("the quick cup list", () => {
