@@ -57,7 +57,8 @@ export function contentSecurityPolicy(s: PolicySettings, scriptHashes: readonly 
     ["script-src", ["'self'", ...scriptHashes.map((hash) => `'${hash}'`)]],
     // React and the SQLite element write styles at run time.
     ["style-src", ["'self'", "'unsafe-inline'"]],
-    ["img-src", ["'self'", "data:", "blob:"]],
+    // Avatars: the default one on the static (feedback) host, a login's own from any https host.
+    ["img-src", ["'self'", "data:", "blob:", "https:", ...pages]],
     ["media-src", ["'self'", "data:", "blob:"]],
     ["font-src", ["'self'", "data:"]],
     // The web pages' hosts too: a light request tells an unreachable page apart.

@@ -29,6 +29,7 @@ export type LoginScript = (typeof LOGIN_SCRIPTS)[number];
 
 const CODE_FIELDS = ["SIGN", "num", "timespan"];
 const LOGIN_FIELDS = ["SIGN", "num", "timespan", "code", "sex", "suggestdrink", "weight", "uuid"];
+const DELETE_FIELDS = ["SIGN", "timestamp", "ld"];
 const BIND_FIELDS = ["code", "num", "ld"];
 const PROFILE_FIELDS = ["sex", "suggestdrink", "weight", "uuid"];
 const WECHAT_FIELDS = ["authtype", ...PROFILE_FIELDS, "code"];
@@ -132,6 +133,26 @@ export class LoginDesk {
     }
     if (this.now() - sent.sentAt > CODE_LIFE_MS) return { code: 0, msg: "验证码已过期，请重新获取" };
     return null;
+  }
+
+  /**
+   * "logout": deletes the account of the login id "ld" with all it holds, so its later
+   * synchronisations are refused. The signature covers only the time: any holder of the
+   * constant may delete any account, as the service defines the request.
+   */
+  deleteAccount(fields: Row): Reply {
+    if (!sameOrder(fields, DELETE_FIELDS)) return { code: 0, msg: "参数有误" };
+    const timestamp = text(fields.timestamp);
+    const late = this.timeRefusal(timestamp);
+    if (late) return late;
+    if (text(fields.SIGN) !== md5([timestamp, this.constants.signLoginConstant].join("|"))) {
+      return { code: 0, msg: "签名错误" };
+    }
+    const account = this.state.byLoginId(text(fields.ld));
+    if (!account) return { code: 0, msg: "账号不存在" };
+    this.state.accounts = this.state.accounts.filter((a) => a !== account);
+    this.state.save();
+    return { code: 1, msg: "注销成功" };
   }
 
   phoneLogin(fields: Row): Reply {

@@ -19,6 +19,7 @@ import {
   type PartyWay,
   registerParties,
 } from "./parties.ts";
+import { changeProfile, PROFILE_SETTINGS, type ProfilePath } from "./profile.ts";
 import type { Row } from "./records.ts";
 import { ServiceState } from "./store.ts";
 import { synUserData } from "./sync.ts";
@@ -218,6 +219,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       wservice.post("/adddrinkdata", async (request) => addDrinkData(app.state, fieldsOf(request)));
       wservice.post("/changedrinkdata", async (request) => changeDrinkData(app.state, fieldsOf(request)));
       wservice.post("/deldrink", async (request) => delDrink(app.state, fieldsOf(request)));
+      wservice.post("/logout", async (request) => app.login.deleteAccount(fieldsOf(request)));
+      for (const path of Object.keys(PROFILE_SETTINGS) as ProfilePath[]) {
+        wservice.post(`/${path}`, async (request) => changeProfile(app.state, path, fieldsOf(request)));
+      }
     },
     { prefix: "/wservice" },
   );

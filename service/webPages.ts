@@ -2,6 +2,7 @@
 // app opens when their hosts are left to the service's origin. The feedback page speaks the app's
 // frame protocol: its "MessageDeal" texts go to the parent window, and the app's answers arrive as
 // {channel: "MessageDeal", call, args} with args the JSON text of an argument list.
+import { readFileSync } from "node:fs";
 import type { FastifyInstance } from "fastify";
 
 const DOCUMENTS: Record<string, string> = {
@@ -88,6 +89,9 @@ function feedbackPage(): string {
   );
 }
 
+// The static host's default avatar; the app's own logged-out picture stands in for it.
+const DEFAULT_AVATAR = new URL("../public/assets/images/pic_default_avatar_h.png", import.meta.url);
+
 export function registerWebPages(app: FastifyInstance): void {
   app.get<{ Params: { file: string }; Querystring: { channel?: string } }>(
     "/kpr/about/:file",
@@ -97,6 +101,9 @@ export function registerWebPages(app: FastifyInstance): void {
       const channel = typeof request.query.channel === "string" ? request.query.channel : "";
       return reply.type("text/html; charset=utf-8").send(documentPage(DOCUMENTS[match[1]], channel));
     },
+  );
+  app.get("/images/default_water.png", async (_request, reply) =>
+    reply.type("image/png").send(readFileSync(DEFAULT_AVATAR)),
   );
   app.get("/feedback/feedback_and_post_v2.html", async (_request, reply) =>
     reply.type("text/html; charset=utf-8").send(feedbackPage()),

@@ -1,6 +1,7 @@
 // Shared set-up for unit tests: the Capacitor modules are faked once here (test/fakes/), and a
 // test changes only what it needs through the fake's own helpers. The preferences and the files
 // keep their contents until a test resets them; everything else starts afresh in every test.
+import { configure } from "@testing-library/dom";
 import { afterEach, beforeEach, vi } from "vitest";
 import { setLogSink } from "../src/utils/log";
 import { resetApp } from "./fakes/app";
@@ -19,6 +20,10 @@ vi.mock("@capacitor/filesystem", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@capacitor/filesystem")>()),
   Filesystem: (await import("./fakes/filesystem")).Filesystem,
 }));
+
+// Screens load their code and data asynchronously; a busy machine may take longer than the
+// library's one second to show them.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   resetApp();

@@ -49,8 +49,7 @@ async function openList() {
   );
   act(() => void pushNamed("modifyoften"));
   await settle();
-  // The page's chunk loads first.
-  return screen.findByTestId("modifyoften", {}, { timeout: 5000 });
+  return screen.findByTestId("modifyoften");
 }
 
 describe("the quick cup list", () => {

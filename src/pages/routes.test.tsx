@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, expect, it } from "vitest";
+import { afterEach, beforeAll, expect, it } from "vitest";
 import { homeNotifier } from "../../test/notifiers";
 import { InitNotifier } from "../notifier/InitNotifier";
 import { NotifiersProvider } from "../notifier/Notifiers";
@@ -9,6 +9,10 @@ import { UserNotifier } from "../notifier/UserNotifier";
 import { routes } from "./routes";
 
 afterEach(cleanup);
+// The login page is a chunk of its own: load it once, so that the test waits for React only.
+beforeAll(async () => {
+  await import("./LoginPage");
+});
 
 it.each([
   ["loginpage", "手机号登录/注册"],
@@ -21,7 +25,6 @@ it.each([
     other: new OtherNotifier(),
   };
   render(<NotifiersProvider value={notifiers}>{routes[name](undefined)}</NotifiersProvider>);
-  // the page's chunk comes first
   expect(await screen.findByRole("heading", { name: title })).toBeTruthy();
   expect(screen.getByRole("button", { name: "关闭" })).toBeTruthy();
 });

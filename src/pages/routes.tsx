@@ -5,19 +5,19 @@ import type { RouteTable } from "../nav";
 import { WKFeedBackWebViewPage } from "../utils/WKFeedBackWebViewPage";
 import { WKPrivacyWebViewPage } from "../utils/WKPrivacyWebViewPage";
 import { LineChartFullPage } from "./ChartPage";
-import { DrinkList } from "./DrinkList";
 import { DrinkWaterLog } from "./DrinkWaterLog";
-import { EditOrAdd } from "./EditOrAdd";
 import { InitPage } from "./InitPage";
 import { LazyLoginPage as LoginPage } from "./LazyLoginPage";
 import { lazyPage } from "./lazyPage";
-import { StubPage } from "./StubPage";
 
 // Opened from the home screen and the profile tab, never at start.
 const CalendarPage = lazyPage(() => import("./calendar/CalendarPage").then((module) => module.CalendarPage));
+const DrinkList = lazyPage(() => import("./DrinkList").then((module) => module.DrinkList));
+const EditOrAdd = lazyPage(() => import("./EditOrAdd").then((module) => module.EditOrAdd));
 const ModifyDrinkLog = lazyPage(() => import("./ModifyDrinkLog").then((module) => module.ModifyDrinkLog));
 const ModifyOften = lazyPage(() => import("./ModifyOften").then((module) => module.ModifyOften));
 const ModifyOftenInfo = lazyPage(() => import("./ModifyOftenInfo").then((module) => module.ModifyOftenInfo));
+const CancelUserPage = lazyPage(() => import("./CancelUserPage").then((module) => module.CancelUserPage));
 const SettingTipPage = lazyPage(() => import("./SettingTipPage").then((module) => module.SettingTipPage));
 const EditSettingTipPage = lazyPage(() =>
   import("./EditSettingTipPage").then((module) => module.EditSettingTipPage),
@@ -43,5 +43,5 @@ export const routes: RouteTable = {
   calendarpage: (args) => <CalendarPage {...args} />,
   drinkwaterlog: () => <DrinkWaterLog />,
   linechartfull: (args) => <LineChartFullPage {...args} />,
-  canceluserpage: () => <StubPage testId="canceluserpage" title="注销账号" />,
+  canceluserpage: () => <CancelUserPage />,
 };

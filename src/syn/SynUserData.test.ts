@@ -13,6 +13,7 @@ import { UserNotifier } from "../notifier/UserNotifier";
 import { SpUtil } from "../utils/SpUtil";
 import { type Settings, settings } from "../utils/settings";
 import { SynUserData } from "./SynUserData";
+import { WIPE_PENDING_KEY, WIPE_WITHOUT_UPLOAD } from "./wipe";
 
 let service: TestService;
 const DAY = 20240501;
@@ -439,6 +440,49 @@ describe("loginOut", () => {
     });
     expect(await statuses("W_UserDrinkLog")).toEqual([0]);
     expect(user.sex).toBeNull();
+  });
+
+  it("clears the previous user's profile from the notifier", async () => {
+    await deviceWithDrink();
+    const user = new UserNotifier("u", 1, 10001, "ld", true);
+    user.setDrinkTarget(1800);
+    user.setWeight(60);
+    user.setUserName("小明");
+    user.setPhoneNumber("13800138000");
+    user.setProfilePhoto("http://x/a.png");
+    const shown = { target: 1800 };
+    expect(await SynUserData.loginOut(user, shown)).toEqual({ wiped: true });
+    const { drinkTarget, weight, userName, phoneNumber, profilePhoto, suserid, ld, loginStatus } = user;
+    expect({ drinkTarget, weight, userName, phoneNumber, profilePhoto, suserid, ld, loginStatus }).toEqual({
+      drinkTarget: null,
+      weight: null,
+      userName: null,
+      phoneNumber: null,
+      profilePhoto: null,
+      suserid: 0,
+      ld: "",
+      loginStatus: false,
+    });
+    expect(shown.target).toBe(0);
+  });
+});
+
+describe("wipeDeleted", () => {
+  it("wipes without uploading to the deleted account, also when finished at the next login", async () => {
+    await deviceWithDrink();
+    const sent = service.control.sentTo("synuserdata").length;
+    const user = new UserNotifier("u", 1, 0, "", false);
+    await SynUserData.wipeDeleted(user);
+    const [{ n }] = await LocalDB.query("select count(1) n from W_UserDrinkLog");
+    expect(n).toBe(0);
+    expect(SpUtil.getInt(WIPE_PENDING_KEY)).toBe(0);
+
+    // A deletion's wipe cut short: the login finishes it, still without an upload.
+    await deviceWithDrink("d2");
+    SpUtil.setInt(WIPE_PENDING_KEY, WIPE_WITHOUT_UPLOAD);
+    expect(await SynUserData.wipeSettled(user)).toBe(true);
+    expect(await LocalDB.query("select 1 from W_UserDrinkLog")).toEqual([]);
+    expect(service.control.sentTo("synuserdata")).toHaveLength(sent);
   });
 });
 

@@ -4,7 +4,7 @@
 import { RecordTypeError } from "../bean/records";
 import { DrinkTypeBaseConfigDao } from "../dao/syncDaos";
 import { countOwnDrinkTypes, countUnsent, deleteUserData } from "../dao/syncTables";
-import { LocalDB } from "../db/LocalDB";
+import { LocalDB, queued } from "../db/LocalDB";
 import { failureOf } from "../http/serviceRequest";
 import { log } from "../utils/log";
 import { SpUtil } from "../utils/SpUtil";
@@ -14,7 +14,7 @@ import { settings } from "../utils/settings";
 import { decodeCatalogue, decodeSyncAnswer } from "./answer";
 import { type ApplyOptions, applyAnswer } from "./applyAnswer";
 import { readUpload } from "./upload";
-import { trackWipe, wipeSettled } from "./wipe";
+import { trackWipe, WIPE_AFTER_UPLOAD, WIPE_WITHOUT_UPLOAD, wipeSettled } from "./wipe";
 
 export type SyncOutcome =
   | { outcome: "applied" }
@@ -66,6 +66,11 @@ export interface LoggedInUser {
   setWeight(weight: number | null): void;
   setLoginStatus(value: boolean): void;
   ld: string;
+  setDrinkTarget(value: number | null): void;
+  setUserName(value: string | null): void;
+  setProfilePhoto(value: string | null): void;
+  setPhoneNumber(value: string | null): void;
+  suserid: number;
 }
 
 /** The home screen's copy of the daily target (HomeNotifier); 0 once nobody's target is known. */
@@ -109,20 +114,43 @@ export class SynUserData {
     return result;
   }
 
+  /** After the service deleted the account: its rows go without a last upload, which it would refuse. */
+  static async wipeDeleted(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<void> {
+    await trackWipe(async () => {
+      await SynUserData.wipeAccount(userNotifier, shown, false);
+      return true;
+    }, WIPE_WITHOUT_UPLOAD);
+  }
+
+  /** Rows that a logout keeps until the service has them: unsent ones, and own drink types. */
+  static async hasRowsToKeep(): Promise<boolean> {
+    return (await countUnsent(queued)) + (await countOwnDrinkTypes(queued)) > 0;
+  }
+
   /**
    * Before a login: waits for a logout's wipe that runs, and finishes one that was cut short.
    * False when the previous account's rows are still on the device.
    */
   static wipeSettled(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<boolean> {
-    return wipeSettled(async () => (await SynUserData.wipeAccount(userNotifier, shown)).wiped);
+    return wipeSettled(
+      async (kind) => (await SynUserData.wipeAccount(userNotifier, shown, kind === WIPE_AFTER_UPLOAD)).wiped,
+    );
   }
 
   /** The previous user's profile leaves the notifiers with the rows, so no login sends it on. */
-  private static async wipeAccount(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<LogoutResult> {
-    const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
+  private static async wipeAccount(
+    userNotifier: LoggedInUser,
+    shown?: ShownTarget,
+    upload = true,
+  ): Promise<LogoutResult> {
+    const sync: SyncOutcome = upload
+      ? await SynUserData.synData(SpUtil.getString("ld"), "")
+      : { outcome: "applied" };
     const wiped = await LocalDB.transaction(async (tx) => {
-      const unsent =
-        (await countUnsent(tx)) + (sync.outcome === "applied" ? 0 : await countOwnDrinkTypes(tx));
+      // A deleted account's rows go whatever they hold: the service has nowhere to keep them.
+      const unsent = !upload
+        ? 0
+        : (await countUnsent(tx)) + (sync.outcome === "applied" ? 0 : await countOwnDrinkTypes(tx));
       if (unsent > 0) return false;
       await deleteUserData(tx);
       return true;
@@ -134,6 +162,11 @@ export class SynUserData {
     userNotifier.setWeight(null);
     userNotifier.ld = "";
     userNotifier.setLoginStatus(false);
+    userNotifier.setDrinkTarget(null);
+    userNotifier.setUserName(null);
+    userNotifier.setProfilePhoto(null);
+    userNotifier.setPhoneNumber(null);
+    userNotifier.suserid = 0;
     if (shown) shown.target = 0;
     userNotifier.uuid = "";
     userNotifier.notify();

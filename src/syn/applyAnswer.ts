@@ -42,17 +42,37 @@ function sameRow(local: Row, uploaded: Row | undefined): boolean {
   return uploaded !== undefined && Object.keys(uploaded).every((key) => local[key] === uploaded[key]);
 }
 
-/** How the device's rows of one table stand against its upload. */
+function firstBy(rows: readonly Row[], column: string): Map<unknown, Row> {
+  const byValue = new Map<unknown, Row>();
+  for (const row of rows) {
+    const value = row[column];
+    if (value != null && !byValue.has(value)) byValue.set(value, row);
+  }
+  return byValue;
+}
+
+/**
+ * How the device's rows of one table stand against its upload. Rows are looked up by key, so a
+ * year of drinks is matched in one pass, not row against row.
+ */
 class LocalState {
   private readonly uploadedByKey: Map<unknown, Row>;
+  private readonly byKey: Map<unknown, Row>;
+  private readonly byNaturalKey: Map<unknown, Row>;
+  /** Natural keys (days) with a row changed since the upload. */
+  private readonly changedNaturalKeys: Set<unknown>;
 
   constructor(
     readonly t: SyncTable,
     readonly uploaded: Row[],
     readonly rows: Row[],
   ) {
-    this.uploadedByKey = new Map(
-      uploaded.filter((row) => row[t.key] != null).map((row) => [row[t.key], row]),
+    this.uploadedByKey = firstBy(uploaded, t.key);
+    this.byKey = firstBy(rows, t.key);
+    const { naturalKey } = t;
+    this.byNaturalKey = naturalKey ? firstBy(rows, naturalKey) : new Map();
+    this.changedNaturalKeys = new Set(
+      naturalKey ? rows.filter((row) => this.changedMeanwhile(row)).map((row) => row[naturalKey]) : [],
     );
   }
 
@@ -70,15 +90,20 @@ class LocalState {
 
   /** Uploaded, but gone from the device since. */
   deletedMeanwhile(key: unknown): boolean {
-    return this.uploadedByKey.has(key) && !this.rows.some((row) => row[this.t.key] === key);
+    return this.uploadedByKey.has(key) && !this.byKey.has(key);
+  }
+
+  /** Whether a row of the record's day (or slot) changed since the upload, however it is named. */
+  naturalKeyChangedMeanwhile(record: Received): boolean {
+    const { naturalKey } = this.t;
+    return naturalKey !== undefined && this.changedNaturalKeys.has(record[naturalKey]);
   }
 
   /** The local row the received record stands for: the same key, or the same natural key. */
   counterpart(record: Received): Row | undefined {
     const { key, naturalKey } = this.t;
     return (
-      this.rows.find((row) => row[key] != null && row[key] === record[key]) ??
-      (naturalKey ? this.rows.find((row) => row[naturalKey] === record[naturalKey]) : undefined)
+      this.byKey.get(record[key]) ?? (naturalKey ? this.byNaturalKey.get(record[naturalKey]) : undefined)
     );
   }
 }
@@ -131,12 +156,7 @@ async function mergeTable(
     const row = local.counterpart(record);
     if (row && local.changedMeanwhile(row)) continue;
     // A day whose total changed meanwhile keeps the device's total, however it is named.
-    if (
-      naturalKey &&
-      local.rows.some((r) => r[naturalKey] === record[naturalKey] && local.changedMeanwhile(r))
-    ) {
-      continue;
-    }
+    if (local.naturalKeyChangedMeanwhile(record)) continue;
     if (row && row[t.key] != null) keys.push(row[t.key]);
     keys.push(record[t.key]);
     taken.set(naturalKey ? record[naturalKey] : record[t.key], record);

@@ -55,9 +55,18 @@ export class Config {
     return `${settings.agreementHost}/kpr/about/privacy_com.vemq.water.html?channel=`;
   }
 
+  /** The platform's static host, which serves the feedback page and the default avatar. */
+  private static get staticOrigin(): string {
+    return httpsOrigin(isIOS() ? settings.feedbackHostIos : settings.feedbackHostAndroid);
+  }
+
   static getFeedBackUrl(): string {
-    const host = isIOS() ? settings.feedbackHostIos : settings.feedbackHostAndroid;
-    return `${httpsOrigin(host)}/feedback/feedback_and_post_v2.html?activepage=1&fparam=1`;
+    return `${Config.staticOrigin}/feedback/feedback_and_post_v2.html?activepage=1&fparam=1`;
+  }
+
+  /** The avatar of an account that has none of its own. */
+  static get defaultAvatarUrl(): string {
+    return `${Config.staticOrigin}/images/default_water.png`;
   }
 
   static get UmengAppKey(): string {

@@ -13,6 +13,7 @@ import { currentlyOnline } from "./Connectivity";
 import { log } from "./log";
 import { SpUtil } from "./SpUtil";
 import { StCore } from "./StCore";
+import { settings } from "./settings";
 import { showToast, type ToastPosition } from "./Toast";
 
 export { type ShortDate, SYNC_THROTTLE_MS } from "./StCore";
@@ -40,6 +41,12 @@ export class St extends StCore {
   /** Multipart form post to a full service address; never fails (see ServiceReply). */
   static postData(url: string, fields: FormFields = []): Promise<ServiceReply> {
     return postForm(url, fields);
+  }
+
+  /** A form post to a path under the service's "wservice/", answering its numeric "code" (-1 without one). */
+  static async postForCode(path: string, fields: FormFields): Promise<number> {
+    const reply = await St.postData(`${settings.serviceUrl}wservice/${path}`, fields);
+    return typeof reply.code === "number" ? reply.code : -1;
   }
 
   /** Query to a full service address; the parameters are encoded onto it. Never fails. */

@@ -2,7 +2,7 @@
 // or permanently denied (only the system settings can change it). The browser's file input needs
 // no permission, so there it is always granted. A failure of the permission service fails the
 // returned promise.
-import { Camera, type CameraPermissionState } from "@capacitor/camera";
+import type { CameraPermissionState } from "@capacitor/camera";
 import { isNativePlatform } from "./platform";
 
 export type PhotoPermission = "granted" | "denied" | "permanentlyDenied";
@@ -21,6 +21,8 @@ export function photoPermissionOf(state: CameraPermissionState): PhotoPermission
 
 export async function requestPhotoPermission(source: PhotoSource): Promise<PhotoPermission> {
   if (!isNativePlatform()) return "granted";
+  // Loaded on first use, as the photo pickers load it.
+  const { Camera } = await import("@capacitor/camera");
   const status = await Camera.requestPermissions({ permissions: [source] });
   return photoPermissionOf(status[source]);
 }

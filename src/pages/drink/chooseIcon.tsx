@@ -2,7 +2,6 @@
 // its permission first (the settings are offered once a permanent refusal was met before), the
 // picture is cropped and written under the app's data directory. Answers the new icon's name (the
 // photo's path), or null when nothing was chosen: a cancel anywhere shows nothing.
-import { Camera, CameraDirection, MediaTypeSelection } from "@capacitor/camera";
 import { type ModalHandle, showBottomSheet } from "../../nav";
 import { openAppSettings } from "../../remind/appSettings";
 import { Config } from "../../utils/Config";
@@ -68,12 +67,17 @@ async function permissionStep(source: PhotoSource, marker: string): Promise<Next
   return next;
 }
 
+// The camera plug-in loads with the first photo: the app's start does not pay for it.
+const camera = () => import("@capacitor/camera");
+
 async function takeCameraPhoto(): Promise<string | null> {
+  const { Camera, CameraDirection } = await camera();
   const photo = await Camera.takePhoto({ cameraDirection: CameraDirection.Rear, webUseInput: true });
   return photo.webPath ?? null;
 }
 
 async function pickAlbumPicture(): Promise<string | null> {
+  const { Camera, MediaTypeSelection } = await camera();
   const { results } = await Camera.chooseFromGallery({
     mediaType: MediaTypeSelection.Photo,
     allowMultipleSelection: false,

@@ -56,6 +56,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// The route table loads these screens as chunks of their own: load them once, so that a settle
+// waits for the slide and the database only.
+beforeAll(async () => {
+  await Promise.all([import("../DrinkList"), import("../EditOrAdd")]);
+});
+
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 /** Long enough for a page's slide and the database work behind a tap. */
 const settle = () => wait(450);

@@ -1,9 +1,8 @@
 // The drink-type requests to the service: a new type, a changed type (also the chooser's report
 // of a type just used) and a deleted type. Each answers the reply's "code"; 1 is success and
 // anything else, also the -1 of no network, is a failure.
-import type { FormFields, ServiceReply } from "../../http/serviceRequest";
+import type { FormFields } from "../../http/serviceRequest";
 import { St } from "../../utils/St";
-import { settings } from "../../utils/settings";
 import { fieldText } from "./panelRules";
 
 export interface DrinkTypeFields {
@@ -25,13 +24,7 @@ export interface NewDrinkType extends DrinkTypeFields {
 
 export const SUCCESS = 1;
 
-function codeOf(reply: ServiceReply): number {
-  return typeof reply.code === "number" ? reply.code : -1;
-}
-
-async function post(path: string, fields: FormFields): Promise<number> {
-  return codeOf(await St.postData(`${settings.serviceUrl}wservice/${path}`, fields));
-}
+const post = (path: string, fields: FormFields): Promise<number> => St.postForCode(path, fields);
 
 export function addUserDrinkForService(type: NewDrinkType): Promise<number> {
   return post("adddrinkdata", [

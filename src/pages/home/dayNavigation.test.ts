@@ -105,7 +105,7 @@ describe("setTime", () => {
     // A quick second tap opens no second calendar; the page's code is fetched meanwhile.
     setTime(CALENDAR, n, false);
     setTime(CALENDAR, n, false);
-    await vi.waitFor(() => expect(pushes).toHaveLength(1));
+    await vi.waitFor(() => expect(pushes).toHaveLength(1), { timeout: 5000 });
     expect(calendarCode.fetched).toBe(1);
 
     expect(allDrinkDataByShortDate).toEqual([{ ShortDate: 20240228, WaterValume: 900, Suggest_Drink: 1800 }]);

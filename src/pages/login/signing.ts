@@ -74,6 +74,22 @@ export function phoneLoginForm(
   ];
 }
 
+/**
+ * The account deletion: "SIGN", "timestamp", "ld". Only the time is signed, with the login
+ * constant, and its field is "timestamp" where the logins say "timespan".
+ */
+export function deleteAccountForm(
+  ld: string,
+  time: number,
+  constant = settings.signLoginConstant,
+): FormFields {
+  return [
+    ["SIGN", sign([], time, constant)],
+    ["timestamp", String(time)],
+    ["ld", ld],
+  ];
+}
+
 /** The WeChat login's query: "authtype" 1, the profile, then WeChat's authorisation "code". */
 export function weChatLoginQuery(code: string, profile: LoginProfile): QueryParams {
   return Object.fromEntries([["authtype", "1"], ...profileFields(profile), ["code", code]]);

@@ -1,0 +1,187 @@
+// The profile tab's own copies (shown weight, slider, marker) and its three edits. Each edit goes
+// to the service first; only a reply with code 1 changes the drinking settings and the notifiers.
+// Replies are handled as they arrive, but a reply to an edit that a newer one of the same value
+// has overtaken changes nothing, so the device never ends on an older value than the service.
+
+import { UserDB } from "../../db/UserDB";
+import { ChangeNotifier } from "../../notifier/ChangeNotifier";
+import type { HomeNotifier } from "../../notifier/HomeNotifier";
+import type { UserNotifier } from "../../notifier/UserNotifier";
+import { log } from "../../utils/log";
+import { St } from "../../utils/St";
+import { weightText } from "../init/guideMath";
+import { realText } from "../login/signing";
+import { getSuggestVal, markerLeftOf, targetOf } from "./profileRules";
+
+export const EDIT_FAILED = "操作失败，网络请求异常";
+
+/** The offer after a stored weight or sex change; answers whether the user took it. */
+export type AskOffer = (message: string) => Promise<boolean>;
+
+type Edit = "weight" | "sex" | "target";
+
+export function updateWeightForService(kg: number, uuid: string): Promise<number> {
+  return St.postForCode("changeweight", [
+    ["weight", realText(kg)],
+    ["uuid", uuid],
+  ]);
+}
+
+export function updateSexForService(sex: number, uuid: string): Promise<number> {
+  return St.postForCode("changesex", [
+    ["sex", String(sex)],
+    ["uuid", uuid],
+  ]);
+}
+
+export function updateSuggestDrinkForService(ml: number, uuid: string): Promise<number> {
+  return St.postForCode("changesuggestdrink", [
+    ["suggestdrink", String(Math.trunc(ml))],
+    ["uuid", uuid],
+  ]);
+}
+
+const stored = (what: string) => (error: unknown) => log.warn(`${what} not stored`, error);
+
+export class UserPageState extends ChangeNotifier {
+  weightValue = 0;
+  /** 0 until the user's values are loaded. */
+  sliderValue = 0;
+  targetChanged = false;
+  suggestValue = 0;
+  markerLeft = 0;
+  /** The sheet's text; the sheet keeps its own copy while open. */
+  weightText = "";
+  alive = false;
+  private readonly sent: Record<Edit, number> = { weight: 0, sex: 0, target: 0 };
+  private targetPending = false;
+
+  constructor(
+    private readonly user: UserNotifier,
+    private readonly home: HomeNotifier,
+    private readonly askOffer: AskOffer,
+  ) {
+    super();
+  }
+
+  mount(): void {
+    this.alive = true;
+  }
+
+  unmount(): void {
+    this.alive = false;
+  }
+
+  private redraw(): void {
+    if (this.alive) this.notifyListeners();
+  }
+
+  /** Takes the stored values while the page has none (and again while the stored target is 0). */
+  load(): void {
+    if (this.sliderValue !== 0) return;
+    const { user } = this;
+    this.sliderValue = user.drinkTarget ?? 0;
+    this.suggestValue = getSuggestVal(user.sex, user.weight);
+    this.weightValue = user.weight ?? 0;
+    this.weightText = weightText(this.weightValue);
+    this.markerLeft = markerLeftOf(this.suggestValue);
+  }
+
+  /** Marks a new request of that edit; its reply counts only while no newer one was sent. */
+  private send(edit: Edit): () => boolean {
+    const n = ++this.sent[edit];
+    return () => this.sent[edit] === n;
+  }
+
+  async confirmWeight(kg: number): Promise<void> {
+    this.weightValue = kg;
+    this.weightText = weightText(kg);
+    const current = this.send("weight");
+    const code = await updateWeightForService(kg, this.user.uuid);
+    if (!current()) return;
+    if (code !== 1) {
+      // The card goes back to what the device and the service still hold.
+      this.weightValue = this.user.weight ?? this.weightValue;
+      this.weightText = weightText(this.weightValue);
+      this.redraw();
+      St.toast(EDIT_FAILED, "center");
+      return;
+    }
+    St.UmengEvent("user_weight", { userid: St.getUserID() });
+    this.user.setWeight(kg);
+    UserDB.updateUserWeight(kg).catch(stored("weight"));
+    await this.modifyInfoTip();
+  }
+
+  async chooseSex(sex: number): Promise<void> {
+    const current = this.send("sex");
+    const code = await updateSexForService(sex, this.user.uuid);
+    if (!current()) return;
+    if (code !== 1) {
+      St.toast(EDIT_FAILED, "center");
+      return;
+    }
+    St.UmengEvent("user_sex", { userid: St.getUserID() });
+    this.user.setSex(sex);
+    UserDB.updateUserSex(sex).catch(stored("sex"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await this.modifyInfoTip();
+  }
+
+  /** The slider's handler. */
+  changeValue(reported: number): void {
+    this.sliderValue = targetOf(reported);
+    this.targetChanged = true;
+    this.redraw();
+  }
+
+  /** "确定" of the target card; a tap while its request is out sends nothing. */
+  async confirmTarget(): Promise<void> {
+    if (this.targetPending) return;
+    this.targetPending = true;
+    const t = Math.trunc(this.sliderValue);
+    const current = this.send("target");
+    let code: number;
+    try {
+      code = await updateSuggestDrinkForService(t, this.user.uuid);
+    } finally {
+      this.targetPending = false;
+    }
+    if (!current()) return;
+    if (code !== 1) {
+      St.toast(EDIT_FAILED, "center");
+      return;
+    }
+    St.UmengEvent("user_editwater", { userid: St.getUserID() });
+    this.storeTarget(t);
+    this.redraw();
+  }
+
+  private storeTarget(t: number): void {
+    UserDB.updateSuggestDrink(t).catch(stored("target"));
+    this.user.setDrinkTarget(t);
+    this.home.target = t;
+    // A moved but unconfirmed slider is left as the user set it.
+    if (this.targetChanged && Math.trunc(this.sliderValue) !== t) return;
+    this.sliderValue = t;
+    this.targetChanged = false;
+  }
+
+  /** Offers the recommendation for the new weight or sex, unless the target already is it. */
+  async modifyInfoTip(): Promise<void> {
+    const n = getSuggestVal(this.user.sex, this.user.weight);
+    if (n === this.user.drinkTarget || !this.alive) return;
+    if (!(await this.askOffer(`是否将每日饮水目标修改到新推荐量${n}ml？`))) return;
+    const current = this.send("target");
+    const code = await updateSuggestDrinkForService(n, this.user.uuid);
+    if (!current()) return;
+    if (code !== 1) {
+      St.toast(EDIT_FAILED, "center");
+      return;
+    }
+    this.targetChanged = false;
+    this.storeTarget(n);
+    this.markerLeft = markerLeftOf(n);
+    this.redraw();
+  }
+}
