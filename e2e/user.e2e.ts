@@ -30,7 +30,9 @@ test("a guest changes weight, sex and target; they stay after a reload and are o
   await expect(user.target).toHaveText("1800");
   await page.screenshot({ path: testInfo.outputPath("user-guest.png") });
 
-  await user.changeWeight("62.5");
+  await user.changeWeight("62.5", () =>
+    page.screenshot({ path: testInfo.outputPath("user-weight-sheet.png") }),
+  );
   await expect(user.weight).toHaveText("62.5千克");
   await user.answer("是否将每日饮水目标修改到新推荐量1950ml？", "确定");
   await expect(user.target).toHaveText("1950");

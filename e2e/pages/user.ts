@@ -37,11 +37,13 @@ export class UserScreen {
     await expect(asked).toHaveCount(0);
   }
 
-  async changeWeight(kg: string): Promise<void> {
+  async changeWeight(kg: string, shot?: () => Promise<unknown>): Promise<void> {
     await this.root.getByRole("button", { name: /^体重/ }).click();
     const sheet = this.page.getByTestId("weight-sheet");
     await sheet.getByLabel("体重").fill(kg);
     await sheet.getByLabel("体重").press("Enter");
+    await expect(sheet.getByTestId("ruler-picker")).toBeVisible();
+    await shot?.();
     await sheet.getByRole("button", { name: "确定" }).click();
     await expect(sheet).toHaveCount(0);
   }
