@@ -5,7 +5,8 @@ import { rebuildDrinkTypes } from "./drinkTypes";
 import { LocalDB, type SqlExecutor } from "./LocalDB";
 import type { DatabaseOpener, SqlDriver } from "./SqlDriver";
 import { insertDefaultTips } from "./UserDB";
-import { WebSqliteDriver } from "./WebSqliteDriver";
+import { STORE_WAIT_MS, WebSqliteDriver } from "./WebSqliteDriver";
+import { NO_OPFS } from "./webSqlProtocol";
 
 export async function seedFirstRun(tx: SqlExecutor): Promise<void> {
   await insertDefaultTips(tx);
@@ -27,9 +28,21 @@ export function configureAppDatabase(opener: DatabaseOpener, afterFirstRun?: () 
 
 const ASSET = "assets/databases/waterdb.db";
 
+// The page's first open waits a while for a store its reloaded predecessor still holds; a later
+// try (the store held by another tab) does not wait, and a browser without OPFS is not asked again.
+let webOpens = 0;
+let noStore: unknown = null;
+
 async function openAppDatabase(): Promise<SqlDriver> {
   // Imported statically: one module fetch less before the worker can start.
-  if (Capacitor.getPlatform() === "web") return WebSqliteDriver.open(LocalDB.fileName, ASSET);
+  if (Capacitor.getPlatform() === "web") {
+    if (noStore !== null) throw noStore;
+    const retryMs = webOpens++ === 0 ? STORE_WAIT_MS : 0;
+    return WebSqliteDriver.open(LocalDB.fileName, ASSET, retryMs).catch((error: unknown) => {
+      if (String(error).includes(NO_OPFS)) noStore = error;
+      throw error;
+    });
+  }
   const { CapacitorSqliteDriver } = await import("./CapacitorSqliteDriver");
   return CapacitorSqliteDriver.open(LocalDB.fileName.replace(/\.db$/, ""));
 }

@@ -86,7 +86,7 @@ describe("LocalDB", () => {
     expect((await LocalDB.query("select count(1) c from W_UserPushSet"))[0].c).toBe(10);
   });
 
-  it("shares one opening between concurrent first statements and retries a failed one", async () => {
+  it("fails every statement queued behind a failed opening at once, and tries again for the next", async () => {
     let calls = 0;
     LocalDB.configure(async () => {
       calls++;
@@ -96,7 +96,7 @@ describe("LocalDB", () => {
     const first = LocalDB.query("select 1 x");
     const second = LocalDB.query("select 2 x");
     await expect(first).rejects.toThrow("disk busy");
-    expect(await second).toEqual([{ x: 2 }]);
+    await expect(second).rejects.toThrow("disk busy");
     expect(await LocalDB.query("select 3 x")).toEqual([{ x: 3 }]);
     expect(calls).toBe(2);
   });

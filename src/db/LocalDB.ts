@@ -119,16 +119,20 @@ export class LocalDB {
   /** The open database, opening it on first use. */
   static get db(): Promise<SqlDriver> {
     if (LocalDB._db) return Promise.resolve(LocalDB._db);
-    LocalDB.opening ??= LocalDB.initDb().then(
-      (driver) => {
-        LocalDB._db = driver;
-        return driver;
-      },
-      (error: unknown) => {
-        LocalDB.opening = null;
-        throw error;
-      },
-    );
+    if (!LocalDB.opening) {
+      // An opening that ends after `configure` chose another driver leaves the new one alone.
+      const opening: Promise<SqlDriver> = LocalDB.initDb().then(
+        (driver) => {
+          if (LocalDB.opening === opening) LocalDB._db = driver;
+          return driver;
+        },
+        (error: unknown) => {
+          if (LocalDB.opening === opening) LocalDB.opening = null;
+          throw error;
+        },
+      );
+      LocalDB.opening = opening;
+    }
     return LocalDB.opening;
   }
 
@@ -149,8 +153,12 @@ export class LocalDB {
     return driver;
   }
 
+  // A statement queued while the database opens waits for that opening: one that fails fails
+  // them all at once, and only a statement queued after it tries again.
   private static enqueue<T>(sql: string, job: (driver: SqlDriver) => Promise<T>): Promise<T> {
-    return LocalDB.queue(async () => job(await LocalDB.db), sql);
+    const opened = LocalDB.db;
+    opened.catch(() => undefined);
+    return LocalDB.queue(async () => job(await opened), sql);
   }
 
   static insert(sql: string, args?: SqlArg[]): Promise<number> {

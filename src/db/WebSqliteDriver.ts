@@ -7,6 +7,9 @@ import type { WorkerReply, WorkerRequest } from "./webSqlProtocol";
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, "id"> : never) : never;
 
+/** A reloaded page's predecessor can still hold the store for a moment: it is waited for this long. */
+export const STORE_WAIT_MS = 5000;
+
 export class WebSqliteDriver implements SqlDriver {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -27,15 +30,18 @@ export class WebSqliteDriver implements SqlDriver {
     };
   }
 
-  /** Starts the worker and opens `file`, copying `assetUrl` into the store the first time. */
-  static async open(file: string, assetUrl: string): Promise<WebSqliteDriver> {
+  /**
+   * Starts the worker and opens `file`, copying `assetUrl` into the store the first time;
+   * `retryMs` is how long a store still held by another page is waited for.
+   */
+  static async open(file: string, assetUrl: string, retryMs = STORE_WAIT_MS): Promise<WebSqliteDriver> {
     const worker = new Worker(new URL("./sqliteWorker.ts", import.meta.url), {
       type: "module",
       name: "sqlite",
     });
     const driver = new WebSqliteDriver(worker);
     try {
-      await driver.send({ op: "open", file, assetUrl: new URL(assetUrl, document.baseURI).href });
+      await driver.send({ op: "open", file, assetUrl: new URL(assetUrl, document.baseURI).href, retryMs });
     } catch (error) {
       worker.terminate();
       throw error;
