@@ -2,18 +2,12 @@
 // The quick cup list in the navigator on a real database: what it loads, and when it loads again.
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openTestDatabase } from "../../test/db";
-import { resetPreferences } from "../../test/fakes/preferences";
-import { homeNotifier } from "../../test/notifiers";
+import { freshDevice } from "../../test/device";
+import { testNotifiers } from "../../test/notifiers";
 import { LocalDB } from "../db/LocalDB";
 import { ModifyOftenDB } from "../db/ModifyOftenDB";
 import { NavigatorHost, pushNamed } from "../nav";
-import { InitNotifier } from "../notifier/InitNotifier";
 import { type Notifiers, NotifiersProvider } from "../notifier/Notifiers";
-import { OtherNotifier } from "../notifier/OtherNotifier";
-import { UserNotifier } from "../notifier/UserNotifier";
-import { SpUtil } from "../utils/SpUtil";
-import { St } from "../utils/St";
 import { routes } from "./routes";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -21,18 +15,8 @@ import { routes } from "./routes";
 let notifiers: Notifiers;
 
 beforeEach(async () => {
-  await SpUtil.getInstance();
-  resetPreferences();
-  await SpUtil.getInstance();
-  openTestDatabase();
-  vi.spyOn(St, "UmengEvent").mockImplementation(() => {});
-  vi.spyOn(St, "toast").mockImplementation(() => {});
-  notifiers = {
-    home: homeNotifier(),
-    init: new InitNotifier(1, false, true),
-    user: new UserNotifier("u1", 1, 0, "", false),
-    other: new OtherNotifier(),
-  };
+  await freshDevice();
+  notifiers = testNotifiers();
 });
 afterEach(() => {
   cleanup();

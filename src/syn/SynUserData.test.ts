@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestService, type TestService } from "../../service/testService";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../test/db";
+import { freshDevice, serviceForFile } from "../../test/device";
 import { setNetwork } from "../../test/fakes/network";
-import { resetPreferences } from "../../test/fakes/preferences";
 import type { FaultyDriver } from "../../test/faultyDriver";
 import { captureLog, messages } from "../../test/log";
 import { LocalDB } from "../db/LocalDB";
@@ -11,26 +10,14 @@ import { UserDB } from "../db/UserDB";
 import { transport } from "../http/transport";
 import { UserNotifier } from "../notifier/UserNotifier";
 import { SpUtil } from "../utils/SpUtil";
-import { type Settings, settings } from "../utils/settings";
 import { SynUserData } from "./SynUserData";
 import { WIPE_PENDING_KEY, WIPE_WITHOUT_UPLOAD } from "./wipe";
 
-let service: TestService;
+const service = serviceForFile();
 const DAY = 20240501;
 
-beforeAll(async () => {
-  service = await startTestService();
-  (settings as Settings).serviceUrl = service.url;
-});
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  service.control.reset();
-  service.state.reset();
-  await SpUtil.getInstance(); // lets the last test's writes land before the store is emptied
-  resetPreferences();
-  await SpUtil.getInstance();
-  openTestDatabase(undefined, { faults: [] });
+  await freshDevice({ faults: [] });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -78,7 +65,7 @@ describe("synData", () => {
     await deviceWithDrink();
     expect(await SynUserData.synData("", "")).toEqual({ outcome: "applied" });
 
-    const [sent] = service.control.sentTo("synuserdata");
+    const [sent] = service().control.sentTo("synuserdata");
     expect(sent.fieldOrder).toEqual(["mainld", "childld", "syndata"]);
     const upload = JSON.parse(String(sent.fields.syndata));
     expect(Object.keys(upload)).toEqual([
@@ -115,7 +102,7 @@ describe("synData", () => {
     void LocalDB.execute("delete from W_UserDrinkPosition");
     const before = await everyTable();
     expect(await SynUserData.synData("", "")).toEqual({ outcome: "applied" });
-    const upload = JSON.parse(String(service.control.sentTo("synuserdata")[0].fields.syndata));
+    const upload = JSON.parse(String(service().control.sentTo("synuserdata")[0].fields.syndata));
     expect(Object.values(upload)).toEqual(["", "", "", "", "", "", "", ""]);
     expect(await everyTable()).toEqual(before);
     expect(SpUtil.getString("uuid")).toBe("");
@@ -128,7 +115,7 @@ describe("synData", () => {
   ] as const)("leaves every table as it was on a %s answer", async (mode, outcome) => {
     await deviceWithDrink();
     const before = await everyTable();
-    service.control.set("synuserdata", mode);
+    service().control.set("synuserdata", mode);
     expect((await SynUserData.synData("", "")).outcome).toBe(outcome);
     expect(await everyTable()).toEqual(before);
   });
@@ -225,7 +212,7 @@ describe("synData", () => {
   it("keeps every earlier drink when the service has forgotten the device", async () => {
     await deviceWithDrink("d1");
     expect((await SynUserData.synData("", "")).outcome).toBe("applied");
-    service.state.accounts = []; // the service was started again, empty
+    service().state.accounts = []; // the service was started again, empty
     void UserDB.addDrinkLog("d2", DAY + 1, 1, 0, 1, 400);
     await UserDB.calcDrinkDay(DAY + 1, 0, 1, 400, 1800);
     expect((await SynUserData.synData("", "")).outcome).toBe("applied");
@@ -291,7 +278,7 @@ describe("synData", () => {
 
   it("keeps a drink recorded while the request is in flight", async () => {
     await deviceWithDrink();
-    service.control.set("synuserdata", "slow", 300);
+    service().control.set("synuserdata", "slow", 300);
     const sync = SynUserData.synData("", "");
     await new Promise((resolve) => setTimeout(resolve, 100));
     void UserDB.addDrinkLog("d2", DAY, 1, 0, 1, 100);
@@ -323,14 +310,14 @@ describe("synData", () => {
     const results = await Promise.all([SynUserData.synData("", ""), SynUserData.synData("", "")]);
     expect(results.map((r) => r.outcome)).toEqual(["applied", "applied"]);
     expect(most).toBe(1);
-    const second = JSON.parse(String(service.control.sentTo("synuserdata")[1].fields.syndata));
+    const second = JSON.parse(String(service().control.sentTo("synuserdata")[1].fields.syndata));
     expect(second.userDrinkLog).toBe("");
   });
 });
 
 describe("changes made while the request is in flight", () => {
   async function whileInFlight(change: () => Promise<unknown>): Promise<void> {
-    service.control.set("synuserdata", "slow", 300);
+    service().control.set("synuserdata", "slow", 300);
     const sync = SynUserData.synData("", "");
     await new Promise((resolve) => setTimeout(resolve, 100));
     await change();
@@ -409,7 +396,7 @@ describe("synTimeTask", () => {
     SpUtil.setString("SynUserData_Time", String(now - ago));
     SynUserData.synTimeTask();
     await SynUserData.synData("", "");
-    expect(service.control.sentTo("synuserdata")).toHaveLength(runs + 1);
+    expect(service().control.sentTo("synuserdata")).toHaveLength(runs + 1);
     expect(SpUtil.getString("SynUserData_Time")).toBe(String(runs ? now : now - ago));
   });
 });
@@ -470,7 +457,7 @@ describe("loginOut", () => {
 describe("wipeDeleted", () => {
   it("wipes without uploading to the deleted account, also when finished at the next login", async () => {
     await deviceWithDrink();
-    const sent = service.control.sentTo("synuserdata").length;
+    const sent = service().control.sentTo("synuserdata").length;
     const user = new UserNotifier("u", 1, 0, "", false);
     await SynUserData.wipeDeleted(user);
     const [{ n }] = await LocalDB.query("select count(1) n from W_UserDrinkLog");
@@ -482,7 +469,7 @@ describe("wipeDeleted", () => {
     SpUtil.setInt(WIPE_PENDING_KEY, WIPE_WITHOUT_UPLOAD);
     expect(await SynUserData.wipeSettled(user)).toBe(true);
     expect(await LocalDB.query("select 1 from W_UserDrinkLog")).toEqual([]);
-    expect(service.control.sentTo("synuserdata")).toHaveLength(sent);
+    expect(service().control.sentTo("synuserdata")).toHaveLength(sent);
   });
 });
 
@@ -510,7 +497,7 @@ describe("loginOut with data the service has not taken", () => {
 
   it("does not wipe a drink recorded while its upload is in flight", async () => {
     await deviceWithDrink();
-    service.control.set("synuserdata", "slow", 300);
+    service().control.set("synuserdata", "slow", 300);
     const logout = SynUserData.loginOut(user());
     await new Promise((resolve) => setTimeout(resolve, 100));
     void UserDB.addDrinkLog("d2", DAY, 1, 0, 1, 100);
@@ -525,7 +512,7 @@ describe("loginOut with data the service has not taken", () => {
 
 describe("first run", () => {
   it("takes the catalogue from the service, then rebuilds the drink types from it", async () => {
-    service.state.catalogue = service.state.catalogue.filter((entry) => entry.DrinkName !== "茶");
+    service().state.catalogue = service().state.catalogue.filter((entry) => entry.DrinkName !== "茶");
     const rebuilt = new Promise<number>((resolve) => {
       openTestDatabase(undefined, {
         afterFirstRun: () =>

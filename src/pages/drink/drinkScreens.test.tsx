@@ -2,22 +2,16 @@
 // The chooser and the type editor in the navigator, on a real database, against a slow stand-in
 // service: quick second taps, late replies and the unsaved-changes question.
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestService, type TestService } from "../../../service/testService";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase, shippedBytes } from "../../../test/db";
-import { resetPreferences } from "../../../test/fakes/preferences";
-import { homeNotifier } from "../../../test/notifiers";
+import { freshDevice, serviceForFile } from "../../../test/device";
+import { testNotifiers } from "../../../test/notifiers";
 import { loadDay, loadDrinkTypes } from "../../app/userState";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { NavigatorHost, pop, pushNamed } from "../../nav";
-import { InitNotifier } from "../../notifier/InitNotifier";
 import { type Notifiers, NotifiersProvider } from "../../notifier/Notifiers";
-import { OtherNotifier } from "../../notifier/OtherNotifier";
-import { UserNotifier } from "../../notifier/UserNotifier";
 import { SAVE_FAILED } from "../../utils/failureTexts";
-import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
-import { type Settings, settings } from "../../utils/settings";
 import { routes } from "../routes";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -25,31 +19,13 @@ import { routes } from "../routes";
 vi.mock("../home/CheckIn", () => ({ showClockin: () => {} }));
 vi.mock("../home/CheckInSound", () => ({ playLocal: async () => {} }));
 
-let service: TestService;
+const service = serviceForFile();
 let notifiers: Notifiers;
 let toasts: string[];
 
-beforeAll(async () => {
-  service = await startTestService();
-  (settings as Settings).serviceUrl = service.url;
-});
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  service.control.reset();
-  await SpUtil.getInstance();
-  resetPreferences();
-  await SpUtil.getInstance();
-  openTestDatabase();
-  toasts = [];
-  vi.spyOn(St, "UmengEvent").mockImplementation(() => {});
-  vi.spyOn(St, "toast").mockImplementation((text) => void toasts.push(text));
-  notifiers = {
-    home: homeNotifier(),
-    init: new InitNotifier(1, false, true),
-    user: new UserNotifier("u1", 1, 0, "", false),
-    other: new OtherNotifier(),
-  };
+  ({ toasts } = await freshDevice());
+  notifiers = testNotifiers();
 });
 afterEach(() => {
   cleanup();
@@ -87,7 +63,7 @@ const tileNames = (chooser: HTMLElement) =>
 
 describe("the drink chooser", () => {
   it("records one drink and closes once however quickly 确定 is tapped again, and waits for no reply", async () => {
-    service.control.set("changedrinkdata", "slow", 2000);
+    service().control.set("changedrinkdata", "slow", 2000);
     const chooser = await openChooser();
     fireEvent.click(button(chooser, "确定"));
     fireEvent.click(button(chooser, "确定"));
@@ -96,9 +72,9 @@ describe("the drink chooser", () => {
     expect(screen.getByTestId("home-root")).toBeTruthy();
     expect(notifiers.home.voDrinkLogs).toHaveLength(1);
     expect((await loadDay(1, St.toIntNow())).logs).toHaveLength(1);
-    await vi.waitFor(() => expect(service.control.sentTo("changedrinkdata")).toHaveLength(1));
+    await vi.waitFor(() => expect(service().control.sentTo("changedrinkdata")).toHaveLength(1));
     await settle();
-    expect(service.control.sentTo("changedrinkdata")).toHaveLength(1);
+    expect(service().control.sentTo("changedrinkdata")).toHaveLength(1);
   });
 
   it("reads the list again for a change reported while it was being read", async () => {
@@ -149,13 +125,13 @@ describe("the drink type editor", () => {
   }
 
   it("sends one new type however quickly 保存 is tapped again, and leaves once", async () => {
-    service.control.set("adddrinkdata", "slow", 300);
+    service().control.set("adddrinkdata", "slow", 300);
     const chooser = await openChooser();
     const editor = await newType(chooser, "柠檬水");
     fireEvent.click(button(editor, "保存"));
     fireEvent.click(button(editor, "保存"));
     await wait(900);
-    expect(service.control.sentTo("adddrinkdata")).toHaveLength(1);
+    expect(service().control.sentTo("adddrinkdata")).toHaveLength(1);
     const types = await loadDrinkTypes();
     expect(types.filter((type) => type.drinkName === "柠檬水")).toHaveLength(1);
     expect(screen.queryByTestId("editoradd")).toBeNull();
@@ -176,7 +152,7 @@ describe("the drink type editor", () => {
   });
 
   it("keeps a type whose reply came after the editor was left, and never closes the chooser for it", async () => {
-    service.control.set("adddrinkdata", "slow", 400);
+    service().control.set("adddrinkdata", "slow", 400);
     const chooser = await openChooser();
     const editor = await newType(chooser, "柠檬水");
     fireEvent.click(button(editor, "保存"));
@@ -216,7 +192,7 @@ describe("the drink type editor", () => {
       expect(screen.queryByTestId("editoradd")).toBeNull();
       expect(screen.getByTestId("drinklist")).toBeTruthy();
     }
-    expect(service.control.sentTo("changedrinkdata")).toHaveLength(1);
+    expect(service().control.sentTo("changedrinkdata")).toHaveLength(1);
     expect(tileNames(screen.getByTestId("drinklist"))).toContain("白水");
   }, 15_000);
 });

@@ -1,20 +1,15 @@
 // The drink-type flows on a real database against the stand-in service: what is posted, what
 // the device keeps, and what the shown day and the quick cups become.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestService, type TestService } from "../../../service/testService";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase, shippedBytes } from "../../../test/db";
+import { freshDevice, serviceForFile } from "../../../test/device";
 import { setNetwork } from "../../../test/fakes/network";
-import { resetPreferences } from "../../../test/fakes/preferences";
-import { homeNotifier } from "../../../test/notifiers";
+import { testNotifiers } from "../../../test/notifiers";
 import { loadDay, loadDrinkTypes, loadTopDrink } from "../../app/userState";
 import type { VODrinkType } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import { OtherNotifier } from "../../notifier/OtherNotifier";
-import { UserNotifier } from "../../notifier/UserNotifier";
-import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
-import { type Settings, settings } from "../../utils/settings";
 import { afterDelete, deleteDrinkType, recordDrink, refreshedChoice } from "./drinkChoice";
 import { changeUserDrinkForService } from "./drinkService";
 import { createDrinkType, editDrinkType, formChanged, limitName, nextDrinkID } from "./drinkTypeSave";
@@ -23,36 +18,19 @@ vi.mock("../home/CheckIn", () => ({ showClockin: () => {} }));
 vi.mock("../home/CheckInSound", () => ({ playLocal: async () => {} }));
 
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-let service: TestService;
+const service = serviceForFile();
 let events: string[];
 
-beforeAll(async () => {
-  service = await startTestService();
-  (settings as Settings).serviceUrl = service.url;
-});
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  service.control.reset();
-  await SpUtil.getInstance();
-  resetPreferences();
-  await SpUtil.getInstance();
-  openTestDatabase();
-  events = [];
-  vi.spyOn(St, "UmengEvent").mockImplementation((name) => void events.push(String(name)));
-  vi.spyOn(St, "toast").mockImplementation(() => {});
+  ({ events } = await freshDevice());
 });
 afterEach(() => vi.restoreAllMocks());
 
-const notifiers = () => ({
-  home: homeNotifier(),
-  user: new UserNotifier("u1", 1, 0, "", false),
-  other: new OtherNotifier(),
-});
+const notifiers = testNotifiers;
 const types = () => loadDrinkTypes();
 const typeNamed = async (name: string) =>
   (await types()).find((type) => type.drinkName === name) as VODrinkType;
-const sent = (path: string) => service.control.sentTo(path);
+const sent = (path: string) => service().control.sentTo(path);
 
 /** Local midnight-to-now: a sort time written now reads as today's local time. */
 function isLocalNow(text: unknown): boolean {
@@ -133,7 +111,7 @@ describe("creating a type", () => {
   it.each(["code0", "error", "malformed"] as const)(
     "keeps nothing when the service answers %s",
     async (mode) => {
-      service.control.set("adddrinkdata", mode);
+      service().control.set("adddrinkdata", mode);
       const { user, other } = notifiers();
       const before = await nextDrinkID();
       expect(
@@ -142,7 +120,7 @@ describe("creating a type", () => {
       expect(other.listChanged).toBe(0);
       expect(await nextDrinkID()).toBe(before);
       // A second try sends a new record id with the same DrinkID.
-      service.control.reset();
+      service().control.reset();
       await createDrinkType({ name: "柠檬水", share: 90, imageName: "btn_default" }, { user, other });
       const [retry] = sent("adddrinkdata");
       expect(retry.fields.drinkid).toBe(String(before));
@@ -206,7 +184,7 @@ describe("editing a type's share", () => {
   });
 
   it("changes nothing when the service refuses", async () => {
-    service.control.set("changedrinkdata", "code0");
+    service().control.set("changedrinkdata", "code0");
     const n = notifiers();
     const water = await typeNamed("水");
     expect(await editDrinkType(water, { name: "白水", share: 50, imageName: "drink_water" }, n)).toBe(false);
@@ -236,7 +214,7 @@ describe("recording from the chooser", () => {
   });
 
   it("does not wait for a slow service", async () => {
-    service.control.set("changedrinkdata", "slow", 10_000);
+    service().control.set("changedrinkdata", "slow", 10_000);
     const n = notifiers();
     await recordDrink(await typeNamed("水"), 300, n.home, n.user);
     expect((await loadDay(1, St.toIntNow())).amount).toBe(300);
@@ -272,7 +250,7 @@ describe("deleting a type", () => {
   });
 
   it("keeps it when the service refuses", async () => {
-    service.control.set("deldrink", "code0");
+    service().control.set("deldrink", "code0");
     expect(await deleteDrinkType(await typeNamed("果汁"))).toBe(false);
     expect((await types()).some((type) => type.drinkName === "果汁")).toBe(true);
   });

@@ -1,43 +1,26 @@
 // The profile edits against the stand-in service and a real SQLite database.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestService, type TestService } from "../../../service/testService";
-import { openTestDatabase } from "../../../test/db";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { freshDevice, serviceForFile } from "../../../test/device";
 import { setNetwork } from "../../../test/fakes/network";
-import { resetPreferences } from "../../../test/fakes/preferences";
 import { homeNotifier } from "../../../test/notifiers";
 import { LocalDB } from "../../db/LocalDB";
 import { UserDB } from "../../db/UserDB";
 import { UserNotifier } from "../../notifier/UserNotifier";
 import { SynUserData } from "../../syn/SynUserData";
-import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
-import { type Settings, settings } from "../../utils/settings";
 import { EDIT_FAILED, UserPageState } from "./UserPageState";
 
 const UUID = "0123456789abcdef0123456789abcdef";
 
-let service: TestService;
+const service = serviceForFile();
 let toasts: string[];
 
-beforeAll(async () => {
-  service = await startTestService();
-  (settings as Settings).serviceUrl = service.url;
-});
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  service.control.reset();
-  service.state.reset();
-  await SpUtil.getInstance();
-  resetPreferences();
-  openTestDatabase();
-  toasts = [];
-  vi.spyOn(St, "toast").mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(St, "UmengEvent").mockImplementation(() => {});
+  ({ toasts } = await freshDevice());
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** A guest with 50 kg, female, a 1550 ml target, known to the service. */
+/** A guest with 50 kg, female, a 1550 ml target, known to the service(). */
 async function guest(): Promise<UserNotifier> {
   void UserDB.addUser(UUID);
   await UserDB.addDrinkConfig(UUID, 0, 1, 1550, 50, 0, 400, 90, null, null, 0);
@@ -64,7 +47,7 @@ function page(user: UserNotifier, answer = false) {
 const settingsRow = async () =>
   (await LocalDB.query("select UserWeight,Sex,Suggest_Drink,DataStatus from W_UserBase_DrinkConfig"))[0];
 
-const serviceConfig = () => service.state.byUuid(UUID)?.config;
+const serviceConfig = () => service().state.byUuid(UUID)?.config;
 
 describe("loading", () => {
   it("takes the slider, the weight and the marker from the notifier", async () => {
@@ -89,7 +72,7 @@ describe("weight", () => {
     user.setSex(1);
     const { state, home, offers } = page(user, true);
     await state.confirmWeight(60);
-    expect(service.control.sentTo("changeweight").at(-1)?.fields).toEqual({ weight: "60.0", uuid: UUID });
+    expect(service().control.sentTo("changeweight").at(-1)?.fields).toEqual({ weight: "60.0", uuid: UUID });
     expect(offers).toEqual(["是否将每日饮水目标修改到新推荐量1900ml？"]);
     expect([user.weight, user.drinkTarget, home.target, state.sliderValue]).toEqual([60, 1900, 1900, 1900]);
     expect(state.markerLeft).toBeCloseTo(129.2, 10);
@@ -113,7 +96,7 @@ describe("weight", () => {
     const user = await guest();
     const { state, offers } = page(user);
     await state.confirmWeight(50);
-    expect(service.control.sentTo("changeweight")).toHaveLength(1);
+    expect(service().control.sentTo("changeweight")).toHaveLength(1);
     expect(offers).toEqual([]);
   });
 
@@ -150,9 +133,9 @@ describe("sex", () => {
   it("sends the unchanged sex too, and a refusal changes nothing", async () => {
     const user = await guest();
     const { state } = page(user);
-    service.control.set("changesex", "code0");
+    service().control.set("changesex", "code0");
     await state.chooseSex(0);
-    expect(service.control.sentTo("changesex")).toHaveLength(1);
+    expect(service().control.sentTo("changesex")).toHaveLength(1);
     expect(toasts).toEqual([EDIT_FAILED]);
     expect(await settingsRow()).toMatchObject({ Sex: 0, DataStatus: 9 });
   });
@@ -184,6 +167,6 @@ describe("target", () => {
     const { state } = page(user);
     state.changeValue(2000);
     await Promise.all([state.confirmTarget(), state.confirmTarget()]);
-    expect(service.control.sentTo("changesuggestdrink")).toHaveLength(1);
+    expect(service().control.sentTo("changesuggestdrink")).toHaveLength(1);
   });
 });

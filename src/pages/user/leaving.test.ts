@@ -1,9 +1,7 @@
 // Logout and account deletion against the stand-in service and a real SQLite database.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestService, type TestService } from "../../../service/testService";
-import { openTestDatabase } from "../../../test/db";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { freshDevice, serviceForFile } from "../../../test/device";
 import { setNetwork } from "../../../test/fakes/network";
-import { resetPreferences } from "../../../test/fakes/preferences";
 import { homeNotifier } from "../../../test/notifiers";
 import { LocalDB } from "../../db/LocalDB";
 import { UserDB } from "../../db/UserDB";
@@ -14,38 +12,23 @@ import { UserNotifier } from "../../notifier/UserNotifier";
 import { SynUserData } from "../../syn/SynUserData";
 import { WIPE_PENDING_KEY } from "../../syn/wipe";
 import { SpUtil } from "../../utils/SpUtil";
-import { St } from "../../utils/St";
-import { type Settings, settings } from "../../utils/settings";
 import { deleteAccount, logOut, UNSENT_QUESTION } from "./leaving";
 
 const UUID = "0123456789abcdef0123456789abcdef";
 const LD = "ld-of-the-account";
 const DAY = 20240501;
 
-let service: TestService;
+const service = serviceForFile();
 let toasts: string[];
 
-beforeAll(async () => {
-  service = await startTestService();
-  (settings as Settings).serviceUrl = service.url;
-});
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  service.control.reset();
-  service.state.reset();
-  await SpUtil.getInstance();
-  resetPreferences();
-  openTestDatabase();
-  toasts = [];
-  vi.spyOn(St, "toast").mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(St, "UmengEvent").mockImplementation(() => {});
+  ({ toasts } = await freshDevice());
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** A logged-in account with one drink, in step with the service. */
+/** A logged-in account with one drink, in step with the service(). */
 async function loggedIn(): Promise<Notifiers> {
-  service.state.createAccount({ loginId: LD, uuid: UUID, base: { PhoneNumber: "13800138000" } });
+  service().state.createAccount({ loginId: LD, uuid: UUID, base: { PhoneNumber: "13800138000" } });
   SpUtil.setString("ld", LD);
   void UserDB.addUser(UUID);
   void UserDB.addDrinkConfig(UUID, 0, 1, 1800, 60, 1, 300, 90, null, null, 0);
@@ -102,7 +85,7 @@ describe("logOut", () => {
 
     setNetwork("wifi");
     expect(await SynUserData.wipeSettled(n.user, n.home)).toBe(true);
-    expect([...(service.state.byLoginId(LD)?.lists.userDrinkLog.keys() ?? [])]).toContain("e".repeat(32));
+    expect([...(service().state.byLoginId(LD)?.lists.userDrinkLog.keys() ?? [])]).toContain("e".repeat(32));
     expect(await drinks()).toBe(0);
   });
 });
@@ -110,16 +93,16 @@ describe("logOut", () => {
 describe("deleteAccount", () => {
   it("deletes the account on the service, then wipes the device without uploading to it", async () => {
     const n = await loggedIn();
-    const syncs = service.control.sentTo("synuserdata").length;
+    const syncs = service().control.sentTo("synuserdata").length;
     expect(await deleteAccount(n)).toBe(true);
-    const [request] = service.control.sentTo("logout");
+    const [request] = service().control.sentTo("logout");
     expect(request.fieldOrder).toEqual(["SIGN", "timestamp", "ld"]);
     expect(request.fields.ld).toBe(LD);
     expect(toasts).toEqual(["注销成功"]);
     expect([n.user.suserid, n.init.outlogin, SpUtil.getInt("outlogin")]).toEqual([0, false, 1]);
     await vi.waitFor(async () => expect(await drinks()).toBe(0));
-    expect(service.control.sentTo("synuserdata")).toHaveLength(syncs);
-    expect(service.state.byLoginId(LD)).toBeUndefined();
+    expect(service().control.sentTo("synuserdata")).toHaveLength(syncs);
+    expect(service().state.byLoginId(LD)).toBeUndefined();
     // The old account no longer answers a synchronisation.
     const refused = await SynUserData.synData(LD, "");
     expect(refused.outcome).toBe("rejected");
@@ -127,12 +110,12 @@ describe("deleteAccount", () => {
 
   it.each([
     ["without network", () => setNetwork("none")],
-    ["refused", () => service.control.set("logout", "code0")],
+    ["refused", () => service().control.set("logout", "code0")],
   ])("changes nothing when %s", async (_case, fail) => {
     const n = await loggedIn();
     fail();
     expect(await deleteAccount(n)).toBe(false);
     expect([toasts, n.init.outlogin, SpUtil.getString("ld"), await drinks()]).toEqual([[], true, LD, 1]);
-    expect(service.state.byLoginId(LD)).toBeDefined();
+    expect(service().state.byLoginId(LD)).toBeDefined();
   });
 });
