@@ -3,9 +3,8 @@
 // the shown month's status dots drawn, for one week of history beside five years of it; and
 // paging one month back with five years of history: every frame while the page moves.
 import type { Page } from "playwright-core";
+import { recordedFrames, recordFrames, startApp, uncachedPage } from "./appPage";
 import { frameSummary, interleaved, report } from "./lib";
-import { seededContext } from "./seedUser";
-import { productionSite } from "./site";
 
 const ROUNDS = 9;
 const PAGINGS = 8;
@@ -27,36 +26,10 @@ const OPEN_CALENDAR = `(async () => {
   return performance.now() - start;
 })()`;
 
-async function calendarPage(days: number): Promise<{ page: Page; origin: string }> {
-  const { origin } = await productionSite();
-  const { context, page } = await seededContext(days);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  return { page, origin };
-}
-
 async function openCalendar(page: Page, origin: string): Promise<number> {
-  await page.goto(`${origin}/`);
-  await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
-  await page.waitForSelector('[data-testid="homepage"]');
-  // start-up's reloads and the level's first run, which holds day changes
-  await page.waitForTimeout(1500);
+  await startApp(page, origin);
   return (await page.evaluate(OPEN_CALENDAR)) as number;
 }
-
-const RECORD_FRAMES = `(() => {
-  const w = window;
-  w.__frames = [];
-  w.__recording = true;
-  let last = performance.now();
-  const step = (now) => {
-    w.__frames.push(now - last);
-    last = now;
-    if (w.__recording) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-})()`;
 
 const header = () => document.querySelector('[data-testid="calendar-month"]')?.textContent ?? "";
 
@@ -65,7 +38,7 @@ async function pageBack(page: Page): Promise<number[]> {
   const before = await page.evaluate(header);
   const box = (await page.locator('.swiper-slide-active [data-testid="month-view"]').boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.evaluate(RECORD_FRAMES);
+  await recordFrames(page);
   await page.mouse.move(box.x + 40, y);
   await page.mouse.down();
   for (let x = 40; x <= 280; x += 20) await page.mouse.move(box.x + x, y);
@@ -76,18 +49,13 @@ async function pageBack(page: Page): Promise<number[]> {
   );
   // the rest of the 300 ms move and a frame after it
   await page.waitForTimeout(400);
-  const frames = (await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__recording = false;
-    return w.__frames;
-  })) as number[];
-  return frames.slice(1);
+  return recordedFrames(page);
 }
 
 export async function benchCalendar(): Promise<void> {
   console.log("\n# Month calendar (production build, headless Chromium, 375 x 815)");
-  const week = await calendarPage(ONE_WEEK_DAYS);
-  const years = await calendarPage(FIVE_YEARS_DAYS);
+  const week = await uncachedPage(ONE_WEEK_DAYS);
+  const years = await uncachedPage(FIVE_YEARS_DAYS);
   const opened = await interleaved(ROUNDS, {
     week: () => openCalendar(week.page, week.origin),
     years: () => openCalendar(years.page, years.origin),

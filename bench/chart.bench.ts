@@ -3,40 +3,15 @@
 // the trend drawn, for one week of history beside five years of it; and the swipe to the previous
 // week with five years of history: the longest frame while the page moves and the time to the
 // new week's title.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
+import { recordedFrames, recordFrames, startApp, uncachedPage } from "./appPage";
 import { report } from "./lib";
-import { productionSite } from "./site";
 
 const RUNS = 9;
 const SWIPES = 8;
 const ONE_WEEK_DAYS = 7;
 const FIVE_YEARS_DAYS = 5 * 365 + 1;
-
-async function seeded(browser: Browser, origin: string, days: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 815 } });
-  const page = await context.newPage();
-  await page.goto(`${origin}/e2e/harness/seed.html`);
-  await page.evaluate(async (history) => {
-    const { seed } = window as unknown as {
-      seed: {
-        ready: Promise<void>;
-        user(o: object): Promise<number>;
-        history(c: number, d: number): Promise<void>;
-        save(): Promise<void>;
-      };
-    };
-    await seed.ready;
-    const cuserid = await seed.user({ target: 1800, capacity: 400 });
-    await seed.history(cuserid, history);
-    await seed.save();
-    localStorage.setItem("CapacitorStorage.isPrivacy", "1");
-    localStorage.setItem("CapacitorStorage.initval", "1");
-  }, days);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  return page;
-}
+const DRINKS_A_DAY = 6;
 
 // Sent as text: tsx would wrap named functions in a helper the page does not have.
 const OPEN_TAB = `(async () => {
@@ -56,26 +31,9 @@ const OPEN_TAB = `(async () => {
 })()`;
 
 async function openTab(page: Page, origin: string): Promise<number> {
-  await page.goto(`${origin}/`);
-  await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
-  await page.waitForSelector('[data-testid="homepage"]');
-  // start-up's reloads and the level's first run
-  await page.waitForTimeout(1500);
+  await startApp(page, origin);
   return (await page.evaluate(OPEN_TAB)) as number;
 }
-
-const RECORD_FRAMES = `(() => {
-  const w = window;
-  w.__frames = [];
-  w.__recording = true;
-  let last = performance.now();
-  const step = (now) => {
-    w.__frames.push(now - last);
-    last = now;
-    if (w.__recording) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-})()`;
 
 const title = () => document.querySelector('[data-testid="week-title"]')?.textContent ?? "";
 
@@ -83,7 +41,7 @@ async function swipe(page: Page): Promise<{ longestFrame: number; toTitle: numbe
   const before = await page.evaluate(title);
   const box = (await page.locator('.swiper-slide-active [data-testid="week-page"]').boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.evaluate(RECORD_FRAMES);
+  await recordFrames(page);
   await page.mouse.move(box.x + 40, y);
   await page.mouse.down();
   for (let x = 40; x <= 280; x += 20) await page.mouse.move(box.x + x, y);
@@ -96,21 +54,15 @@ async function swipe(page: Page): Promise<{ longestFrame: number; toTitle: numbe
   const titled = await page.evaluate(() => performance.now());
   // the rest of the 300 ms move and a frame after it
   await page.waitForTimeout(400);
-  const frames = (await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__recording = false;
-    return w.__frames;
-  })) as number[];
-  return { longestFrame: Math.max(...frames.slice(1)), toTitle: titled - released };
+  return { longestFrame: Math.max(...(await recordedFrames(page))), toTitle: titled - released };
 }
 
 export async function benchChart(): Promise<void> {
   console.log("\n# Statistics tab (production build, headless Chromium, 375 x 815)");
-  const { browser, origin } = await productionSite();
   const opened: Record<number, number[]> = {};
   let swipes: { longestFrame: number; toTitle: number }[] = [];
   for (const days of [ONE_WEEK_DAYS, FIVE_YEARS_DAYS]) {
-    const page = await seeded(browser, origin, days);
+    const { page, origin } = await uncachedPage(days, DRINKS_A_DAY);
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) times.push(await openTab(page, origin));
     opened[days] = times;

@@ -1,4 +1,5 @@
-// A browser context holding the device user with `days` days of history (twelve drinks a day),
+// A browser context holding the device user with `days` days of history (twelve drinks a day
+// unless told),
 // seeded through the test seed page of the production build, consented and past the guide.
 import type { BrowserContext, Page } from "playwright-core";
 import { productionSite, VIEWPORT } from "./site";
@@ -14,7 +15,10 @@ type SeedWindow = {
   };
 };
 
-export async function seededContext(days: number): Promise<{ context: BrowserContext; page: Page }> {
+export async function seededContext(
+  days: number,
+  perDay = DRINKS_PER_DAY,
+): Promise<{ context: BrowserContext; page: Page }> {
   const { browser, origin } = await productionSite();
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
@@ -29,7 +33,7 @@ export async function seededContext(days: number): Promise<{ context: BrowserCon
       localStorage.setItem("CapacitorStorage.isPrivacy", "1");
       localStorage.setItem("CapacitorStorage.initval", "1");
     },
-    [days, DRINKS_PER_DAY],
+    [days, perDay],
   );
   return { context, page };
 }
