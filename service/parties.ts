@@ -5,6 +5,7 @@
 // Tests script the next answer of each party (a decline, a failure code) through the control.
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply } from "fastify";
+import { escapeHtml, htmlPage } from "./htmlPage.ts";
 import type { Row } from "./records.ts";
 
 export const PARTY_WAYS = ["wechat", "qq", "apple", "shanyan"] as const;
@@ -39,10 +40,6 @@ interface Issued {
 }
 
 const secret = () => randomBytes(16).toString("hex");
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 export function maskedPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(7)}`;
@@ -161,25 +158,16 @@ const ANSWER_SCRIPT = `(function () {
 
 const POLICY = "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; form-action 'none'";
 
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
+const SDK_STYLE = `
 body { margin: 0; padding: 32px 20px; font: 15px/1.6 -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; color: #333; text-align: center; }
 h1 { font-size: 20px; margin: 0 0 12px; }
 a.button { display: block; height: 44px; line-height: 44px; margin: 14px 0; border-radius: 22px; text-decoration: none; font-size: 16px; }
 #consent { background: #07c160; color: #fff; }
 #decline { background: #f2f2f2; color: #333; }
-</style>
-</head>
-<body>
-${body}
-</body>
-</html>`;
+`;
+
+function page(title: string, body: string): string {
+  return htmlPage(title, SDK_STYLE, body);
 }
 
 function send(reply: FastifyReply, code: number, html: string): FastifyReply {

@@ -4,35 +4,23 @@
 // {channel: "MessageDeal", call, args} with args the JSON text of an argument list.
 import { readFileSync } from "node:fs";
 import type { FastifyInstance } from "fastify";
+import { escapeHtml, htmlPage } from "./htmlPage.ts";
 
 const DOCUMENTS: Record<string, string> = {
   xieyi: "用户协议",
   privacy: "隐私政策",
 };
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
+const DOCUMENT_STYLE = `
 body { margin: 0; padding: 16px; font: 15px/1.6 -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; color: #333; }
 h1 { font-size: 20px; margin: 0 0 12px; }
 button { display: block; width: 100%; height: 40px; margin-top: 10px; border: 0; border-radius: 20px; background: #159bfd; color: #fff; font-size: 15px; }
 textarea { width: 100%; height: 96px; box-sizing: border-box; font-size: 15px; }
 code { word-break: break-all; }
-</style>
-</head>
-<body>
-${body}
-</body>
-</html>`;
+`;
+
+function page(title: string, body: string): string {
+  return htmlPage(title, DOCUMENT_STYLE, body);
 }
 
 function documentPage(title: string, channel: string): string {
