@@ -85,7 +85,7 @@ export async function storeTimes(
       const set = table === "ios" ? UserDB.setUserPushSet : UserDB.setUserPushCalendarSet;
       await set(key, 0, cUserID);
     }
-    times.push({ syncDataID: id, eventID: 0, dateTime: todayAt(key), isvisible: signed >= 0 });
+    times.push({ syncDataID: id, eventID: 0, pushKey: key, dateTime: todayAt(key), isvisible: signed >= 0 });
   }
   return times;
 }
@@ -184,4 +184,4 @@ export async function iosRows(cUserID = USER): Promise<{ key: number; on: boolea
   return rows.map((r) => ({ key: Number(r.Pushkey), on: Number(r.IsValid) === 1 }));
 }
 
-export const keysOf = (times: readonly VOTipTime[]): number[] => times.map((t) => pushKeyOf(t.dateTime));
+export const keysOf = (times: readonly VOTipTime[]): number[] => times.map((t) => t.pushKey);

@@ -55,6 +55,7 @@ describe("view rows", () => {
     expect(tip).toEqual({
       syncDataID: "s",
       eventID: 7,
+      pushKey: 2030,
       dateTime: new Date(2024, 4, 1, 20, 30),
       isvisible: false,
     });

@@ -115,6 +115,9 @@ export function toVODrinkType(row: Row): VODrinkType {
 export interface VOTipTime {
   readonly syncDataID: string;
   readonly eventID: number;
+  /** hour × 100 + minute as stored: the time's key everywhere, since `dateTime` on a day whose
+   * clock skips that hour shows another time. */
+  readonly pushKey: number;
   readonly dateTime: Date;
   readonly isvisible: boolean;
 }
@@ -138,10 +141,12 @@ export function pushKeyOf(date: Date): number {
 
 /** One reminder time from a row of `UserDB.getUserPushSet` or `getUserPushSetV2`. */
 export function toVOTipTime(row: Row, now = new Date()): VOTipTime {
+  const pushKey = intOf(row, "Pushkey");
   return {
     syncDataID: textOf(row, "SyncDataID"),
     eventID: intOf(row, "EventID"),
-    dateTime: todayAt(intOf(row, "Pushkey"), now),
+    pushKey,
+    dateTime: todayAt(pushKey, now),
     isvisible: intOf(row, "IsValid") === 1,
   };
 }

@@ -1,6 +1,6 @@
 // Reminder-time writes the reminder service needs beyond UserDB's: a user's whole list replaced
 // in one transaction, and one time moved by its record id (only that user's row changes).
-import { LocalDB } from "../db/LocalDB";
+import { LocalDB, type SqlExecutor } from "../db/LocalDB";
 
 /** W_UserPushSet holds the iOS times, W_UserPushCalendarSet the Android ones. */
 export type ReminderTable = "W_UserPushSet" | "W_UserPushCalendarSet";
@@ -28,14 +28,19 @@ const MOVE = {
 } as const;
 
 export class ReminderTimesDao {
-  /** Deletes the user's times and inserts the new ones, switched on; all or nothing. */
+  /**
+   * Deletes the user's times and inserts the new ones, switched on; all or nothing. `first`
+   * runs in the same transaction before the delete (to keep what the old rows hold).
+   */
   static replaceUserTimes(
     table: ReminderTable,
     cUserID: number,
     sUserID: number,
     times: readonly NewReminderTime[],
+    first?: (tx: SqlExecutor) => Promise<void>,
   ): Promise<void> {
     return LocalDB.transaction(async (tx) => {
+      if (first) await first(tx);
       await tx.delete(DELETE_USER[table], [cUserID]);
       for (const time of times)
         await tx.insert(INSERT[table], [time.syncDataID, cUserID, sUserID, time.pushKey]);

@@ -23,16 +23,16 @@ export class UserPushSetDao {
     return LocalDB.query("select EventID from W_UserPushCalendarSet where IsValid=0");
   }
 
-  static saveEventID(syncDataID: string, eventID: number): Promise<number> {
-    return LocalDB.update("update W_UserPushCalendarSet set eventid=? where SyncDataID=? ", [
+  static saveEventID(syncDataID: string, eventID: number, ex: SqlExecutor = queued): Promise<number> {
+    return ex.update("update W_UserPushCalendarSet set eventid=? where SyncDataID=? ", [
       eventID,
       syncDataID,
     ]);
   }
 
   /** Deletes the calendar time with that record id. */
-  static delUserCalendarPushSetByPushKey(syncDataID: string): Promise<number> {
-    return LocalDB.delete("delete from W_UserPushCalendarSet where SyncDataID=?", [syncDataID]);
+  static delUserCalendarPushSetByPushKey(syncDataID: string, ex: SqlExecutor = queued): Promise<number> {
+    return ex.delete("delete from W_UserPushCalendarSet where SyncDataID=?", [syncDataID]);
   }
 
   static getUserPushSetData(cUserID: number, ex: SqlExecutor = queued): Promise<Row[]> {

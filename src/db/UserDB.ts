@@ -16,7 +16,7 @@ import { formatDateTimeText } from "../utils/DateText";
 import { SpUtil } from "../utils/SpUtil";
 import { StCore } from "../utils/StCore";
 import { checked } from "./checked";
-import { LocalDB, type SqlExecutor } from "./LocalDB";
+import { LocalDB, queued, type SqlExecutor } from "./LocalDB";
 import type { Row } from "./SqlDriver";
 
 const DRINK_LOG_COLUMNS =
@@ -273,8 +273,8 @@ export class UserDB {
     ]);
   }
 
-  static setCalendarTipType(isOpen: number, cUserID: number): Promise<number> {
-    return LocalDB.update(
+  static setCalendarTipType(isOpen: number, cUserID: number, ex: SqlExecutor = queued): Promise<number> {
+    return ex.update(
       "update W_UserBase_DrinkConfig set IsOpenCalendarPush=?,DataStatus=1 where CUserID=?",
       [isOpen, cUserID],
     );
@@ -366,8 +366,13 @@ export class UserDB {
     ]);
   }
 
-  static setUserPushCalendarSet(pushKey: number, isValid: number, cUserID: number): Promise<number> {
-    return LocalDB.update(
+  static setUserPushCalendarSet(
+    pushKey: number,
+    isValid: number,
+    cUserID: number,
+    ex: SqlExecutor = queued,
+  ): Promise<number> {
+    return ex.update(
       "update W_UserPushCalendarSet set IsValid=?,DataStatus=1 where PushKey=? and CUserID=?",
       [isValid, pushKey, cUserID],
     );

@@ -2,7 +2,7 @@
 // records, the reminder settings, the chart totals and the current tab. Lists and the map are
 // handed out read-only, sorted once when stored; every change goes through a method here, which
 // stores a new list and notifies.
-import { pushKeyOf, type VODrink, type VODrinkLog, type VOTipTime } from "../bean/viewRows";
+import type { VODrink, VODrinkLog, VOTipTime } from "../bean/viewRows";
 import { ChangeNotifier } from "./ChangeNotifier";
 
 const LOGIN_TIP_MS = 5000;
@@ -33,7 +33,7 @@ function newestFirst(logs: readonly VODrinkLog[]): readonly VODrinkLog[] {
 
 /** The reminder times by time of day. */
 function byTimeOfDay(times: readonly VOTipTime[]): readonly VOTipTime[] {
-  return [...times].sort((a, b) => pushKeyOf(a.dateTime) - pushKeyOf(b.dateTime));
+  return [...times].sort((a, b) => a.pushKey - b.pushKey);
 }
 
 export class HomeNotifier extends ChangeNotifier {

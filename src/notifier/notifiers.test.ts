@@ -27,6 +27,7 @@ const log = (id: string, at: Date): VODrinkLog => ({
 const tip = (hour: number, minute: number): VOTipTime => ({
   syncDataID: `${hour}${minute}`,
   eventID: 0,
+  pushKey: hour * 100 + minute,
   dateTime: new Date(2024, 4, 1, hour, minute),
   isvisible: true,
 });
@@ -136,7 +137,7 @@ describe("HomeNotifier", () => {
     const n = home();
     n.VOTipTimes = [tip(20, 30), tip(7, 0), tip(8, 30)];
     const before = n.VOTipTimes;
-    n.setVOTipTimes(0, { ...tip(7, 0), dateTime: new Date(2024, 4, 1, 21) });
+    n.setVOTipTimes(0, tip(21, 0));
     expect(n.VOTipTimes.map((t) => t.dateTime.getHours())).toEqual([8, 20, 21]);
     expect(before.map((t) => t.dateTime.getHours())).toEqual([7, 8, 20]);
   });

@@ -51,7 +51,7 @@ describe("EditSettingTipPage", () => {
     // A reload while the page is open puts another time first.
     act(() => {
       home.VOTipTimes = [
-        { syncDataID: "f".repeat(32), eventID: 0, dateTime: todayAt(600), isvisible: true },
+        { syncDataID: "f".repeat(32), eventID: 0, pushKey: 600, dateTime: todayAt(600), isvisible: true },
         ...home.VOTipTimes,
       ];
     });

@@ -3,7 +3,7 @@
 // an added time) never turns them onto other times.
 import { useState } from "react";
 import { useHome } from "../notifier/Notifiers";
-import { formatTipTime } from "../remind/generate";
+import { formatTipKey } from "../remind/generate";
 import { imageSrc } from "../remind/images";
 import { useReminderService } from "../remind/useReminderService";
 import { AppTool } from "../utils/AppTool";
@@ -51,7 +51,7 @@ export function EditSettingTipPage() {
                 onClick={() => toggle(time.syncDataID)}
               >
                 <img src={imageSrc(on ? "btn_selected_black_h" : "btn_not_selected_h")} alt="" />
-                {formatTipTime(time.dateTime)}
+                {formatTipKey(time.pushKey)}
               </button>
             </li>
           );

@@ -6,7 +6,7 @@ import type { VOTipTime } from "../bean/viewRows";
 import { pushNamed } from "../nav";
 import { useHome } from "../notifier/Notifiers";
 import {
-  formatTipTime,
+  formatTipKey,
   formatWindow,
   INTERVAL_CHOICES,
   intervalFromChoice,
@@ -49,7 +49,7 @@ function cancelQuestions(): void {
 
 function TimeRow(props: { time: VOTipTime; reminders: ReminderService }) {
   const { time, reminders } = props;
-  const text = formatTipTime(time.dateTime);
+  const text = formatTipKey(time.pushKey);
   return (
     <li className="remind-row tip-time-row">
       <button

@@ -81,7 +81,7 @@ describe("the master switch on Android", () => {
     await ui.go();
     await reminderWorkDone();
     expect(calendarTimes()).toEqual([]);
-    expect(staleEventIds()).toEqual([]);
+    expect(await staleEventIds()).toEqual([]);
   });
 
   it("turned on without the permission, stays off until the permission is granted", async () => {

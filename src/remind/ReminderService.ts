@@ -2,16 +2,17 @@
 // or deleted, for every screen. The shown list (HomeNotifier.VOTipTimes) changes at once; the
 // rows and the delivery (iOS daily notifications, Android calendar events) follow on the one
 // reminder queue, in the order the user asked for them. What the user is told comes after the
-// work it reports has been done.
-import { pushKeyOf, todayAt, toVOTipTime, type VOTipTime } from "../bean/viewRows";
+// work it reports has been done. A database failure is told, and the list is reloaded from the
+// rows and delivered again once the work queued before the reload is done.
+import { intOf, pushKeyOf, todayAt, toVOTipTime, type VOTipTime } from "../bean/viewRows";
 import { type ReminderTable, ReminderTimesDao } from "../dao/ReminderTimesDao";
 import { UserPushSetDao } from "../dao/UserPushSetDao";
-import { LocalDB } from "../db/LocalDB";
+import { LocalDB, type SqlExecutor } from "../db/LocalDB";
 import { UserDB } from "../db/UserDB";
 import type { HomeNotifier } from "../notifier/HomeNotifier";
 import type { UserNotifier } from "../notifier/UserNotifier";
 import { SAVE_FAILED } from "../utils/failureTexts";
-import { IosNotification } from "../utils/IosNotification";
+import { IOS_PENDING_LIMIT, IosNotification } from "../utils/IosNotification";
 import { log } from "../utils/log";
 import { PermissionsUtil } from "../utils/PermissionsUtil";
 import { isIOS } from "../utils/platform";
@@ -22,15 +23,18 @@ import {
   type CalendarPermissionUi,
   checkCalendarPermission,
 } from "./calendarPermission";
-import { eventIdsOf, rebuildCalendar } from "./calendarWork";
+import { deleteStaleEvents, eventIdsOf, rebuildCalendar } from "./calendarWork";
 import { Delivery } from "./delivery";
 import { generateTipTimes, generationRefusal } from "./generate";
+import { NotSaved, stored } from "./notSaved";
 import { reminderWork } from "./queue";
 import { addStaleEventIds } from "./staleEvents";
 
 export const TIP_DUPLICATE = "已经存在此时间的推送";
 export const TIP_ADDED = "添加成功";
 export const TIP_MOVED = "修改成功";
+/** iOS keeps no more pending notifications than this, so no more times are switched on. */
+export const TIP_LIMIT = `最多只能开启${IOS_PENDING_LIMIT}个提醒时间`;
 
 /** The delete page's own statement for an iOS time. */
 const DELETE_IOS_TIME = "delete from W_UserPushSet where cuserid=? and pushkey=?";
@@ -42,30 +46,23 @@ export interface ReminderUi extends CalendarPermissionUi {
   toast(text: string): void;
 }
 
-/** A write of the rows that failed: the list shown is reloaded from them and the user told. */
-class NotSaved extends Error {}
-
-async function stored<T>(write: Promise<T>): Promise<T> {
-  try {
-    return await write;
-  } catch (error) {
-    throw new NotSaved(String(error));
-  }
-}
-
 function keyOf(time: VOTipTime): number {
-  return pushKeyOf(time.dateTime);
+  return time.pushKey;
 }
 
 function newTipTime(pushKey: number): VOTipTime {
-  return { syncDataID: St.uuid(), eventID: 0, dateTime: todayAt(pushKey), isvisible: true };
+  return { syncDataID: St.uuid(), eventID: 0, pushKey, dateTime: todayAt(pushKey), isvisible: true };
+}
+
+function switchedOn(times: readonly VOTipTime[]): number {
+  return times.filter((t) => t.isvisible).length;
 }
 
 function sendRemindEvent(): void {
   St.UmengEvent("remind", { userid: St.getUserID() });
 }
 
-export type AddResult = "added" | "duplicate";
+export type AddResult = "added" | "duplicate" | "limit";
 export type MoveResult = "moved" | "duplicate" | "missing";
 
 export class ReminderService {
@@ -87,7 +84,10 @@ export class ReminderService {
     return ios ? "W_UserPushSet" : "W_UserPushCalendarSet";
   }
 
-  /** Runs a job on the reminder queue; a failed write reloads the list from the rows. */
+  /**
+   * Runs a job on the reminder queue. A failed statement is told at once; the reload comes
+   * after the jobs already queued, so a time added meanwhile is in the list it shows.
+   */
   private run(label: string, job: () => Promise<void>): Promise<void> {
     return reminderWork(label, async () => {
       try {
@@ -96,16 +96,33 @@ export class ReminderService {
         if (!(error instanceof NotSaved)) throw error;
         log.warn(`reminder rows not saved (${label}): ${error.message}`);
         this.ui.toast(SAVE_FAILED);
-        this.home.VOTipTimes = await this.loadTimes(isIOS());
+        void reminderWork("reload after a failure", () => this.reloadAndDeliver());
       }
     });
   }
 
+  /** The switch and the list as stored, delivered again: what a failure left is put in step. */
+  private async reloadAndDeliver(): Promise<void> {
+    const ios = isIOS();
+    try {
+      const [settings] = await UserDB.getPushSetting(this.cuserid);
+      if (settings) this.home.openTip = intOf(settings, ios ? "IsOpenPush" : "IsOpenCalendarPush") === 1;
+      this.home.VOTipTimes = await this.loadTimes(ios);
+    } catch (error) {
+      log.warn("reminder rows not read", error);
+      this.ui.toast(SAVE_FAILED);
+      return;
+    }
+    if (ios) await this.delivery.rescheduleIos();
+    else if (await checkCalendarPermission({ mark: true })) {
+      if (this.home.openTip) this.delivery.showEventIds(await rebuildCalendar(this.cuserid));
+      else await deleteStaleEvents();
+    }
+  }
+
   /** The user's stored times as the screens list them. */
   async loadTimes(ios: boolean): Promise<VOTipTime[]> {
-    const rows = ios
-      ? await UserDB.getUserPushSet(this.cuserid)
-      : await UserDB.getUserPushSetV2(this.cuserid);
+    const rows = await stored(ios ? UserDB.getUserPushSet(this.cuserid) : UserDB.getUserPushSetV2(this.cuserid));
     return rows.map((row) => toVOTipTime(row));
   }
 
@@ -169,9 +186,14 @@ export class ReminderService {
   }
 
   private async calendarSwitchOff(): Promise<void> {
-    await stored(UserDB.setCalendarTipType(0, this.cuserid));
-    // The rows stay; their events go now, or once the permission is granted.
-    addStaleEventIds(await eventIdsOf(this.cuserid));
+    // The rows stay; their events are queued with the switch's change and go now, or once the
+    // permission is granted.
+    await stored(
+      LocalDB.transaction(async (tx) => {
+        await UserDB.setCalendarTipType(0, this.cuserid, tx);
+        await addStaleEventIds(await eventIdsOf(this.cuserid, undefined, tx), tx);
+      }, "switch off"),
+    );
     await this.delivery.deleteStaleWhenPermitted();
   }
 
@@ -205,15 +227,18 @@ export class ReminderService {
     this.home.VOTipTimes = list;
     return this.run("replace", async () => {
       if (before) await stored(before());
-      // The old events' ids are kept before their rows go.
-      if (!ios) addStaleEventIds(await eventIdsOf(this.cuserid));
       const times = list.map((t) => ({ syncDataID: t.syncDataID, pushKey: keyOf(t) }));
+      // The old events are queued for deletion in the commit that deletes their rows.
+      const queueOldEvents = async (tx: SqlExecutor) => {
+        await addStaleEventIds(await eventIdsOf(this.cuserid, undefined, tx), tx);
+      };
       await stored(
         ReminderTimesDao.replaceUserTimes(
           ReminderService.tableOf(ios),
           this.cuserid,
           this.user.suserid,
           times,
+          ios ? undefined : queueOldEvents,
         ),
       );
       if (ios) await this.delivery.rescheduleIos();
@@ -231,6 +256,10 @@ export class ReminderService {
       return Promise.resolve("duplicate");
     }
     const ios = isIOS();
+    if (ios && switchedOn(this.home.VOTipTimes) >= IOS_PENDING_LIMIT) {
+      this.ui.toast(TIP_LIMIT);
+      return Promise.resolve("limit");
+    }
     const time = newTipTime(key);
     // Listed at once, with or without the calendar permission, so it cannot be added twice.
     this.home.addVOTipTimes(time);
@@ -257,12 +286,12 @@ export class ReminderService {
     if (!found) return Promise.resolve("missing");
     const ios = isIOS();
     const old = found.time;
-    const moved = { ...old, dateTime: todayAt(newKey) };
+    const moved = { ...old, pushKey: newKey, dateTime: todayAt(newKey) };
     this.home.setVOTipTimes(found.index, moved);
     return this.run("move", async () => {
       await stored(ReminderTimesDao.moveTime(ReminderService.tableOf(ios), syncDataID, this.cuserid, newKey));
       if (ios) {
-        await new IosNotification().cancelNotification(old.dateTime.getHours(), old.dateTime.getMinutes());
+        await new IosNotification().cancelNotification(Math.trunc(old.pushKey / 100), old.pushKey % 100);
         if (moved.isvisible) await this.delivery.deliverOneIos(moved);
         this.ui.toast(TIP_MOVED);
       } else if (moved.isvisible && this.home.openTip) {
@@ -276,6 +305,10 @@ export class ReminderService {
     const found = this.findTime(syncDataID);
     if (!found) return;
     const ios = isIOS();
+    if (ios && !found.time.isvisible && switchedOn(this.home.VOTipTimes) >= IOS_PENDING_LIMIT) {
+      this.ui.toast(TIP_LIMIT);
+      return;
+    }
     const time = { ...found.time, isvisible: !found.time.isvisible };
     const key = keyOf(time);
     const value = time.isvisible ? 1 : 0;
@@ -286,13 +319,15 @@ export class ReminderService {
         await this.delivery.deliverOneIos(time);
         return;
       }
-      await stored(UserDB.setUserPushCalendarSet(key, value, this.cuserid));
-      if (time.isvisible) {
-        await this.delivery.deliverCalendar();
-      } else {
-        addStaleEventIds(await eventIdsOf(this.cuserid, new Set([syncDataID])));
-        await this.delivery.deleteStaleWhenPermitted();
-      }
+      // Switched off, its event is queued for deletion in the same commit.
+      await stored(
+        LocalDB.transaction(async (tx) => {
+          await UserDB.setUserPushCalendarSet(key, value, this.cuserid, tx);
+          if (!time.isvisible) await addStaleEventIds(await eventIdsOf(this.cuserid, new Set([syncDataID]), tx), tx);
+        }, "switch one"),
+      );
+      if (time.isvisible) await this.delivery.deliverCalendar();
+      else await this.delivery.deleteStaleWhenPermitted();
     });
   }
 
@@ -306,16 +341,24 @@ export class ReminderService {
     this.home.VOTipTimes = list.filter((t) => !selected.has(t.syncDataID));
     return this.run("delete", async () => {
       if (ios) {
-        for (const time of removed) {
-          void new IosNotification().cancelNotification(time.dateTime.getHours(), time.dateTime.getMinutes());
-          await stored(LocalDB.delete(DELETE_IOS_TIME, [this.cuserid, keyOf(time)]));
-        }
+        // The notifications go once the rows are gone, so a failed delete leaves both.
+        await stored(
+          LocalDB.transaction(async (tx) => {
+            for (const time of removed) await tx.delete(DELETE_IOS_TIME, [this.cuserid, keyOf(time)]);
+          }, "delete times"),
+        );
+        for (const time of removed)
+          await new IosNotification().cancelNotification(Math.trunc(time.pushKey / 100), time.pushKey % 100);
         return;
       }
-      // The rows go in any case; their events now, or once the permission is granted.
-      addStaleEventIds(await eventIdsOf(this.cuserid, selected));
-      for (const time of removed)
-        await stored(UserPushSetDao.delUserCalendarPushSetByPushKey(time.syncDataID));
+      // The rows go in any case, their events queued in the same commit; the events go now,
+      // or once the permission is granted.
+      await stored(
+        LocalDB.transaction(async (tx) => {
+          await addStaleEventIds(await eventIdsOf(this.cuserid, selected, tx), tx);
+          for (const time of removed) await UserPushSetDao.delUserCalendarPushSetByPushKey(time.syncDataID, tx);
+        }, "delete times"),
+      );
       await this.delivery.deliverCalendar();
     });
   }

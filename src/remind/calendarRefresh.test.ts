@@ -120,7 +120,7 @@ describe("refreshCalendarDaily", () => {
 
   it("with the reminders off, still deletes events left behind", async () => {
     const id = await SystemCalendar.createEvent(Calendars.reminderEvent(800));
-    addStaleEventIds([Number(id)]);
+    await addStaleEventIds([Number(id)]);
     await refresh();
     expect(calendarTimes()).toEqual([]);
   });

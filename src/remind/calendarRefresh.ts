@@ -9,9 +9,14 @@ import { log } from "../utils/log";
 import { isAndroid } from "../utils/platform";
 import { St } from "../utils/St";
 import { SystemCalendar } from "../utils/SystemCalendar";
-import { CALENDAR_REBUILT_KEY, deleteStaleEvents, rebuildCalendar, showStoredEventIds } from "./calendarWork";
+import {
+  CALENDAR_REBUILT_KEY,
+  deleteStaleEvents,
+  hasEventsToClear,
+  rebuildCalendar,
+  showStoredEventIds,
+} from "./calendarWork";
 import { reminderWork } from "./queue";
-import { staleEventIds } from "./staleEvents";
 
 /**
  * Started, not awaited, by the home screen when it starts; settles when done and never fails.
@@ -24,8 +29,8 @@ export function refreshCalendarDaily(notifiers: { home: HomeNotifier; user: User
     const [settings] = await UserDB.getPushSetting(user.cuserid);
     const on = settings !== undefined && intOf(settings, "IsOpenCalendarPush") === 1;
     log.info(`IsOpenCalendarPush=${on}`);
-    // Events left behind without the permission are deleted whenever it is held again.
-    const stale = staleEventIds().length > 0;
+    // Events left behind (no permission then, or a failure) are deleted whenever it is held again.
+    const stale = await hasEventsToClear();
     const last = St.getStringValues(CALENDAR_REBUILT_KEY);
     log.info(`updateCalendarPushTime=${last}`);
     const due = on && St.toInt(last) !== St.toIntNow();

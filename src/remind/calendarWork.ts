@@ -1,14 +1,19 @@
 // The Android calendar work of the reminders, with the permission already held: every bridge
 // call is awaited before the next, and every new event id is stored in its row before the work
-// answers, so what callers read afterwards names events that exist.
+// answers, so what callers read afterwards names events that exist. An event being made is
+// noted first; its id is stored and the note dropped in one transaction, so an event whose id
+// was lost to a failure or a kill is found again by its time and deleted at the next rebuild.
 import { intOf, textOf } from "../bean/viewRows";
+import { CalendarEventsDao } from "../dao/CalendarEventsDao";
 import { UserPushSetDao } from "../dao/UserPushSetDao";
+import { LocalDB, type SqlExecutor } from "../db/LocalDB";
 import type { Row } from "../db/SqlDriver";
 import type { HomeNotifier } from "../notifier/HomeNotifier";
 import { log } from "../utils/log";
 import { St } from "../utils/St";
 import { Calendars, SystemCalendar } from "../utils/SystemCalendar";
-import { forgetStaleEventId, staleEventIds } from "./staleEvents";
+import { NotSaved, stored } from "./notSaved";
+import { addStaleEventIds, forgetStaleEventId, staleEventIds } from "./staleEvents";
 
 export const CALENDAR_REBUILT_KEY = "updateCalendarPushTime";
 
@@ -18,42 +23,89 @@ export type StoredEventIds = Map<string, number>;
 async function deleteEvent(id: number): Promise<void> {
   const res = await SystemCalendar.deleteEvent(String(id));
   log.info(`删除eventID=${id}res=${res}`);
-  forgetStaleEventId(id);
+  await stored(forgetStaleEventId(id));
+}
+
+/** Deletes the events whose making was cut off before their id was stored, unless a row names them. */
+async function deleteUnfinishedEvents(): Promise<void> {
+  const making = await stored(CalendarEventsDao.making());
+  if (making.length === 0) return;
+  const named = await stored(CalendarEventsDao.namedEventIds());
+  for (const { syncDataID, startTime } of making) {
+    const like = Calendars.reminderEvent(0);
+    like.start = new Date(startTime);
+    for (const id of await SystemCalendar.findEvents(like)) {
+      const eventID = St.toInt(id);
+      if (eventID > 0 && !named.has(eventID)) await deleteEvent(eventID);
+    }
+    await stored(CalendarEventsDao.forgetMaking(syncDataID));
+  }
+}
+
+/** Whether events are queued for deletion or were being made when the app last stopped. */
+export async function hasEventsToClear(): Promise<boolean> {
+  return (await staleEventIds()).length > 0 || (await CalendarEventsDao.making()).length > 0;
 }
 
 /** Deletes the events kept for deletion; each id is forgotten once its deletion was answered. */
 export async function deleteStaleEvents(): Promise<void> {
-  for (const id of staleEventIds()) await deleteEvent(id);
+  await deleteUnfinishedEvents();
+  for (const id of await stored(staleEventIds())) await deleteEvent(id);
 }
 
-/** Makes the event of one time and stores its id on the row; null when the bridge gave none. */
-async function createEventFor(row: Row): Promise<number> {
-  const id = await SystemCalendar.createEvent(Calendars.reminderEvent(intOf(row, "Pushkey")));
+/** Stores a new event's id on its row; a row gone meanwhile leaves the event queued for deletion. */
+function storeEventId(syncDataID: string, eventID: number): Promise<void> {
+  return LocalDB.transaction(async (tx) => {
+    const changed = await UserPushSetDao.saveEventID(syncDataID, eventID, tx);
+    if (changed === 0) await addStaleEventIds([eventID], tx);
+    await CalendarEventsDao.forgetMaking(syncDataID, tx);
+  }, "storeEventId");
+}
+
+/** Makes (or moves) the event of one row and stores its id; throws when the bridge gave none. */
+async function makeEvent(syncDataID: string, event: Calendars, make: () => Promise<string | null>) {
+  await stored(CalendarEventsDao.startMaking({ syncDataID, startTime: event.start.getTime() }));
+  const id = await make();
   log.info(`获得ID为：${id}`);
-  if (id === null) throw new Error("createEvent gave no event id");
+  if (id === null) throw new Error("the calendar gave no event id");
   const eventID = St.toInt(id);
-  await UserPushSetDao.saveEventID(textOf(row, "SyncDataID"), eventID);
+  await stored(storeEventId(syncDataID, eventID));
   return eventID;
+}
+
+function createEventFor(row: Row): Promise<number> {
+  const event = Calendars.reminderEvent(intOf(row, "Pushkey"));
+  return makeEvent(textOf(row, "SyncDataID"), event, () => SystemCalendar.createEvent(event));
 }
 
 /**
  * Replaces the user's events: deletes those kept for deletion and those of every row, then
- * makes one for every switched-on row, storing its id. Only once all of that succeeded is
- * today stored as the day of the last rebuild, so a failed one is tried again.
+ * makes one for every switched-on row, storing its id. A row whose id could not be stored does
+ * not keep the rows after it from their events. Only once all of that succeeded is today
+ * stored as the day of the last rebuild, so a failed one is tried again.
  */
 export async function rebuildCalendar(cUserID: number): Promise<StoredEventIds> {
-  const rows = await UserPushSetDao.getUserCalendarPushSetData(cUserID);
-  const toDelete = new Set([...staleEventIds(), ...rows.map((row) => intOf(row, "EventID"))]);
+  await deleteUnfinishedEvents();
+  const rows = await stored(UserPushSetDao.getUserCalendarPushSetData(cUserID));
+  const toDelete = new Set([...(await stored(staleEventIds())), ...rows.map((row) => intOf(row, "EventID"))]);
   for (const id of toDelete) if (id > 0) await deleteEvent(id);
-  const stored: StoredEventIds = new Map();
+  const made: StoredEventIds = new Map();
+  let failure: unknown = null;
   for (const row of rows) {
     const valid = intOf(row, "IsValid");
     log.info(`IsValid=${valid}`);
     if (valid === 0) continue;
-    stored.set(textOf(row, "SyncDataID"), await createEventFor(row));
+    try {
+      made.set(textOf(row, "SyncDataID"), await createEventFor(row));
+    } catch (error) {
+      // The calendar failing ends the rebuild; a database failure only this row's turn.
+      if (!(error instanceof NotSaved)) throw error;
+      failure = error;
+    }
   }
+  if (failure) throw failure;
   St.setStringValues(CALENDAR_REBUILT_KEY, String(St.toIntNow()));
-  return stored;
+  return made;
 }
 
 /**
@@ -61,22 +113,22 @@ export async function rebuildCalendar(cUserID: number): Promise<StoredEventIds> 
  * none, and stores the id that now holds it. Null when the row is gone.
  */
 export async function moveCalendarEvent(cUserID: number, syncDataID: string): Promise<StoredEventIds | null> {
-  const rows = await UserPushSetDao.getUserCalendarPushSetData(cUserID);
+  const rows = await stored(UserPushSetDao.getUserCalendarPushSetData(cUserID));
   const row = rows.find((r) => textOf(r, "SyncDataID") === syncDataID);
   if (!row || intOf(row, "IsValid") === 0) return null;
   const event = Calendars.reminderEvent(intOf(row, "Pushkey"));
   event.setEventId = String(intOf(row, "EventID"));
-  const id = await SystemCalendar.moveEvent(event);
-  log.info(`获得ID为：${id}`);
-  if (id === null) throw new Error("moving the event gave no event id");
-  const eventID = St.toInt(id);
-  await UserPushSetDao.saveEventID(syncDataID, eventID);
+  const eventID = await makeEvent(syncDataID, event, () => SystemCalendar.moveEvent(event));
   return new Map([[syncDataID, eventID]]);
 }
 
-/** The user's rows' event ids, for keeping before the rows change. */
-export async function eventIdsOf(cUserID: number, syncDataIDs?: ReadonlySet<string>): Promise<number[]> {
-  const rows = await UserPushSetDao.getUserCalendarPushSetData(cUserID);
+/** The user's rows' event ids (of those rows only, when given), read before the rows change. */
+export async function eventIdsOf(
+  cUserID: number,
+  syncDataIDs?: ReadonlySet<string>,
+  ex?: SqlExecutor,
+): Promise<number[]> {
+  const rows = await UserPushSetDao.getUserCalendarPushSetData(cUserID, ex);
   return rows
     .filter((row) => !syncDataIDs || syncDataIDs.has(textOf(row, "SyncDataID")))
     .map((row) => intOf(row, "EventID"))

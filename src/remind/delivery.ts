@@ -49,8 +49,8 @@ export class Delivery {
 
   /** Schedules one time when reminders are on and today is still below target, else cancels it. */
   async deliverOneIos(time: VOTipTime): Promise<void> {
-    const hour = time.dateTime.getHours();
-    const minute = time.dateTime.getMinutes();
+    const hour = Math.trunc(time.pushKey / 100);
+    const minute = time.pushKey % 100;
     const due =
       time.isvisible && this.home.openTip && belowTarget(await todayIntake(this.home, this.user.cuserid));
     if (due) await new IosNotification().scheduleDailyTenAMNotification(hour, minute);

@@ -69,6 +69,11 @@ export function formatTipTime(date: Date): string {
   return `${date.getHours()}:${pad(date.getMinutes())}`;
 }
 
+/** The "7:00" text of a stored time key, hour × 100 + minute. */
+export function formatTipKey(pushKey: number): string {
+  return `${Math.trunc(pushKey / 100)}:${pad(pushKey % 100)}`;
+}
+
 /** "7:00-22:00". */
 export function formatWindow(start: Date, end: Date): string {
   return `${formatTipTime(start)}-${formatTipTime(end)}`;

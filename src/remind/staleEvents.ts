@@ -1,31 +1,37 @@
 // Calendar events that ought to be gone but could not be deleted yet (no calendar permission at
-// the time): their ids are kept in a preference until a deletion has been answered, so a
-// regeneration, a deletion or the switch turned off never leaves alarms behind for good.
+// the time, or the deletion not reached before a failure): their ids are kept in the database
+// until a deletion has been answered. Callers queue ids in the transaction that changes the
+// rows, so the queue never holds the id of an event a stored row still needs.
+import { CalendarEventsDao } from "../dao/CalendarEventsDao";
+import { type SqlExecutor, queued } from "../db/LocalDB";
 import { St } from "../utils/St";
 
+/** Where earlier versions kept the queue; read once into the table. */
 export const STALE_EVENTS_KEY = "calendarEventIdsToDelete";
 
-export function staleEventIds(): number[] {
+async function takeLegacyIds(ex: SqlExecutor): Promise<void> {
+  const text = St.getStringValues(STALE_EVENTS_KEY);
+  if (!text) return;
   try {
-    const value: unknown = JSON.parse(St.getStringValues(STALE_EVENTS_KEY) || "[]");
-    return Array.isArray(value) ? value.filter((id): id is number => Number.isInteger(id) && id > 0) : [];
+    const value: unknown = JSON.parse(text);
+    if (Array.isArray(value))
+      await CalendarEventsDao.addToDelete(value.filter((id): id is number => Number.isInteger(id)), ex);
   } catch {
-    return [];
+    // Unreadable: nothing to take over.
   }
+  St.setStringValues(STALE_EVENTS_KEY, "");
 }
 
-function store(ids: readonly number[]): void {
-  St.setStringValues(STALE_EVENTS_KEY, JSON.stringify(ids));
+export async function staleEventIds(ex: SqlExecutor = queued): Promise<number[]> {
+  await takeLegacyIds(ex);
+  return CalendarEventsDao.toDelete(ex);
 }
 
-/** Remembers event ids to delete; ids that name no event (0) are left out. */
-export function addStaleEventIds(ids: readonly number[]): void {
-  const known = new Set(staleEventIds());
-  const added = ids.filter((id) => id > 0 && !known.has(id));
-  if (added.length > 0) store([...known, ...added]);
+/** Queues event ids for deletion; ids that name no event (0) are left out. */
+export function addStaleEventIds(ids: readonly number[], ex: SqlExecutor = queued): Promise<void> {
+  return CalendarEventsDao.addToDelete(ids, ex);
 }
 
-export function forgetStaleEventId(id: number): void {
-  const ids = staleEventIds();
-  if (ids.includes(id)) store(ids.filter((other) => other !== id));
+export async function forgetStaleEventId(id: number, ex: SqlExecutor = queued): Promise<void> {
+  await CalendarEventsDao.forgetToDelete(id, ex);
 }

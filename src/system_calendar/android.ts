@@ -53,6 +53,17 @@ export class SystemCalendarAndroid extends WebPlugin implements SystemCalendarPl
     return this.createEvent(options);
   }
 
+  async findEvents(options: { title: string; startTime: number }): Promise<{ value: unknown }> {
+    const { result } = await CapacitorCalendar.listEventsInRange({
+      from: options.startTime,
+      to: options.startTime + 1,
+    });
+    const ids = result
+      .filter((e) => e.title === options.title && (e.seriesStartDate ?? e.startDate) === options.startTime)
+      .map((e) => e.masterId ?? e.id);
+    return { value: [...new Set(ids)] };
+  }
+
   async deleteEvent(options: { eventId: string }): Promise<{ value: unknown }> {
     if (!/^[1-9]\d*$/.test(options.eventId)) return { value: false };
     try {

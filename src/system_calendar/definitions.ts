@@ -25,7 +25,9 @@ export type CalendarPermissionStatus = "granted" | "denied" | "permanentlyDenied
  * - createEvent: the new event's id as decimal text;
  * - updateEvent: the id of the event that now holds the new time as decimal text (it may differ
  *   from the one sent), or "" when no event with that id existed and nothing was moved;
- * - deleteEvent: whether an event was deleted (false, not an error, for unknown ids and "0").
+ * - deleteEvent: whether an event was deleted (false, not an error, for unknown ids and "0");
+ * - findEvents: the ids, as decimal text, of the events with that title whose series starts at
+ *   that instant (how an event whose id never reached the app is found again).
  * requestWriteReadPermission asks for read and write access and answers {status}.
  */
 export interface SystemCalendarPlugin {
@@ -33,5 +35,6 @@ export interface SystemCalendarPlugin {
   createEvent(options: CalendarEventArgs): Promise<{ value: unknown }>;
   updateEvent(options: UpdateEventArgs): Promise<{ value: unknown }>;
   deleteEvent(options: { eventId: string }): Promise<{ value: unknown }>;
+  findEvents(options: { title: string; startTime: number }): Promise<{ value: unknown }>;
   requestWriteReadPermission(): Promise<{ status: CalendarPermissionStatus }>;
 }

@@ -77,6 +77,16 @@ export class SystemCalendarWeb extends WebPlugin implements SystemCalendarPlugin
     return { value: options.eventId };
   }
 
+  async findEvents(options: { title: string; startTime: number }): Promise<{ value: unknown }> {
+    this.requireAccess();
+    const { events } = readWebCalendar();
+    return {
+      value: Object.keys(events).filter(
+        (id) => events[id].title === options.title && events[id].startTime === options.startTime,
+      ),
+    };
+  }
+
   async deleteEvent(options: { eventId: string }): Promise<{ value: unknown }> {
     this.requireAccess();
     const store = readWebCalendar();

@@ -53,9 +53,7 @@ function slowService(): LocalNotificationService & { scheduled: DailyNotificatio
 }
 
 function at(hour: number, minute: number, isvisible = true) {
-  const dateTime = new Date();
-  dateTime.setHours(hour, minute, 0, 0);
-  return { dateTime, isvisible };
+  return { pushKey: hour * 100 + minute, isvisible };
 }
 
 async function pendingIds(): Promise<number[]> {

@@ -17,9 +17,13 @@ export const NOTIFICATION_SOUND = "water_push_notice.aiff";
 
 /** A reminder time as the reminder rule reads it (the fields of `VOTipTime`). */
 export interface ReminderTime {
-  dateTime: Date;
+  /** hour × 100 + minute, the row's own key (a Date of a clock-change day may not hold it). */
+  pushKey: number;
   isvisible: boolean;
 }
+
+/** iOS keeps at most this many pending notifications of an app and drops the others silently. */
+export const IOS_PENDING_LIMIT = 64;
 
 export interface RescheduleInput {
   /** The reminder switch. */
@@ -96,14 +100,12 @@ export class IosNotification {
     const calls = [new IosNotification().cancelAllNotifications()];
     const target = input.todayTarget;
     if (input.isOpen && typeof target === "number" && input.todayAmount < target) {
-      const times = [...input.times].sort((a, b) => key(a) - key(b));
-      for (const time of times) {
-        if (!time.isvisible) continue;
+      const on = [...input.times].filter((t) => t.isvisible).sort((a, b) => a.pushKey - b.pushKey);
+      // The screens refuse more; times beyond it (from the service) would be dropped unseen.
+      if (on.length > IOS_PENDING_LIMIT) log.warn(`${on.length} reminder times, ${IOS_PENDING_LIMIT} scheduled`);
+      for (const time of on.slice(0, IOS_PENDING_LIMIT)) {
         calls.push(
-          new IosNotification().scheduleDailyTenAMNotification(
-            time.dateTime.getHours(),
-            time.dateTime.getMinutes(),
-          ),
+          new IosNotification().scheduleDailyTenAMNotification(Math.trunc(time.pushKey / 100), time.pushKey % 100),
         );
       }
     }
@@ -111,6 +113,3 @@ export class IosNotification {
   }
 }
 
-function key(time: ReminderTime): number {
-  return notificationId(time.dateTime.getHours(), time.dateTime.getMinutes());
-}

@@ -99,6 +99,14 @@ export class SystemCalendar {
     return answer(await SystemCalendarBridge.deleteEvent({ eventId }), "boolean", "deleteEvent");
   }
 
+  /** The ids of the events like `c` (same title, same first start). */
+  static async findEvents(c: Calendars): Promise<string[]> {
+    const reply = await SystemCalendarBridge.findEvents({ title: c.title, startTime: Math.trunc(c.start.getTime()) });
+    const value = reply?.value ?? [];
+    if (!Array.isArray(value)) throw new TypeError(`findEvents answered ${typeof value}, not a list`);
+    return value.map(String);
+  }
+
   /** Asks for read and write access to the calendar (the permission flow of the reminder screens). */
   static async requestWriteReadPermission(): Promise<CalendarPermissionStatus> {
     const { status } = await SystemCalendarBridge.requestWriteReadPermission();

@@ -133,6 +133,7 @@ describe("the next reminder", () => {
   const tip = (hour: number, minute: number, on = true): VOTipTime => ({
     syncDataID: `${hour}${minute}`,
     eventID: 0,
+    pushKey: hour * 100 + minute,
     dateTime: new Date(2024, 4, 10, hour, minute),
     isvisible: on,
   });

@@ -111,10 +111,10 @@ export const REMIND_DEFAULT = "提醒喝水";
  */
 export function nextTipText(openTip: boolean, times: readonly VOTipTime[], now = new Date()): string {
   if (!openTip) return REMIND_DEFAULT;
-  const on = times.filter((t) => t.isvisible).sort((a, b) => pushKeyOf(a.dateTime) - pushKeyOf(b.dateTime));
+  const on = times.filter((t) => t.isvisible).sort((a, b) => a.pushKey - b.pushKey);
   if (on.length === 0) return REMIND_DEFAULT;
   const nowKey = pushKeyOf(now);
-  const next = on.find((t) => pushKeyOf(t.dateTime) >= nowKey) ?? on[0];
+  const next = on.find((t) => t.pushKey >= nowKey) ?? on[0];
   return `下次提醒 ${clockText(next.dateTime)}`;
 }
 
