@@ -1,6 +1,7 @@
 // A sql.js driver that fails on chosen statements, before or after running them: the second
-// kind is a statement that did its work and still reported an error.
-import type { SqlValue } from "../src/db/SqlDriver";
+// kind is a statement that did its work and still reported an error. Reads fail only for
+// faults that ask for them.
+import type { Row, SqlValue } from "../src/db/SqlDriver";
 import { SqlJsDriver } from "../src/db/SqlJsDriver";
 
 export interface Fault {
@@ -12,10 +13,14 @@ export interface Fault {
   times?: number;
   /** How many matching statements run untouched before the first failure. */
   skip?: number;
+  /** Whether reads (queries) count as matching statements too. */
+  reads?: boolean;
 }
 
 export class FaultyDriver extends SqlJsDriver {
   faults: Fault[] = [];
+  /** Every statement run so far, reads included, to count them and to aim a fault at one. */
+  seen: string[] = [];
 
   static async openWith(bytes: Uint8Array, faults: Fault[]): Promise<FaultyDriver> {
     const plain = await SqlJsDriver.open(bytes);
@@ -24,8 +29,9 @@ export class FaultyDriver extends SqlJsDriver {
     return driver;
   }
 
-  private async guarded<T>(sql: string, work: () => Promise<T>): Promise<T> {
-    const fault = this.faults.find((f) => (f.times ?? 0) > 0 && f.sql.test(sql));
+  private async guarded<T>(sql: string, work: () => Promise<T>, read = false): Promise<T> {
+    this.seen.push(sql);
+    const fault = this.faults.find((f) => (f.times ?? 0) > 0 && (!read || f.reads) && f.sql.test(sql));
     if (!fault) return work();
     if ((fault.skip ?? 0) > 0) {
       fault.skip = (fault.skip ?? 0) - 1;
@@ -45,5 +51,11 @@ export class FaultyDriver extends SqlJsDriver {
   }
   override execute(sql: string): Promise<void> {
     return this.guarded(sql, () => super.execute(sql));
+  }
+  override runMany(sql: string, rows: SqlValue[][]): Promise<number> {
+    return this.guarded(sql, () => super.runMany(sql, rows));
+  }
+  override query(sql: string, params: SqlValue[]): Promise<Row[]> {
+    return this.guarded(sql, () => super.query(sql, params), true);
   }
 }

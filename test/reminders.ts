@@ -26,6 +26,7 @@ import { SpUtil } from "../src/utils/SpUtil";
 import { St } from "../src/utils/St";
 import { webStorage } from "../src/utils/webStorage";
 import { openTestDatabase } from "./db";
+import type { Fault } from "./faultyDriver";
 import { resetPreferences } from "./fakes/preferences";
 import { homeNotifier } from "./notifiers";
 
@@ -37,13 +38,16 @@ const SHIPPED = new Uint8Array(
 export const USER = 1;
 export const OTHER_USER = 2;
 
-/** A fresh database, preferences, calendar and notifications, with the app on `platform`. */
-export async function resetReminderWorld(platform: PlatformFlavour): Promise<void> {
+/**
+ * A fresh database, preferences, calendar and notifications, with the app on `platform`; with
+ * `faults` the database is a FaultyDriver whose faults a test can arm later.
+ */
+export async function resetReminderWorld(platform: PlatformFlavour, faults?: Fault[]): Promise<void> {
   // Writes of the test before still on their way land before the store is emptied.
   await SpUtil.getInstance();
   resetPreferences();
   await SpUtil.getInstance();
-  openTestDatabase(SHIPPED);
+  openTestDatabase(SHIPPED, { faults });
   const storage = webStorage();
   for (const key of [
     WEB_CALENDAR_EVENTS_KEY,

@@ -1,5 +1,6 @@
 // Reminder-time writes the reminder service needs beyond UserDB's: a user's whole list replaced
-// in one transaction, and one time moved by its record id (only that user's row changes).
+// in one transaction, the times not yet stored added, and one time moved by its record id (only
+// that user's row changes).
 import { LocalDB, type SqlExecutor } from "../db/LocalDB";
 
 /** W_UserPushSet holds the iOS times, W_UserPushCalendarSet the Android ones. */
@@ -45,6 +46,23 @@ export class ReminderTimesDao {
       for (const time of times)
         await tx.insert(INSERT[table], [time.syncDataID, cUserID, sUserID, time.pushKey]);
     }, "replaceUserTimes");
+  }
+
+  /** Adds, switched on, the times the user has not stored yet; stored times stay as they are. */
+  static addMissingTimes(
+    table: ReminderTable,
+    cUserID: number,
+    sUserID: number,
+    pushKeys: readonly number[],
+    newId: () => string,
+  ): Promise<number> {
+    return LocalDB.transaction(async (tx) => {
+      const rows = await tx.query(`select PushKey k from ${table} where CUserID=?`, [cUserID]);
+      const have = new Set(rows.map((row) => Number(row.k)));
+      const missing = [...new Set(pushKeys)].filter((key) => !have.has(key));
+      for (const key of missing) await tx.insert(INSERT[table], [newId(), cUserID, sUserID, key]);
+      return missing.length;
+    }, "addMissingTimes");
   }
 
   static moveTime(

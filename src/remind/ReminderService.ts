@@ -246,6 +246,27 @@ export class ReminderService {
     });
   }
 
+  /**
+   * The guide's times: every stored time stays as it is (switch and event id included), since a
+   * guest who signs up runs the guide again; only the times not stored yet are added, switched
+   * on. Then the list is delivered as any change of it is: on iOS by the reschedule rule (which
+   * replaces what is pending, so nothing rings twice); on Android as calendar events, only
+   * while reminders are on, since iOS has its notifications and an off switch means no alarms.
+   */
+  addGuideTimes(pushKeys: readonly number[]): Promise<void> {
+    const ios = isIOS();
+    return this.run("guide times", async () => {
+      await stored(
+        ReminderTimesDao.addMissingTimes(ReminderService.tableOf(ios), this.cuserid, this.user.suserid, pushKeys, () =>
+          St.uuid(),
+        ),
+      );
+      this.home.VOTipTimes = await this.loadTimes(ios);
+      if (ios) await this.delivery.rescheduleIos();
+      else await this.delivery.deliverCalendar();
+    });
+  }
+
   // One time.
 
   /** Adds a time of day; a time already listed is refused with a toast. */

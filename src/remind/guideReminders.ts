@@ -1,5 +1,5 @@
-// The end of the guide seeds the reminder times through the one reminder service, which replaces
-// the user's list and delivers it: calendar events on Android, daily notifications on iOS.
+// The end of the guide seeds the reminder times through the one reminder service, which adds
+// those not stored yet and delivers the list: calendar events on Android, daily notifications on iOS.
 // The guide asks for no permission: without the calendar permission no event is made now, and
 // the reminder settings screen asks once the user turns reminders on there.
 import type { HomeNotifier } from "../notifier/HomeNotifier";

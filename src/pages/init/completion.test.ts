@@ -19,6 +19,7 @@ import { InitNotifier } from "../../notifier/InitNotifier";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { OtherNotifier } from "../../notifier/OtherNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
+import { reminderWorkDone } from "../../remind/queue";
 import { ReminderService } from "../../remind/ReminderService";
 import { WEB_CALENDAR_EVENTS_KEY, WEB_CALENDAR_PERMISSION_KEY } from "../../system_calendar/web";
 import { PARTLY_LOADED, SAVE_FAILED } from "../../utils/failureTexts";
@@ -127,7 +128,7 @@ describe("a fresh install", () => {
     expect(pushReplacementNamed).toHaveBeenCalledWith("myapp");
   });
 
-  it("on iOS replaces the ten times seeded at the first run, so none is listed or notified twice", async () => {
+  it("on iOS keeps the ten times seeded at the first run and adds 22:00, so none is listed or notified twice", async () => {
     await resetWorld("ios");
     expect((await iosRows()).map((r) => r.key)).toEqual(SEEDED_TIMES);
     const notifiers = freshNotifiers({ openTip: true });
@@ -208,6 +209,41 @@ describe("a device that already has settings", () => {
     expect((await calendarRows()).map((r) => r.key)).toEqual(GUIDE_TIMES);
     expect(keysOf(notifiers.home.VOTipTimes)).toEqual(GUIDE_TIMES);
   });
+
+  it.each(["android", "ios"] as const)(
+    "on %s, a guest's own times, switches and event ids outlive the guide run again at sign-up",
+    async (platform) => {
+      await resetWorld(platform);
+      const guest = freshNotifiers({ openTip: true });
+      await complete(guest);
+      const reminders = new ReminderService(guest.home, guest.user, recordingUi());
+      await reminders.addTime(todayAt(1215));
+      const eightThirty = guest.home.VOTipTimes.find((t) => t.pushKey === 830);
+      await reminders.toggleTime(eightThirty?.syncDataID ?? "");
+      await reminderWorkDone();
+      const iosBefore = await iosRows();
+      const calendarBefore = await calendarRows();
+
+      // Signed up: the guide runs again for the same device user.
+      const signedUp = freshNotifiers({ openTip: true, ld: "13800000000" });
+      await complete(signedUp);
+      await reminderWorkDone();
+
+      const keys = [...GUIDE_TIMES, 1215].sort((a, b) => a - b);
+      const on = keys.filter((k) => k !== 830);
+      if (platform === "ios") {
+        expect(await iosRows()).toEqual(iosBefore);
+        expect(await pendingNotificationIds()).toEqual(on);
+      } else {
+        const rows = await calendarRows();
+        expect(rows.map((r) => [r.key, r.on])).toEqual(keys.map((k) => [k, k !== 830]));
+        // The switched-off time keeps its row's event id; it gets no event.
+        expect(rows.find((r) => r.key === 830)?.eventID).toBe(calendarBefore.find((r) => r.key === 830)?.eventID);
+        expect(calendarTimes()).toEqual(on);
+      }
+      expect(keysOf(signedUp.home.VOTipTimes)).toEqual(keys);
+    },
+  );
 
   it("writes the settings and the times to the account's own local user", async () => {
     await LocalDB.insert("insert into W_UserBase (UUID,SUserID,CUserID) values (?,?,?)", [

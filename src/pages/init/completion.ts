@@ -22,8 +22,8 @@ const DEFAULT_CAPACITY = 400;
 
 /** What the completion needs of the reminder service. */
 export interface GuideReminders {
-  /** Replaces the user's times by these (hour × 100 + minute) and delivers them on the platform's way. */
-  replaceTipTimes(pushKeys: readonly number[]): Promise<void>;
+  /** Adds those of these times (hour × 100 + minute) not stored yet and delivers the list. */
+  addGuideTimes(pushKeys: readonly number[]): Promise<void>;
 }
 
 export interface GohomeOptions {
@@ -128,7 +128,7 @@ export async function gohome(notifiers: Notifiers, options: GohomeOptions): Prom
     await attempt("settings", () => applySettings(notifiers));
     await attempt("home data", () => loadHome(notifiers));
     // Delivered once the settings (the reminder switch) and today's intake are in place.
-    if (pushKeys) await attempt("reminders", () => options.reminders.replaceTipTimes(pushKeys));
+    if (pushKeys) await attempt("reminders", () => options.reminders.addGuideTimes(pushKeys));
   }
 
   // It reports its outcome and never rejects; the guide goes on whatever it was.
