@@ -26,8 +26,8 @@ import { SpUtil } from "../src/utils/SpUtil";
 import { St } from "../src/utils/St";
 import { webStorage } from "../src/utils/webStorage";
 import { openTestDatabase } from "./db";
-import type { Fault } from "./faultyDriver";
 import { resetPreferences } from "./fakes/preferences";
+import type { Fault } from "./faultyDriver";
 import { homeNotifier } from "./notifiers";
 
 // Read with Node's URL: component tests run where the page's URL class stands in for it.

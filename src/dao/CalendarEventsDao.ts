@@ -2,7 +2,7 @@
 // changed while the deletion could not be made yet) and events being made (asked of the calendar,
 // their id not yet stored). Both change in the same transaction as the rows they belong to, so
 // a failure or a kill at any point leaves every event the app made named somewhere.
-import { type SqlExecutor, queued } from "../db/LocalDB";
+import { queued, type SqlExecutor } from "../db/LocalDB";
 import { hasTable } from "./schemaInfo";
 
 const CREATE_TO_DELETE = "create table W_CalendarEventToDelete (EventID int not null PRIMARY KEY)";
@@ -29,7 +29,8 @@ export class CalendarEventsDao {
 
   static async addToDelete(ids: readonly number[], ex: SqlExecutor = queued): Promise<void> {
     const rows = ids.filter((id) => Number.isInteger(id) && id > 0).map((id) => [id]);
-    if (rows.length > 0) await ex.insertMany("insert or ignore into W_CalendarEventToDelete (EventID) values (?)", rows);
+    if (rows.length > 0)
+      await ex.insertMany("insert or ignore into W_CalendarEventToDelete (EventID) values (?)", rows);
   }
 
   static forgetToDelete(id: number, ex: SqlExecutor = queued): Promise<number> {

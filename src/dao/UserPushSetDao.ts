@@ -24,10 +24,7 @@ export class UserPushSetDao {
   }
 
   static saveEventID(syncDataID: string, eventID: number, ex: SqlExecutor = queued): Promise<number> {
-    return ex.update("update W_UserPushCalendarSet set eventid=? where SyncDataID=? ", [
-      eventID,
-      syncDataID,
-    ]);
+    return ex.update("update W_UserPushCalendarSet set eventid=? where SyncDataID=? ", [eventID, syncDataID]);
   }
 
   /** Deletes the calendar time with that record id. */

@@ -274,10 +274,10 @@ export class UserDB {
   }
 
   static setCalendarTipType(isOpen: number, cUserID: number, ex: SqlExecutor = queued): Promise<number> {
-    return ex.update(
-      "update W_UserBase_DrinkConfig set IsOpenCalendarPush=?,DataStatus=1 where CUserID=?",
-      [isOpen, cUserID],
-    );
+    return ex.update("update W_UserBase_DrinkConfig set IsOpenCalendarPush=?,DataStatus=1 where CUserID=?", [
+      isOpen,
+      cUserID,
+    ]);
   }
 
   static updateSuggestDrink(suggestDrink: number): Promise<number> {

@@ -122,7 +122,9 @@ export class ReminderService {
 
   /** The user's stored times as the screens list them. */
   async loadTimes(ios: boolean): Promise<VOTipTime[]> {
-    const rows = await stored(ios ? UserDB.getUserPushSet(this.cuserid) : UserDB.getUserPushSetV2(this.cuserid));
+    const rows = await stored(
+      ios ? UserDB.getUserPushSet(this.cuserid) : UserDB.getUserPushSetV2(this.cuserid),
+    );
     return rows.map((row) => toVOTipTime(row));
   }
 
@@ -257,8 +259,12 @@ export class ReminderService {
     const ios = isIOS();
     return this.run("guide times", async () => {
       await stored(
-        ReminderTimesDao.addMissingTimes(ReminderService.tableOf(ios), this.cuserid, this.user.suserid, pushKeys, () =>
-          St.uuid(),
+        ReminderTimesDao.addMissingTimes(
+          ReminderService.tableOf(ios),
+          this.cuserid,
+          this.user.suserid,
+          pushKeys,
+          () => St.uuid(),
         ),
       );
       this.home.VOTipTimes = await this.loadTimes(ios);
@@ -344,7 +350,8 @@ export class ReminderService {
       await stored(
         LocalDB.transaction(async (tx) => {
           await UserDB.setUserPushCalendarSet(key, value, this.cuserid, tx);
-          if (!time.isvisible) await addStaleEventIds(await eventIdsOf(this.cuserid, new Set([syncDataID]), tx), tx);
+          if (!time.isvisible)
+            await addStaleEventIds(await eventIdsOf(this.cuserid, new Set([syncDataID]), tx), tx);
         }, "switch one"),
       );
       if (time.isvisible) await this.delivery.deliverCalendar();
@@ -377,7 +384,8 @@ export class ReminderService {
       await stored(
         LocalDB.transaction(async (tx) => {
           await addStaleEventIds(await eventIdsOf(this.cuserid, selected, tx), tx);
-          for (const time of removed) await UserPushSetDao.delUserCalendarPushSetByPushKey(time.syncDataID, tx);
+          for (const time of removed)
+            await UserPushSetDao.delUserCalendarPushSetByPushKey(time.syncDataID, tx);
         }, "delete times"),
       );
       await this.delivery.deliverCalendar();

@@ -16,6 +16,7 @@ import {
   rebuildCalendar,
   showStoredEventIds,
 } from "./calendarWork";
+import { NotSaved } from "./notSaved";
 import { reminderWork } from "./queue";
 
 /**
@@ -40,6 +41,14 @@ export function refreshCalendarDaily(notifiers: { home: HomeNotifier; user: User
       await deleteStaleEvents();
       return;
     }
-    showStoredEventIds(home, await rebuildCalendar(user.cuserid));
+    try {
+      showStoredEventIds(home, await rebuildCalendar(user.cuserid));
+    } catch (error) {
+      // Nothing tells the user of this rebuild: a failed statement gets a second try at once,
+      // and the day stays unmarked until one went through.
+      if (!(error instanceof NotSaved)) throw error;
+      log.warn("calendar rebuild failed, trying again", error);
+      showStoredEventIds(home, await rebuildCalendar(user.cuserid));
+    }
   });
 }

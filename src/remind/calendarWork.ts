@@ -23,7 +23,8 @@ export type StoredEventIds = Map<string, number>;
 async function deleteEvent(id: number): Promise<void> {
   const res = await SystemCalendar.deleteEvent(String(id));
   log.info(`删除eventID=${id}res=${res}`);
-  await stored(forgetStaleEventId(id));
+  // An id left queued only costs one more deletion of an event that is gone.
+  await forgetStaleEventId(id).catch((error: unknown) => log.warn("queued deletion not forgotten", error));
 }
 
 /** Deletes the events whose making was cut off before their id was stored, unless a row names them. */

@@ -3,7 +3,7 @@
 // until a deletion has been answered. Callers queue ids in the transaction that changes the
 // rows, so the queue never holds the id of an event a stored row still needs.
 import { CalendarEventsDao } from "../dao/CalendarEventsDao";
-import { type SqlExecutor, queued } from "../db/LocalDB";
+import { queued, type SqlExecutor } from "../db/LocalDB";
 import { St } from "../utils/St";
 
 /** Where earlier versions kept the queue; read once into the table. */
@@ -15,7 +15,10 @@ async function takeLegacyIds(ex: SqlExecutor): Promise<void> {
   try {
     const value: unknown = JSON.parse(text);
     if (Array.isArray(value))
-      await CalendarEventsDao.addToDelete(value.filter((id): id is number => Number.isInteger(id)), ex);
+      await CalendarEventsDao.addToDelete(
+        value.filter((id): id is number => Number.isInteger(id)),
+        ex,
+      );
   } catch {
     // Unreadable: nothing to take over.
   }

@@ -102,14 +102,17 @@ export class IosNotification {
     if (input.isOpen && typeof target === "number" && input.todayAmount < target) {
       const on = [...input.times].filter((t) => t.isvisible).sort((a, b) => a.pushKey - b.pushKey);
       // The screens refuse more; times beyond it (from the service) would be dropped unseen.
-      if (on.length > IOS_PENDING_LIMIT) log.warn(`${on.length} reminder times, ${IOS_PENDING_LIMIT} scheduled`);
+      if (on.length > IOS_PENDING_LIMIT)
+        log.warn(`${on.length} reminder times, ${IOS_PENDING_LIMIT} scheduled`);
       for (const time of on.slice(0, IOS_PENDING_LIMIT)) {
         calls.push(
-          new IosNotification().scheduleDailyTenAMNotification(Math.trunc(time.pushKey / 100), time.pushKey % 100),
+          new IosNotification().scheduleDailyTenAMNotification(
+            Math.trunc(time.pushKey / 100),
+            time.pushKey % 100,
+          ),
         );
       }
     }
     return Promise.all(calls).then(() => undefined);
   }
 }
-

@@ -101,7 +101,10 @@ export class SystemCalendar {
 
   /** The ids of the events like `c` (same title, same first start). */
   static async findEvents(c: Calendars): Promise<string[]> {
-    const reply = await SystemCalendarBridge.findEvents({ title: c.title, startTime: Math.trunc(c.start.getTime()) });
+    const reply = await SystemCalendarBridge.findEvents({
+      title: c.title,
+      startTime: Math.trunc(c.start.getTime()),
+    });
     const value = reply?.value ?? [];
     if (!Array.isArray(value)) throw new TypeError(`findEvents answered ${typeof value}, not a list`);
     return value.map(String);

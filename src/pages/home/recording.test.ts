@@ -298,7 +298,13 @@ describe("the shared recording", () => {
 });
 
 describe("iOS reminders after a drink", () => {
-  const nine: VOTipTime = { syncDataID: "t9", eventID: 0, pushKey: 900, dateTime: todayAt(900), isvisible: true };
+  const nine: VOTipTime = {
+    syncDataID: "t9",
+    eventID: 0,
+    pushKey: 900,
+    dateTime: todayAt(900),
+    isvisible: true,
+  };
   const pendingIds = async () => {
     // queued after every call issued before it
     await new IosNotification().cancelNotification(0, 0);

@@ -238,7 +238,9 @@ describe("a device that already has settings", () => {
         const rows = await calendarRows();
         expect(rows.map((r) => [r.key, r.on])).toEqual(keys.map((k) => [k, k !== 830]));
         // The switched-off time keeps its row's event id; it gets no event.
-        expect(rows.find((r) => r.key === 830)?.eventID).toBe(calendarBefore.find((r) => r.key === 830)?.eventID);
+        expect(rows.find((r) => r.key === 830)?.eventID).toBe(
+          calendarBefore.find((r) => r.key === 830)?.eventID,
+        );
         expect(calendarTimes()).toEqual(on);
       }
       expect(keysOf(signedUp.home.VOTipTimes)).toEqual(keys);
