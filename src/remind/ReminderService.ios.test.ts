@@ -17,7 +17,7 @@ import { St } from "../utils/St";
 import { webStorage } from "../utils/webStorage";
 import { WINDOW_REFUSED } from "./generate";
 import { reminderWorkDone } from "./queue";
-import { ReminderService, TIP_ADDED, TIP_DUPLICATE, TIP_MOVED } from "./ReminderService";
+import { ReminderService, TIP_ADDED, TIP_DUPLICATE, TIP_LIMIT, TIP_MOVED } from "./ReminderService";
 
 const yesterday = () => new Date(Date.now() - 24 * 3600 * 1000);
 
@@ -178,5 +178,30 @@ describe("regeneration on iOS", () => {
     expect(ui.toasts).toEqual([WINDOW_REFUSED]);
     expect(keysOf(home.VOTipTimes)).toEqual([700, 1200, 1500]);
     expect(await iosRows()).toHaveLength(3);
+  });
+});
+
+describe("the platform's limit of 64 pending notifications", () => {
+  // 64 times switched on, 00:00 to 10:30 every ten minutes, and 12:00 switched off.
+  const sixtyFour = Array.from({ length: 64 }, (_, i) => Math.trunc(i / 6) * 100 + (i % 6) * 10);
+
+  it.each([
+    ["adding a 65th time", (r: ReminderService) => r.addTime(todayAt(2300))],
+    ["switching a 65th time on", (r: ReminderService, off: string) => r.toggleTime(off)],
+  ])("refuses %s with a message and changes nothing", async (_name, act) => {
+    const { home, ui, reminders, times } = await service({ keys: [...sixtyFour, -1200] });
+    await reminderWorkDone();
+    const before = await iosRows();
+    await act(reminders, times[64].syncDataID);
+    await reminderWorkDone();
+    expect(ui.toasts).toEqual([TIP_LIMIT]);
+    expect(await iosRows()).toEqual(before);
+    expect(keysOf(home.VOTipTimes)).toEqual(before.map((r) => r.key));
+  });
+
+  it("schedules no more than 64 of the times that came from elsewhere, the earliest first", async () => {
+    const { reminders } = await service({ keys: [...sixtyFour, 1200, 1300], openTip: false });
+    await reminders.setTipType();
+    expect(await pendingNotificationIds()).toEqual(sixtyFour);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  calendarEventIds,
   calendarRows,
   calendarTimes,
   makeNotifiers,
@@ -10,6 +11,7 @@ import {
   USER,
 } from "../../test/reminders";
 import { toVOTipTime } from "../bean/viewRows";
+import { CalendarEventsDao } from "../dao/CalendarEventsDao";
 import { UserDB } from "../db/UserDB";
 import { PLATFORM_OVERRIDE_KEY } from "../utils/platform";
 import { St } from "../utils/St";
@@ -116,6 +118,24 @@ describe("refreshCalendarDaily", () => {
     await refresh();
     expect(calendarTimes()).toEqual([700, 2030]);
     expect(St.getStringValues(CALENDAR_REBUILT_KEY)).toBe(today());
+  });
+
+  it("deletes an event whose id never reached its row, once, and makes the day's set", async () => {
+    await UserDB.setCalendarTipType(1, USER);
+    // Cut off between making the 7:00 event and storing its id.
+    const [seven] = await UserDB.getUserPushSetV2(USER);
+    const event = Calendars.reminderEvent(700);
+    await CalendarEventsDao.startMaking({
+      syncDataID: String(seven.SyncDataID),
+      startTime: event.start.getTime(),
+    });
+    await SystemCalendar.createEvent(event);
+    await refresh();
+    expect(calendarTimes()).toEqual([700, 2030]);
+    expect(new Set(calendarEventIds())).toEqual(
+      new Set((await calendarRows()).filter((r) => r.on).map((r) => r.eventID)),
+    );
+    expect(await CalendarEventsDao.making()).toEqual([]);
   });
 
   it("with the reminders off, still deletes events left behind", async () => {
