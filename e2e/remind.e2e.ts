@@ -133,3 +133,67 @@ test("iOS: the background-permission guide shows the general steps and opens the
   await guide.getByRole("button", { name: "返回" }).click();
   await expect(page.getByTestId("harness-root")).toBeVisible();
 });
+
+test("Android: killed between making an event and storing its id, the restart leaves one event per time", async ({
+  page,
+  context,
+}) => {
+  let killed: () => void = () => {};
+  const kill = new Promise<void>((resolve) => {
+    killed = resolve;
+  });
+  await page.exposeFunction("e2eKilled", () => killed());
+  // Once armed, the calendar's Nth new event is written and then the page stops dead, before the
+  // app hears the event's id: what a kill of the app at that moment leaves.
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      const nextId = (text: string | null) =>
+        Number((JSON.parse(text ?? "{}") as { nextId?: number }).nextId ?? 1);
+      const before = key === "system_calendar.events" ? nextId(localStorage.getItem(key)) : 0;
+      setItem.call(this, key, value);
+      if (key !== "system_calendar.events" || nextId(value) <= before) return;
+      const left = Number(localStorage.getItem("e2e.killAfterEvents") ?? "0");
+      if (left <= 0) return;
+      setItem.call(localStorage, "e2e.killAfterEvents", String(left - 1));
+      if (left > 1) return;
+      (window as unknown as { e2eKilled(): void }).e2eKilled();
+      for (;;) {}
+    };
+  });
+  await openReminderHarness(page, "android");
+  await openSettings(page);
+  const master = page.getByRole("switch", { name: "打开提醒" });
+  await master.click();
+  await expect(master).toHaveAttribute("aria-checked", "false");
+  await settle(page);
+  expect(await calendarTimes(page)).toEqual([]);
+
+  await page.evaluate(() => localStorage.setItem("e2e.killAfterEvents", "3"));
+  await master.click({ noWaitAfter: true });
+  await kill;
+  await page.close();
+
+  const restarted = await context.newPage();
+  await openReminderHarness(restarted, "android");
+  await settle(restarted);
+  expect(await calendarTimes(restarted)).toEqual(DEFAULT_TIMES);
+  const named = await restarted.evaluate(async () => {
+    const { LocalDB } = (
+      window as unknown as { harness: { LocalDB: typeof import("../src/db/LocalDB").LocalDB } }
+    ).harness;
+    const rows = await LocalDB.query("select EventID from W_UserPushCalendarSet where IsValid=1");
+    return rows.map((r) => String(r.EventID)).sort();
+  });
+  const events = await restarted.evaluate(() =>
+    Object.keys(
+      (JSON.parse(localStorage.getItem("system_calendar.events") ?? "{}") as { events: object }).events,
+    ).sort(),
+  );
+  expect(events).toEqual(named);
+
+  await openSettings(restarted);
+  await restarted.getByRole("switch", { name: "打开提醒" }).click();
+  await settle(restarted);
+  expect(await calendarTimes(restarted)).toEqual([]);
+});

@@ -1,6 +1,7 @@
 // Test-only app for the reminder screens: the app's start-up over the browser database, with a
-// device user who has finished the guide (reminders on, the ten default times delivered), and a
-// root that opens "提醒设置" as the profile page's row does.
+// device user who has finished the guide (reminders on, the ten default times delivered), the
+// home screen's daily calendar refresh at start, and a root that opens "提醒设置" as the profile
+// page's row does.
 import "../../src/styles.css";
 import { createRoot } from "react-dom/client";
 import { startUp } from "../../src/app/startUp";
@@ -12,6 +13,7 @@ import { DEFAULT_PUSH_KEYS, UserDB } from "../../src/db/UserDB";
 import { NavigatorHost, pushNamed } from "../../src/nav";
 import { NotifiersProvider } from "../../src/notifier/Notifiers";
 import { routes } from "../../src/pages/routes";
+import { refreshCalendarDaily } from "../../src/remind/calendarRefresh";
 import { reminderWorkDone } from "../../src/remind/queue";
 import { ReminderService } from "../../src/remind/ReminderService";
 import { reminderUi } from "../../src/remind/reminderUi";
@@ -37,6 +39,8 @@ if (firstRun) {
   notifiers.home.openTip = true;
   await new ReminderService(notifiers.home, notifiers.user, reminderUi).replaceTipTimes(DEFAULT_PUSH_KEYS);
 }
+// As the home screen does when it starts: the day's calendar rebuild, when one is due.
+void refreshCalendarDaily(notifiers);
 await LocalDB.persist();
 
 function Root() {

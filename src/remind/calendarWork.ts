@@ -82,10 +82,12 @@ function createEventFor(row: Row): Promise<number> {
 /**
  * Replaces the user's events: deletes those kept for deletion and those of every row, then
  * makes one for every switched-on row, storing its id. A row whose id could not be stored does
- * not keep the rows after it from their events. Only once all of that succeeded is today
- * stored as the day of the last rebuild, so a failed one is tried again.
+ * not keep the rows after it from their events. The day of the last rebuild is cleared first
+ * and stored only once all of that succeeded, so one that failed or was cut off by a kill is
+ * tried again at the next start, even after an earlier rebuild the same day.
  */
 export async function rebuildCalendar(cUserID: number): Promise<StoredEventIds> {
+  St.setStringValues(CALENDAR_REBUILT_KEY, "");
   await deleteUnfinishedEvents();
   const rows = await stored(UserPushSetDao.getUserCalendarPushSetData(cUserID));
   const toDelete = new Set([...(await stored(staleEventIds())), ...rows.map((row) => intOf(row, "EventID"))]);
