@@ -17,6 +17,7 @@ import {
   type StoredEventIds,
   showStoredEventIds,
 } from "./calendarWork";
+import { stored } from "./notSaved";
 import { belowTarget, todayIntake } from "./todayIntake";
 
 /** Puts a job on the reminder queue (work resumed after a grant goes there too). */
@@ -38,7 +39,7 @@ export class Delivery {
 
   /** The reschedule rule on today's intake and target. */
   async rescheduleIos(): Promise<void> {
-    const intake = await todayIntake(this.home, this.user.cuserid);
+    const intake = await stored(todayIntake(this.home, this.user.cuserid));
     await IosNotification.reschedule({
       isOpen: this.home.openTip,
       todayAmount: intake.amount,
@@ -52,7 +53,9 @@ export class Delivery {
     const hour = Math.trunc(time.pushKey / 100);
     const minute = time.pushKey % 100;
     const due =
-      time.isvisible && this.home.openTip && belowTarget(await todayIntake(this.home, this.user.cuserid));
+      time.isvisible &&
+      this.home.openTip &&
+      belowTarget(await stored(todayIntake(this.home, this.user.cuserid)));
     if (due) await new IosNotification().scheduleDailyTenAMNotification(hour, minute);
     else await new IosNotification().cancelNotification(hour, minute);
   }

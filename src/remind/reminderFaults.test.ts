@@ -75,6 +75,14 @@ const operations: Operation[] = [
   },
   { name: "add", on: true, run: (w) => w.reminders.addTime(todayAt(1000)) },
   {
+    name: "add with yesterday shown",
+    on: true,
+    run: (w) => {
+      w.home.dateTime = new Date(Date.now() - 24 * 3600 * 1000);
+      return w.reminders.addTime(todayAt(1000));
+    },
+  },
+  {
     name: "two quick adds",
     on: true,
     run: (w) => Promise.all([w.reminders.addTime(todayAt(1000)), w.reminders.addTime(todayAt(1400))]),
