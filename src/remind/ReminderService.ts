@@ -23,7 +23,7 @@ import {
   type CalendarPermissionUi,
   checkCalendarPermission,
 } from "./calendarPermission";
-import { deleteStaleEvents, eventIdsOf, rebuildCalendar } from "./calendarWork";
+import { deleteStaleEvents, eventIdsOf, markRebuildDue, rebuildCalendar } from "./calendarWork";
 import { Delivery } from "./delivery";
 import { generateTipTimes, generationRefusal } from "./generate";
 import { NotSaved, stored } from "./notSaved";
@@ -228,6 +228,7 @@ export class ReminderService {
     const list = [...new Set(pushKeys)].sort((a, b) => a - b).map(newTipTime);
     this.home.VOTipTimes = list;
     return this.run("replace", async () => {
+      if (!ios) markRebuildDue();
       if (before) await stored(before());
       const times = list.map((t) => ({ syncDataID: t.syncDataID, pushKey: keyOf(t) }));
       // The old events are queued for deletion in the commit that deletes their rows.
@@ -258,6 +259,7 @@ export class ReminderService {
   addGuideTimes(pushKeys: readonly number[]): Promise<void> {
     const ios = isIOS();
     return this.run("guide times", async () => {
+      if (!ios) markRebuildDue();
       await stored(
         ReminderTimesDao.addMissingTimes(
           ReminderService.tableOf(ios),
@@ -291,6 +293,7 @@ export class ReminderService {
     // Listed at once, with or without the calendar permission, so it cannot be added twice.
     this.home.addVOTipTimes(time);
     return this.run("add", async () => {
+      if (!ios) markRebuildDue();
       if (ios) {
         await stored(UserDB.addUserPushSet(time.syncDataID, this.cuserid, this.user.suserid, key));
         await this.delivery.deliverOneIos(time);
@@ -346,6 +349,7 @@ export class ReminderService {
         await this.delivery.deliverOneIos(time);
         return;
       }
+      if (time.isvisible) markRebuildDue();
       // Switched off, its event is queued for deletion in the same commit.
       await stored(
         LocalDB.transaction(async (tx) => {

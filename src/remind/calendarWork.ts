@@ -80,6 +80,14 @@ function createEventFor(row: Row): Promise<number> {
 }
 
 /**
+ * Clears the day of the last rebuild before rows change that need one: should the app stop
+ * before its own rebuild, the home screen's next start makes the events.
+ */
+export function markRebuildDue(): void {
+  St.setStringValues(CALENDAR_REBUILT_KEY, "");
+}
+
+/**
  * Replaces the user's events: deletes those kept for deletion and those of every row, then
  * makes one for every switched-on row, storing its id. A row whose id could not be stored does
  * not keep the rows after it from their events. The day of the last rebuild is cleared first
@@ -87,7 +95,7 @@ function createEventFor(row: Row): Promise<number> {
  * tried again at the next start, even after an earlier rebuild the same day.
  */
 export async function rebuildCalendar(cUserID: number): Promise<StoredEventIds> {
-  St.setStringValues(CALENDAR_REBUILT_KEY, "");
+  markRebuildDue();
   await deleteUnfinishedEvents();
   const rows = await stored(UserPushSetDao.getUserCalendarPushSetData(cUserID));
   const toDelete = new Set([...(await stored(staleEventIds())), ...rows.map((row) => intOf(row, "EventID"))]);
