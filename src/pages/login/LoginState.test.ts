@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testService";
 import { openTestDatabase } from "../../../test/db";
+import { setNetwork } from "../../../test/fakes/network";
 import { preferenceStore, resetPreferences } from "../../../test/fakes/preferences";
 import { homeNotifier } from "../../../test/notifiers";
 import { dropPendingLogin, LOGIN_PENDING_KEY } from "../../app/pendingLogin";
@@ -346,7 +347,7 @@ describe("after a logout", () => {
     await guestWithDrink();
     void ModifyOftenDB.updateDrinkID(3, 500, 1);
     SpUtil.setInt(WIPE_PENDING_KEY, 1);
-    service.control.set("synuserdata", "code0");
+    setNetwork("none");
     const state = page(notifiers(GUEST_UUID));
     await state.loginVerify({ code: 1, result: { DataType: 2, UserMap: { Mainld: "n".repeat(32) } } }, 3);
     expect(toasts).toEqual([LOGIN_TEXT.wipeUnfinished]);
@@ -362,9 +363,10 @@ describe("after a logout", () => {
     await guestWithDrink();
     void UserDB.addDrinkLog("e".repeat(32), DAY, 1, 0, 1, 300);
     SpUtil.setInt(WIPE_PENDING_KEY, 1);
-    service.control.set("synuserdata", "code0");
     const state = page(notifiers(GUEST_UUID));
-    await state.codeLogin(await sentCode(state));
+    const code = await sentCode(state);
+    setNetwork("none");
+    await state.codeLogin(code);
     expect(toasts).toEqual([LOGIN_TEXT.wipeUnfinished]);
     expect(service.control.sentTo("phonelogin")).toEqual([]);
     expect(await drinkIds()).toHaveLength(2);
