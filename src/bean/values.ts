@@ -60,7 +60,8 @@ function refuse(what: string, rule: string): never {
 
 /** A text a writer stores (a name, an image path, a phone number, an id). */
 export function checkText(what: string, text: string | null, max = MAX_TEXT_LENGTH): void {
-  if (text !== null && !isStorableText(text, max)) refuse(what, `a text of at most ${max} characters without NUL`);
+  if (text !== null && !isStorableText(text, max))
+    refuse(what, `a text of at most ${max} characters without NUL`);
 }
 
 /** An id the device keeps as SQLite's 64-bit integer. */
