@@ -1,6 +1,6 @@
-// A sql.js driver that fails on chosen statements, before or after running them: the second
-// kind is a statement that did its work and still reported an error.
-import type { SqlValue } from "../src/db/SqlDriver";
+// A sql.js driver that fails on chosen statements (reads too), before or after running them: the
+// second kind is a statement that did its work and still reported an error.
+import type { Row, SqlValue } from "../src/db/SqlDriver";
 import { SqlJsDriver } from "../src/db/SqlJsDriver";
 
 export interface Fault {
@@ -42,6 +42,9 @@ export class FaultyDriver extends SqlJsDriver {
   }
   override insert(sql: string, params: SqlValue[]): Promise<number> {
     return this.guarded(sql, () => super.insert(sql, params));
+  }
+  override query(sql: string, params: SqlValue[]): Promise<Row[]> {
+    return this.guarded(sql, () => super.query(sql, params));
   }
   override execute(sql: string): Promise<void> {
     return this.guarded(sql, () => super.execute(sql));

@@ -151,6 +151,21 @@ export class SynUserData {
     );
   }
 
+  /**
+   * Before a login: the rows of an account the device holds without its login (a login cut short
+   * by an earlier version of the app) are the service's already, so they go, except the unsent
+   * drinks and totals, which stay hidden under that account. None of them goes into the next login.
+   */
+  static async dropUnclaimedAccount(): Promise<void> {
+    if (SpUtil.getString("ld") !== "") return;
+    await LocalDB.transaction(async (tx) => {
+      const [row] = await tx.query("select CUserID,SUserID from W_UserBase limit 1");
+      if (!row || !(Number(row.SUserID) > 0)) return;
+      log.warn("login: the rows of an account not logged in are removed first");
+      await deleteUserData(tx, Number(row.CUserID), true);
+    }, "dropUnclaimedAccount");
+  }
+
   /** The previous user's profile leaves the notifiers with the rows, so no login sends it on. */
   private static async wipeAccount(
     userNotifier: LoggedInUser,

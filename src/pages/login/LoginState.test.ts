@@ -2,11 +2,12 @@
 // SQLite database.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testService";
-import { openTestDatabase } from "../../../test/db";
+import { openTestDatabase, type TestDatabase } from "../../../test/db";
 import { setNetwork } from "../../../test/fakes/network";
 import { preferenceStore, resetPreferences } from "../../../test/fakes/preferences";
+import type { FaultyDriver } from "../../../test/faultyDriver";
 import { homeNotifier } from "../../../test/notifiers";
-import { dropPendingLogin, LOGIN_PENDING_KEY } from "../../app/pendingLogin";
+import { LOGIN_PENDING_KEY, settlePendingLogin } from "../../app/pendingLogin";
 import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { UserDB } from "../../db/UserDB";
@@ -17,7 +18,7 @@ import { OtherNotifier } from "../../notifier/OtherNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
 import { SynUserData } from "../../syn/SynUserData";
 import { WIPE_PENDING_KEY } from "../../syn/wipe";
-import { LOGIN_FAILED } from "../../utils/failureTexts";
+import { LOGIN_FAILED, PARTLY_LOADED } from "../../utils/failureTexts";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
 import { type Settings, settings } from "../../utils/settings";
@@ -39,6 +40,15 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
+let database: TestDatabase;
+
+/** The app started again on what a kill left: these preferences and this database file. */
+async function restart(preferences: Record<string, string>, bytes: Uint8Array): Promise<void> {
+  resetPreferences(preferences);
+  await SpUtil.getInstance();
+  database = openTestDatabase(bytes, { faults: [] });
+}
+
 beforeEach(async () => {
   service.control.reset();
   service.state.reset();
@@ -46,7 +56,7 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   resetPreferences();
   await SpUtil.getInstance();
-  openTestDatabase();
+  database = openTestDatabase(undefined, { faults: [] });
   toasts = [];
   vi.spyOn(St, "toast").mockImplementation((text) => void toasts.push(text));
   vi.spyOn(St, "UmengEvent").mockImplementation(() => {});
@@ -273,14 +283,14 @@ describe("a code login", () => {
     // The app is killed while the synchronisation is on its way: the stored preferences stay.
     await vi.waitFor(() => expect(preferenceStore.get("ld")).toMatch(/[0-9a-f]{32}/));
     const killed = Object.fromEntries(preferenceStore);
+    const killedDb = await database.bytes();
     // A synchronisation started meanwhile already sends the new login id.
     expect(SpUtil.getString("ld")).toBe(n.user.ld);
     await login;
     await SpUtil.getInstance();
 
-    resetPreferences(killed);
-    await SpUtil.getInstance();
-    expect(dropPendingLogin()).toBe("");
+    await restart(killed, killedDb);
+    expect(await settlePendingLogin()).toBe("");
     expect([SpUtil.getString("ld"), SpUtil.getString(LOGIN_PENDING_KEY)]).toEqual(["", ""]);
   });
 
@@ -290,7 +300,85 @@ describe("a code login", () => {
     const ld = SpUtil.getString("ld");
     await SpUtil.getInstance();
     expect(ld).not.toBe("");
-    expect(dropPendingLogin()).toBe(ld);
+    expect(await settlePendingLogin()).toBe(ld);
+  });
+
+  it.each([
+    ["an existing account", "datatype0", 1],
+    ["a new account", "datatype2", 0],
+  ] as const)(
+    "of %s killed after its synchronisation committed is finished as it at the next start",
+    async (_, script, initval) => {
+      await guestWithDrink();
+      service.login.script(script);
+      const state = page(notifiers(GUEST_UUID));
+      const code = await sentCode(state);
+      let killed: Record<string, string> = {};
+      let killedDb: Uint8Array = new Uint8Array();
+      const sync = SynUserData.synData;
+      vi.spyOn(SynUserData, "synData").mockImplementation(async (...args) => {
+        const outcome = await sync(...args);
+        // The app is killed right after the answer was committed.
+        killed = Object.fromEntries(preferenceStore);
+        killedDb = await database.bytes();
+        return outcome;
+      });
+      await state.codeLogin(code);
+      const ld = SpUtil.getString("ld");
+      await SpUtil.getInstance();
+
+      await restart(killed, killedDb);
+      expect(await settlePendingLogin()).toBe(ld);
+      expect([
+        SpUtil.getString(LOGIN_PENDING_KEY),
+        SpUtil.getInt("outlogin"),
+        SpUtil.getInt("initval"),
+      ]).toEqual(["", 0, initval]);
+    },
+  );
+
+  it("finishes the login as the account when a read after its synchronisation fails", async () => {
+    await guestWithDrink();
+    const n = notifiers(GUEST_UUID);
+    const state = page(n);
+    const code = await sentCode(state);
+    const driver = (await LocalDB.db) as FaultyDriver;
+    driver.faults.push({ sql: /^select WaterValume,ShortDate/, when: "before", times: 1 });
+    await state.codeLogin(code);
+    expect(toasts).toEqual([PARTLY_LOADED, LOGIN_TEXT.loggedIn]);
+    expect([n.user.loginStatus, n.init.outlogin, SpUtil.getString(LOGIN_PENDING_KEY)]).toEqual([
+      true,
+      true,
+      "",
+    ]);
+    expect(SpUtil.getString("ld")).toBe(n.user.ld);
+    expect(SpUtil.getInt("outlogin")).toBe(0);
+  });
+
+  it("gives none of the rows of an account the device holds without its login to the next account", async () => {
+    await guestWithDrink();
+    const first = page(notifiers(GUEST_UUID));
+    await first.codeLogin(await sentCode(first));
+    first.dispose();
+    const ldB = SpUtil.getString("ld");
+    // What an earlier version left after a login cut short: the account's rows, no login id.
+    SpUtil.setString("ld", "");
+
+    const n = notifiers(GUEST_UUID);
+    const state = page(n);
+    state.setPhone("13900139000");
+    await state.sendCodeMsg();
+    await state.codeLogin(Number(service.login.codeFor("13900139000")));
+    const ldC = SpUtil.getString("ld");
+    expect(ldC).not.toBe(ldB);
+    expect(serviceDrinks(ldC)).toEqual([]);
+    expect(serviceDrinks(ldB)).toEqual(["d".repeat(32)]);
+    expect(await drinkIds()).toEqual([]);
+    // The new account starts with its drink types and quick cups under its own id.
+    const cUserID = n.user.cuserid;
+    expect(cUserID).not.toBe(1);
+    expect((await UserDB.top3Drink(cUserID)).map((r) => r.DrinkName)).toEqual(["水", "茶", "咖啡"]);
+    expect(n.home.topDrink).toHaveLength(3);
   });
 
   it("sends one login for a code typed twice while the first is on its way", async () => {
