@@ -462,6 +462,52 @@ describe("after a logout", () => {
   });
 });
 
+describe("after a logout the service refused for good", () => {
+  const OTHER_PHONE = "13900139000";
+
+  async function logIn(n: Notifiers, phone: string): Promise<string> {
+    const state = page(n);
+    state.setPhone(phone);
+    await state.sendCodeMsg();
+    await state.codeLogin(Number(service.login.codeFor(phone)));
+    state.dispose();
+    return SpUtil.getString("ld");
+  }
+
+  it.each<[string, () => void]>([
+    [
+      "the account was deleted on another phone",
+      () => (service.state.accounts = service.state.accounts.filter((a) => !a.base.PhoneNumber)),
+    ],
+    ["the service refuses the sync", () => service.control.set("synuserdata", "code0")],
+  ])(
+    "when %s, another account logs in without the old rows, and the old one gets them back",
+    async (_, refuse) => {
+      const n = notifiers();
+      const ldA = await logIn(n, PHONE);
+      const cUserID = n.user.cuserid;
+      void UserDB.addDrinkLog("e".repeat(32), DAY, cUserID, n.user.suserid, 1, 300);
+      await UserDB.calcDrinkDay(DAY, n.user.suserid, cUserID, 300, 1800);
+      refuse();
+      expect((await SynUserData.loginOut(n.user, n.home)).wiped).toBe(true);
+      service.control.set("synuserdata", "normal");
+
+      const ldB = await logIn(n, OTHER_PHONE);
+      expect(toasts).not.toContain(LOGIN_TEXT.wipeUnfinished);
+      expect(ldB).not.toBe(ldA);
+      expect([n.user.loginStatus, n.home.chartmap.size, n.home.voDrinkLogs]).toEqual([true, 0, []]);
+      expect(serviceDrinks(ldB)).toEqual([]);
+
+      if (!service.state.byLoginId(ldA)) return;
+      await SynUserData.loginOut(n.user, n.home);
+      expect(await logIn(n, PHONE)).toBe(ldA);
+      expect(n.home.chartmap.get(String(DAY))).toBe(300);
+      await SynUserData.synData(ldA, "");
+      expect(serviceDrinks(ldA)).toContain("e".repeat(32));
+    },
+  );
+});
+
 describe("phone binding", () => {
   async function signedIn(): Promise<{ n: Notifiers; ld: string }> {
     const n = notifiers();
