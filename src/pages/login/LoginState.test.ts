@@ -11,6 +11,7 @@ import { LOGIN_PENDING_KEY, settlePendingLogin } from "../../app/pendingLogin";
 import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { UserDB } from "../../db/UserDB";
+import { type TransportResponse, transport } from "../../http/transport";
 import { pop, pushNamedAndRemoveAll } from "../../nav";
 import { InitNotifier } from "../../notifier/InitNotifier";
 import type { Notifiers } from "../../notifier/Notifiers";
@@ -18,7 +19,7 @@ import { OtherNotifier } from "../../notifier/OtherNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
 import { SynUserData } from "../../syn/SynUserData";
 import { WIPE_PENDING_KEY } from "../../syn/wipe";
-import { LOGIN_FAILED, PARTLY_LOADED } from "../../utils/failureTexts";
+import { LOGIN_FAILED, OFFLINE_MSG, PARTLY_LOADED } from "../../utils/failureTexts";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
 import { type Settings, settings } from "../../utils/settings";
@@ -96,6 +97,8 @@ async function sentCode(state: LoginState): Promise<number> {
   await state.sendCodeMsg();
   return Number(service.login.codeFor(PHONE));
 }
+
+const reply = (status: number, bodyText: string): TransportResponse => ({ status, headers: {}, bodyText });
 
 const drinkIds = async () =>
   (await LocalDB.query("select SyncDataID from W_UserDrinkLog")).map((r) => r.SyncDataID);
@@ -256,6 +259,27 @@ describe("a code login", () => {
     expect([SpUtil.getString("ld"), n.user.loginStatus, n.init.outlogin]).toEqual(["", false, false]);
     expect(service.control.sentTo("synuserdata")).toEqual([]);
     expect(n.user.isReload).toBe(true);
+  });
+
+  it.each<[string, () => Promise<TransportResponse>, string]>([
+    [
+      "a captive portal's page",
+      async () => reply(200, "<html><head><title>登录</title></head></html>"),
+      LOGIN_FAILED,
+    ],
+    ["a gateway error", async () => reply(502, "Bad Gateway"), LOGIN_FAILED],
+    ["a cut-off reply", async () => reply(200, '{"code":0,"msg":"验证'), LOGIN_FAILED],
+    ["no connection", () => Promise.reject(new TypeError("Failed to fetch")), OFFLINE_MSG],
+  ])("shows only the app's text when the login meets %s", async (_, answer, shown) => {
+    const state = page(notifiers());
+    const code = await sentCode(state);
+    const real = transport.send;
+    vi.spyOn(transport, "send").mockImplementation((request) =>
+      request.url.includes("phonelogin") ? answer() : real(request),
+    );
+    await state.codeLogin(code);
+    expect(toasts).toEqual([shown]);
+    expect(SpUtil.getString("ld")).toBe("");
   });
 
   it("takes the login back when the synchronisation does not bring the account", async () => {
