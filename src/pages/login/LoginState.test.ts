@@ -246,6 +246,34 @@ describe("a code login", () => {
   });
 
   it.each([
+    [0, "first", "second"],
+    [1, "second", "first"],
+  ] as const)(
+    "with card %d chosen stores the %s set's Mainld as ld and sends the %s one as childld",
+    async (card, main, child) => {
+      const ids = { first: "f".repeat(32), second: "5".repeat(32) };
+      service.state.createAccount({ loginId: ids.first });
+      service.state.createAccount({ loginId: ids.second });
+      const set = (mainld: string) => ({ Mainld: mainld, Sex: 1, SuggestDrink: 1900, Weight: 60 });
+      const n = notifiers();
+      const state = page(n, { choice: async () => card });
+      await state.loginVerify(
+        {
+          code: 1,
+          result: {
+            DataType: 1,
+            UserMap: { ChoiceMap: { ChoiceMap1: set(ids.first), ChoiceMap2: set(ids.second) } },
+          },
+        },
+        2,
+      );
+      expect([SpUtil.getString("ld"), n.user.ld]).toEqual([ids[main], ids[main]]);
+      const [sync] = service.control.sentTo("synuserdata");
+      expect([sync.fields.mainld, sync.fields.childld]).toEqual([ids[main], ids[child]]);
+    },
+  );
+
+  it.each([
     ["the choice closed", "datatype1", []],
     ["an unknown DataType", "unknownDataType", [LOGIN_FAILED]],
     ["a refusal", "refused", ["该手机号暂时无法登录"]],

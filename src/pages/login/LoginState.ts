@@ -111,8 +111,11 @@ export class LoginState extends ChangeNotifier {
     stopCountdown();
   }
 
+  /** Digits only, at most 11; a pasted number with the country code ("+86 138…") loses the code. */
   setPhone(typed: string): void {
-    this.phone = typed.replace(/\D/g, "").slice(0, 11);
+    const digits = typed.replace(/\D/g, "");
+    const national = /^(?:0086|86)1\d{10}$/.test(digits) ? digits.slice(-11) : digits;
+    this.phone = national.slice(0, 11);
     this.redraw();
   }
 
