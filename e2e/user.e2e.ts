@@ -134,3 +134,32 @@ test("a logout offline keeps the unsent drink and says so; the next login upload
   await waitReady(page);
   await expect(login.root).toBeVisible();
 });
+
+test("a number pasted with its country code signs in; a logout with a slow service shows it is busy until the login page", async ({
+  page,
+  request,
+}, testInfo) => {
+  await seedDeviceUser(page);
+  await startApp(page, { isPrivacy: 1, initval: 1, outlogin: 1 });
+  const login = new LoginScreen(page);
+  await login.askCode("+86 138 0013 8000");
+  await login.typeCode(await login.sentCode(request, PHONE));
+  await expect(page.getByTestId("initpage")).toBeVisible();
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.initval", "1"));
+  await page.reload();
+  await waitReady(page);
+
+  const home = new HomeScreen(page);
+  await home.settled();
+  await home.recordFullCup();
+  const user = new UserScreen(page);
+  await user.open();
+  await request.post(`${SERVICE}__control`, { data: { path: "synuserdata", mode: "slow", delayMs: 1500 } });
+  await user.menu("退出登录").click();
+  await user.answer("确定要退出登录？", "确定");
+  const busy = page.getByRole("progressbar", { name: "正在退出登录" });
+  await expect(busy).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("user-logout-busy.png") });
+  await expect(login.root).toBeVisible();
+  await expect(busy).toHaveCount(0);
+});

@@ -25,7 +25,7 @@ import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { startConsentedServices } from "./consent";
 import { appGlobals } from "./globals";
-import { dropPendingLogin } from "./pendingLogin";
+import { settlePendingLogin } from "./pendingLogin";
 import {
   DEFAULT_SETTINGS,
   loadChartmap,
@@ -107,10 +107,11 @@ export async function startUp(): Promise<Notifiers> {
     withTimeout(LocalCache.init(), PLATFORM_STEP_MS, undefined, "local cache"),
   ]);
 
+  // A login cut short is finished or taken back first: it decides the preferences read below.
+  const ld = await settlePendingLogin();
   const isPrivacy = St.getIntValues("isPrivacy");
   const initval = St.getIntValues("initval");
   const outlogin = St.getIntValues("outlogin");
-  const ld = dropPendingLogin();
 
   Config.UMENG_CHANNEL = await Begin.initGetUmengChannel();
   log.info(`UMENG_CHANNEL_${Config.UMENG_CHANNEL}`);

@@ -47,7 +47,9 @@ describe("sync records", () => {
     [{ WaterVolume: -300 }, "a negative volume"],
     [{ WaterVolume: 1e12 }, "an absurd volume"],
     [{ WaterVolume: 250.5 }, "a fraction of a ml"],
-    [{ DrinkID: 2 ** 40 }, "an id beyond 32 bits"],
+    [{ DrinkID: 2 ** 53 }, "an id JavaScript cannot hold exactly"],
+    [{ SyncDataVersion: -(2 ** 53) }, "a version JavaScript cannot hold exactly"],
+    [{ DrinkTime: "08:00\u0000:00" }, "a text with NUL"],
   ] as [Record<string, unknown>, string][])("refuses a drink with %j (%s)", (extra) => {
     expect(() => UserDrinkLogBean.fromJson(drink(extra))).toThrow(RecordTypeError);
   });
@@ -71,6 +73,21 @@ describe("sync records", () => {
   ] as [{ fromJson: (json: unknown) => unknown }, unknown, string][])("%#: refuses %j (%s)", (bean, json) => {
     expect(() => bean.fromJson(json)).toThrow(RecordTypeError);
   });
+
+  it.each([
+    [UserDrinkLogBean, drink({ DrinkID: 2 ** 40, SyncDataVersion: 1714550400000, CUserID: 2 ** 31 })],
+    [UserBaseBean, { CUserID: Number.MAX_SAFE_INTEGER, SUserID: 2 ** 32, SyncDataVersion: 1714550400000 }],
+    [
+      UserDrinkCountBean,
+      { SyncDataID: "c", CUserID: 2 ** 33, ShortDate: 20240501, SyncDataVersion: 2 ** 40 },
+    ],
+    [UserPushCalendarSetBean, { SyncDataID: "p", CUserID: 2 ** 31, Pushkey: 700, EventID: 2 ** 45 }],
+  ] as [{ fromJson: (json: unknown) => unknown }, Record<string, unknown>][])(
+    "%#: takes ids and versions beyond 32 bits unchanged",
+    (bean, json) => {
+      expect(bean.fromJson(json)).toMatchObject(json);
+    },
+  );
 
   it("accepts the day's edges and a drink of 0 ml", () => {
     expect(UserDrinkLogBean.fromJson(drink({ ShortDate: 20240229, WaterVolume: 0 })).ShortDate).toBe(

@@ -3,6 +3,7 @@
 // field is required or has a default; a value of another kind or outside its bounds throws, so a
 // malformed answer is refused before anything is written. Messages name the field, never the value.
 import {
+  isStorableText,
   isValidDay,
   isValidPushKey,
   isWholeIn,
@@ -17,6 +18,7 @@ type FieldKind =
   | "text"
   | "id"
   | "int"
+  | "whole"
   | "user"
   | "owner"
   | "day"
@@ -55,24 +57,28 @@ type RecordOf<S extends Record<string, Field>> = { [K in keyof S]: FieldValue<Ki
 
 export class RecordTypeError extends Error {}
 
+// Small counts and codes; ids and versions are SQLite's 64-bit integers, so they take every
+// integer JavaScript holds exactly.
 const MAX_INT = 2 ** 31 - 1;
 
-const isText = (value: unknown, max: number): value is string =>
-  typeof value === "string" && value.length <= max;
+const isSafeIn = (value: unknown, min: number): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= min;
 
 /** Whether `value` (not null) is of `kind`. */
 function fits(kind: FieldKind, value: unknown): boolean {
   switch (kind) {
     case "text":
-      return isText(value, MAX_TEXT_LENGTH);
+      return isStorableText(value, MAX_TEXT_LENGTH);
     case "id":
-      return isText(value, MAX_ID_LENGTH) && value.trim() !== "";
+      return isStorableText(value, MAX_ID_LENGTH) && value.trim() !== "";
     case "int":
       return isWholeIn(value, -MAX_INT, MAX_INT);
+    case "whole":
+      return isSafeIn(value, Number.MIN_SAFE_INTEGER);
     case "user":
-      return isWholeIn(value, 0, MAX_INT);
+      return isSafeIn(value, 0);
     case "owner":
-      return isWholeIn(value, 1, MAX_INT);
+      return isSafeIn(value, 1);
     case "day":
       return isValidDay(value);
     case "pushKey":
@@ -96,7 +102,7 @@ function fits(kind: FieldKind, value: unknown): boolean {
     // Stored as received, but only a scalar: an array or an object would be stored as a blob.
     case "any":
       return (
-        isText(value, MAX_TEXT_LENGTH) ||
+        isStorableText(value, MAX_TEXT_LENGTH) ||
         typeof value === "boolean" ||
         (typeof value === "number" && Number.isFinite(value))
       );
@@ -146,7 +152,7 @@ export const UserBaseBean = defineRecord("UserBaseBean", {
   WXUnionID: "text",
   PhoneNumber: "text",
   AppleUnionID: "text",
-  SyncDataVersion: "int",
+  SyncDataVersion: "whole",
   AddTime: "text",
   UpdateTime: "text",
   IsDelete: "truth",
@@ -178,13 +184,13 @@ export const UserDrinkLogBean = defineRecord("UserDrinkLogBean", {
   SyncDataID: required("id"),
   SUserID: "text",
   CUserID: OWNER,
-  DrinkID: "int",
+  DrinkID: "whole",
   WaterVolume: "drinkMl",
   DrinkTime: "text",
   State: "int",
   ShortDate: required("day"),
   DataStatus: "int",
-  SyncDataVersion: "int",
+  SyncDataVersion: "whole",
   IsDel: "truth",
   AddTime: "text",
   Suggest_Drink: "targetMl",
@@ -198,7 +204,7 @@ export const UserDrinkCountBean = defineRecord("UserDrinkCountBean", {
   WaterValume: "dayMl",
   Suggest_Drink: "targetMl",
   DataStatus: "int",
-  SyncDataVersion: "int",
+  SyncDataVersion: "whole",
   ShortDate: required("day"),
 });
 export type UserDrinkCountBean = ReturnType<typeof UserDrinkCountBean.fromJson>;
@@ -206,7 +212,7 @@ export type UserDrinkCountBean = ReturnType<typeof UserDrinkCountBean.fromJson>;
 export const UserDrinkTypeConfigBean = defineRecord("UserDrinkTypeConfigBean", {
   SyncDataID: "id",
   DrinkID: required("user"),
-  BaseDrinkID: "int",
+  BaseDrinkID: "whole",
   SUserID: "user",
   CUserID: OWNER,
   DrinkName: "text",
@@ -225,11 +231,11 @@ export type UserDrinkTypeConfigBean = ReturnType<typeof UserDrinkTypeConfigBean.
 export const UserDrinkPositionBean = defineRecord("UserDrinkPositionBean", {
   SyncDataID: required("id"),
   PositionID: required("slot"),
-  DrinkID: "int",
+  DrinkID: "whole",
   SUserID: "user",
   CUserID: OWNER,
   NetWeight: "drinkMl",
-  SyncDataVersion: "int",
+  SyncDataVersion: "whole",
   DataStatus: "int",
 });
 export type UserDrinkPositionBean = ReturnType<typeof UserDrinkPositionBean.fromJson>;
@@ -253,7 +259,7 @@ export const UserPushCalendarSetBean = defineRecord("UserPushCalendarSetBean", {
   SUserID: orDefault("user", 0),
   SyncDataVersion: orDefault("number", 0),
   IsValid: orDefault("truth", false),
-  EventID: orDefault("int", 0),
+  EventID: orDefault("whole", 0),
 });
 export type UserPushCalendarSetBean = ReturnType<typeof UserPushCalendarSetBean.fromJson>;
 

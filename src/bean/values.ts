@@ -21,6 +21,14 @@ export class InvalidValueError extends RangeError {
   override name = "InvalidValueError";
 }
 
+/**
+ * Text SQLite gives back whole: a NUL would cut it when read back, and more than the longest
+ * text the sync takes would make every later answer refuse the row.
+ */
+export function isStorableText(value: unknown, max = MAX_TEXT_LENGTH): value is string {
+  return typeof value === "string" && value.length <= max && !value.includes("\u0000");
+}
+
 export function isWholeIn(value: unknown, min: number, max: number): value is number {
   return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
 }
@@ -48,6 +56,17 @@ export function isValidDate(value: unknown): value is Date {
 
 function refuse(what: string, rule: string): never {
   throw new InvalidValueError(`${what} must be ${rule}`);
+}
+
+/** A text a writer stores (a name, an image path, a phone number, an id). */
+export function checkText(what: string, text: string | null, max = MAX_TEXT_LENGTH): void {
+  if (text !== null && !isStorableText(text, max))
+    refuse(what, `a text of at most ${max} characters without NUL`);
+}
+
+/** An id the device keeps as SQLite's 64-bit integer. */
+export function checkWholeId(what: string, id: number): void {
+  if (!Number.isSafeInteger(id) || id < 0) refuse(what, "a whole number from 0");
 }
 
 /** A drink's poured volume: a whole number of ml above 0. */

@@ -345,25 +345,70 @@ export async function moveRowsToUser(ex: SqlExecutor, from: number, to: number):
   }
 }
 
-/** Empties every table of the user's data, of every user; the catalogue stays. */
-export async function deleteUserData(ex: SqlExecutor): Promise<void> {
-  for (const t of USER_TABLES) await deleteAll(ex, t);
+/**
+ * The tables whose unsent rows a wipe keeps for their own account when the service could not
+ * take them: under that account's CUserID they are hidden from every other account, and they
+ * come back when the service answers for that account again.
+ */
+const KEPT_TABLES: readonly SyncTable[] = [USER_DRINK_LOG, USER_DRINK_COUNT];
+
+/**
+ * Empties every table of the user's data, of every user; the catalogue stays, and so do the
+ * rows kept for accounts other than `wiped` (its own too when `keepOwn`). Rows of the device's
+ * user 1 are never kept: the next account takes that user's rows as its own.
+ */
+export async function deleteUserData(ex: SqlExecutor, wiped: number | null, keepOwn = false): Promise<void> {
+  for (const t of USER_TABLES) {
+    if (!KEPT_TABLES.includes(t)) await deleteAll(ex, t);
+    else
+      await ex.delete(
+        `delete from ${t.table} where not (ifnull(DataStatus,0)<9 and ifnull(CUserID,1)<>1 and CUserID is not ?)`,
+        [keepOwn ? null : wiped],
+      );
+  }
 }
 
-const UNSENT = USER_TABLES.filter((t) => t.hasStatus)
-  .map((t) => `(select count(1) from ${t.table} where DataStatus<9)`)
-  .join("+");
+/** Gives the rows kept for `owner` back to the device's user `to`, as rows the device holds unsent. */
+export async function takeBackKept(ex: SqlExecutor, owner: number | null, to: number): Promise<void> {
+  if (owner === null || owner === to) return;
+  for (const t of KEPT_TABLES) {
+    await ex.update(`update ${t.table} set CUserID=? where CUserID=? and ifnull(DataStatus,0)<9`, [
+      to,
+      owner,
+    ]);
+  }
+}
 
-/** Rows of any user that the service has not taken yet. */
+const STATUS_TABLES = USER_TABLES.filter((t) => t.hasStatus);
+
+/** The account row's CUserID; null on a device without one. */
+export async function accountUser(ex: SqlExecutor): Promise<number | null> {
+  const [row] = await ex.query(`select CUserID from ${USER_BASE.table} limit 1`);
+  return row ? Number(row.CUserID) : null;
+}
+
+/** The user's rows the service has not taken yet, as they would be uploaded, by table. */
+export async function unsentRows(ex: SqlExecutor, cUserID: number): Promise<Map<SyncTable, Row[]>> {
+  const rows = new Map<SyncTable, Row[]>();
+  for (const t of STATUS_TABLES) {
+    rows.set(
+      t,
+      await ex.query(
+        `select ${t.upload.join(",")} from ${t.table} where CUserID=? and ifnull(DataStatus,0)<9`,
+        [cUserID],
+      ),
+    );
+  }
+  return rows;
+}
+
+/** Rows of the device's account that the service has not taken yet. */
 export async function countUnsent(ex: SqlExecutor): Promise<number> {
-  const [row] = await ex.query(`select ${UNSENT} n`);
-  return Number(row?.n ?? 0);
-}
-
-/** The user's own drink types: the table keeps no status, so whether they reached the service is unknown. */
-export async function countOwnDrinkTypes(ex: SqlExecutor): Promise<number> {
-  const [row] = await ex.query(`select count(1) n from ${USER_DRINK_TYPE.table} where IsCoustom=1`);
-  return Number(row?.n ?? 0);
+  const user = await accountUser(ex);
+  if (user === null) return 0;
+  let n = 0;
+  for (const rows of (await unsentRows(ex, user)).values()) n += rows.length;
+  return n;
 }
 
 export function deleteAll(ex: SqlExecutor, t: SyncTable): Promise<number> {

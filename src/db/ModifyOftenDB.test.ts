@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openTestDatabase } from "../../test/db";
+import { InvalidValueError } from "../bean/values";
 import { LocalDB } from "./LocalDB";
 import { ModifyOftenDB } from "./ModifyOftenDB";
 import { UserDB } from "./UserDB";
@@ -119,5 +120,58 @@ describe("drink types and quick cups", () => {
       "select DrinkName,ImageName,Proportion from W_UserDrinkTypeConfig where DrinkID=2",
     );
     expect(row).toEqual({ DrinkName: "绿茶", ImageName: "drink_tea", Proportion: 97 });
+  });
+});
+
+describe("texts the sync could not give back", () => {
+  const long = "名".repeat(2049);
+  const withNul = "我的\u0000汤";
+  const stored = () =>
+    LocalDB.query(
+      "select (select group_concat(DrinkName) from W_UserDrinkTypeConfig where IsCoustom=1) names,(select PhoneNumber from W_UserBase) phone",
+    );
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "a type's name over 2,048 characters",
+      () => ModifyOftenDB.insertDrinkConfig("t", 0, 1, 900, 80, "btn_default", long, "2024-05-01 08:00:00"),
+    ],
+    [
+      "a type's name with NUL",
+      () =>
+        ModifyOftenDB.insertDrinkConfig("t", 0, 1, 900, 80, "btn_default", withNul, "2024-05-01 08:00:00"),
+    ],
+    [
+      "a type's icon path with NUL",
+      () => ModifyOftenDB.insertDrinkConfig("t", 0, 1, 900, 80, `a${withNul}`, "汤", "2024-05-01 08:00:00"),
+    ],
+    ["a renamed type's long name", () => ModifyOftenDB.updateDrinkInfo(long, 80, "btn_default", 1)],
+    ["a bound phone with NUL", () => UserDB.bindPhone(`138${withNul}`)],
+    ["an account id over 64 characters", () => UserDB.addUser("a".repeat(65))],
+    ["a drink's record id with NUL", () => UserDB.addDrinkLog(`d${withNul}`, 20240501, 1, 0, 1, 200)],
+  ])("refuses %s and writes nothing", async (_, write) => {
+    void UserDB.addUser("0123456789abcdef0123456789abcdef");
+    const before = await stored();
+    await expect(write()).rejects.toThrow(InvalidValueError);
+    expect(await stored()).toEqual(before);
+    expect((await LocalDB.query("select count(1) n from W_UserDrinkLog"))[0].n).toBe(0);
+    expect((await LocalDB.query("select count(1) n from W_UserBase"))[0].n).toBe(1);
+    expect(
+      (await LocalDB.query("select DrinkName from W_UserDrinkTypeConfig where DrinkID=1"))[0].DrinkName,
+    ).toBe("水");
+  });
+
+  it("takes a name of 2,048 characters, which reads back whole", async () => {
+    await ModifyOftenDB.insertDrinkConfig(
+      "t",
+      0,
+      1,
+      900,
+      80,
+      "btn_default",
+      "名".repeat(2048),
+      "2024-05-01 08:00:00",
+    );
+    expect((await stored())[0].names).toBe("名".repeat(2048));
   });
 });

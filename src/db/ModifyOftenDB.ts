@@ -1,6 +1,6 @@
 // Operations on the user's drink types and the three quick cups, plus two drink-record ones.
 
-import { checkCupVolume, checkDrinkVolume } from "../bean/values";
+import { checkCupVolume, checkDrinkVolume, checkText, MAX_ID_LENGTH } from "../bean/values";
 import { checked } from "./checked";
 import { rebuildDrinkTypes } from "./drinkTypes";
 import { LocalDB } from "./LocalDB";
@@ -8,6 +8,11 @@ import type { Row } from "./SqlDriver";
 
 const UPDATE_POSITION =
   "update W_UserDrinkPosition set DrinkID=?,netWeight=?,DataStatus=1 where PositionID=?";
+
+function checkTypeTexts(drinkName: string, imageName: string): void {
+  checkText("the drink type's name", drinkName);
+  checkText("the drink type's icon", imageName);
+}
 
 export class ModifyOftenDB {
   /** Rebuilds every drink type and quick cup from the catalogue, as one job: all or nothing. */
@@ -30,9 +35,16 @@ export class ModifyOftenDB {
     drinkName: string,
     sortTime: string,
   ): Promise<number> {
-    return LocalDB.insert(
-      "insert into W_UserDrinkTypeConfig (SyncDataID,SUserID,CUserID,DrinkID,Proportion,ImageName,DrinkName,NetWeight,sorttime,IsCoustom) values(?,?,?,?,?,?,?,?,?,1)",
-      [syncDataID, sUserID, cUserID, drinkID, proportion, imageName, drinkName, 200, sortTime],
+    const check = () => {
+      checkText("the drink type's record id", syncDataID, MAX_ID_LENGTH);
+      checkTypeTexts(drinkName, imageName);
+      checkText("the drink type's time", sortTime);
+    };
+    return checked(check, () =>
+      LocalDB.insert(
+        "insert into W_UserDrinkTypeConfig (SyncDataID,SUserID,CUserID,DrinkID,Proportion,ImageName,DrinkName,NetWeight,sorttime,IsCoustom) values(?,?,?,?,?,?,?,?,?,1)",
+        [syncDataID, sUserID, cUserID, drinkID, proportion, imageName, drinkName, 200, sortTime],
+      ),
     );
   }
 
@@ -42,9 +54,13 @@ export class ModifyOftenDB {
     imageName: string,
     drinkID: number,
   ): Promise<number> {
-    return LocalDB.update(
-      "update W_UserDrinkTypeConfig  set DrinkName=?,ImageName=?,Proportion=?  where drinkID=?",
-      [drinkName, imageName, proportion, drinkID],
+    return checked(
+      () => checkTypeTexts(drinkName, imageName),
+      () =>
+        LocalDB.update(
+          "update W_UserDrinkTypeConfig  set DrinkName=?,ImageName=?,Proportion=?  where drinkID=?",
+          [drinkName, imageName, proportion, drinkID],
+        ),
     );
   }
 

@@ -9,8 +9,9 @@ import {
   checkDayVolume,
   checkDrinkVolume,
   checkTarget,
-  InvalidValueError,
-  isWholeIn,
+  checkText,
+  checkWholeId,
+  MAX_ID_LENGTH,
 } from "../bean/values";
 import { formatDateTimeText } from "../utils/DateText";
 import { SpUtil } from "../utils/SpUtil";
@@ -39,8 +40,7 @@ export async function insertDefaultTips(tx: SqlExecutor): Promise<void> {
 }
 
 function checkDrinkID(drinkID: number): void {
-  if (!isWholeIn(drinkID, 0, 2 ** 31 - 1))
-    throw new InvalidValueError("the drink type must be a whole number from 0");
+  checkWholeId("the drink type", drinkID);
 }
 
 function checkSettings(suggestDrink: number, defaultCapacity: number): void {
@@ -64,6 +64,7 @@ export class UserDB {
         checkDay("the drink's day", shortDate);
         checkDrinkVolume("the drink's volume", waterVolume);
         checkDrinkID(drinkID);
+        checkText("the drink's record id", syncDataID, MAX_ID_LENGTH);
       },
       () =>
         LocalDB.insert(
@@ -146,13 +147,21 @@ export class UserDB {
 
   /** Inserts the device's account row and keeps its id in the preference "uuid". */
   static addUser(uuid: string): Promise<number> {
-    const insert = LocalDB.insert("insert into W_UserBase (UUID,IsIOS) values (?,1)", [uuid]);
-    SpUtil.setString("uuid", uuid);
-    return insert;
+    return checked(
+      () => checkText("the account's id", uuid, MAX_ID_LENGTH),
+      () => {
+        const insert = LocalDB.insert("insert into W_UserBase (UUID,IsIOS) values (?,1)", [uuid]);
+        SpUtil.setString("uuid", uuid);
+        return insert;
+      },
+    );
   }
 
   static bindPhone(phoneNumber: string): Promise<number> {
-    return LocalDB.update("update W_UserBase set PhoneNumber=?,DataStatus=1", [phoneNumber]);
+    return checked(
+      () => checkText("the phone number", phoneNumber),
+      () => LocalDB.update("update W_UserBase set PhoneNumber=?,DataStatus=1", [phoneNumber]),
+    );
   }
 
   // The drinking settings.

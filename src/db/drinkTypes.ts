@@ -10,7 +10,9 @@ const OWN_LIVE_TYPES = "select DrinkID from W_UserDrinkTypeConfig where IsCousto
 const REBUILD = [
   "delete from W_UserDrinkTypeConfig where ifnull(IsCoustom,0)=0",
   `delete from W_UserDrinkPosition where DrinkID is null or DrinkID not in (${OWN_LIVE_TYPES})`,
-  "insert into W_UserDrinkTypeConfig (SyncDataID,DrinkID,BaseDrinkID,DrinkName,ImageName,NetWeight,Proportion) SELECT lower(hex(randomblob(16))),BaseDrinkID,BaseDrinkID,DrinkName,ImageName,NetWeight,Proportion from W_DrinkTypeBaseConfig WHERE IsDel=0 and BaseDrinkID not in (select DrinkID from W_UserDrinkTypeConfig) ORDER BY SortBy ASC",
+  // They belong to the account the device holds (the device's user 1 before any), so no account
+  // finds its drink types and quick cups under another's id.
+  "insert into W_UserDrinkTypeConfig (SyncDataID,DrinkID,BaseDrinkID,SUserID,CUserID,DrinkName,ImageName,NetWeight,Proportion) SELECT lower(hex(randomblob(16))),BaseDrinkID,BaseDrinkID,ifnull((select SUserID from W_UserBase limit 1),0),ifnull((select CUserID from W_UserBase limit 1),1),DrinkName,ImageName,NetWeight,Proportion from W_DrinkTypeBaseConfig WHERE IsDel=0 and BaseDrinkID not in (select DrinkID from W_UserDrinkTypeConfig) ORDER BY SortBy ASC",
 ];
 
 // A slot still holding one of the user's own types keeps it.

@@ -62,6 +62,19 @@ describe("the phone page", () => {
     expect(getCode().disabled).toBe(true);
   });
 
+  it.each([
+    ["+86 138 0013 8000", "13800138000"],
+    ["0086-138-0013-8000", "13800138000"],
+    ["8613800138000", "13800138000"],
+    ["138 0013 8000", "13800138000"],
+    ["(010) 8888 6666 12", "01088886666"],
+  ])("takes the pasted %s as %s, and cuts no pasted text short first", (pasted, kept) => {
+    open();
+    expect(phone().maxLength).toBe(-1);
+    type(pasted);
+    expect(phone().value).toBe(kept);
+  });
+
   it("asks for the tick, then for eleven digits, and sends nothing until both are there", () => {
     open();
     type("1380013800");

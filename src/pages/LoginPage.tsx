@@ -85,7 +85,6 @@ function PhonePage({ state }: { state: LoginState }) {
             type="tel"
             inputMode="numeric"
             autoComplete="tel-national"
-            maxLength={11}
             value={state.phone}
             onChange={(e) => state.setPhone(e.target.value)}
             style={{ fontSize: sp(16) }}

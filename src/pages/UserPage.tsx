@@ -192,7 +192,7 @@ function TargetCard({ page }: { page: UserPageState }) {
   );
 }
 
-function Menu() {
+function Menu({ onLeaving }: { onLeaving: (busy: boolean) => void }) {
   const notifiers = useNotifiers();
   const user = useUser();
   const labels = user.loginStatus ? LOGGED_IN_MENU : LOGGED_OUT_MENU;
@@ -226,7 +226,9 @@ function Menu() {
       }),
     注销账号: () => void pushNamed("canceluserpage"),
     退出登录: () =>
-      void showConfirmDialog(LOGOUT_QUESTION).then((yes) => yes && logOut(notifiers, showConfirmDialog)),
+      void showConfirmDialog(LOGOUT_QUESTION).then(
+        (yes) => yes && logOut(notifiers, showConfirmDialog, onLeaving),
+      ),
   };
 
   const right = (label: string) => {
@@ -271,6 +273,8 @@ function UserPageView() {
   useInit();
   useReloadOnFlag();
   const [page] = useState(() => new UserPageState(notifiers.user, notifiers.home, showConfirmDialog));
+  // The last upload before a logout can take as long as the network does.
+  const [leaving, setLeaving] = useState(false);
   useListen(page);
   useEffect(() => {
     page.mount();
@@ -286,8 +290,13 @@ function UserPageView() {
         <Header />
         <WeightSexCard page={page} />
         <TargetCard page={page} />
-        <Menu />
+        <Menu onLeaving={setLeaving} />
       </div>
+      {leaving ? (
+        <div className={styles.busy} role="progressbar" aria-label="正在退出登录">
+          <span className={styles.spinner} style={{ width: w(32), height: w(32) }} />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -144,20 +144,9 @@ describe("synData", () => {
   it.each<[string, (body: Answer) => void]>([
     ["an account without CUserID", (b) => delete record(b, "userBase").CUserID],
     ["an account with CUserID null", (b) => (record(b, "userBase").CUserID = null)],
-    ["a drink without record id", (b) => delete b.result.userDrinkLog[0].SyncDataID],
-    ["a drink without day", (b) => delete b.result.userDrinkLog[0].ShortDate],
-    ["a drink on day 20241345", (b) => (b.result.userDrinkLog[0].ShortDate = 20241345)],
-    ["a drink on day 0", (b) => (b.result.userDrinkLog[0].ShortDate = 0)],
-    ["a drink listed twice", (b) => b.result.userDrinkLog.push({ ...b.result.userDrinkLog[0] })],
-    ["a negative drink", (b) => (b.result.userDrinkLog[0].WaterVolume = -300)],
-    ["a drink of 1e12 ml", (b) => (b.result.userDrinkLog[0].WaterVolume = 1e12)],
-    ["a total of -300 ml", (b) => (b.result.userDrinkCount[0].WaterValume = -300)],
-    ["a list in a scalar column", (b) => (b.result.userDrinkLog[0].AddTime = ["2024-05-01"])],
     ["an object as a nick name", (b) => (record(b, "userBase").NickName = { a: 1 })],
-    ["a megabyte of text", (b) => (b.result.userDrinkLog[0].DrinkTime = "x".repeat(1_000_000))],
-    ["a drink of another user", (b) => (b.result.userDrinkLog[0].CUserID = 77)],
-    ["a reminder time without its time", (b) => delete b.result.userPush[0].Pushkey],
     ["a missing list", (b) => delete b.result.userDrinkCount],
+    ["a list that is no list", (b) => ((b.result as Record<string, unknown>).userDrinkLog = "x")],
   ])("refuses %s as a whole and changes nothing", async (_, change) => {
     await deviceWithDrink();
     const before = await everyTable();
@@ -166,6 +155,76 @@ describe("synData", () => {
     expect(await SynUserData.synData("", "")).toMatchObject({ outcome: "failed", reason: "malformed" });
     expect(await everyTable()).toEqual(before);
     expect(SpUtil.getString("uuid")).toBe(uuid);
+  });
+
+  it.each<[string, string, (body: Answer) => void]>([
+    ["a drink without record id", "SyncDataID", (b) => delete b.result.userDrinkLog[0].SyncDataID],
+    ["a drink without day", "ShortDate", (b) => delete b.result.userDrinkLog[0].ShortDate],
+    ["a drink on day 20241345", "ShortDate", (b) => (b.result.userDrinkLog[0].ShortDate = 20241345)],
+    ["a drink on day 0", "ShortDate", (b) => (b.result.userDrinkLog[0].ShortDate = 0)],
+    ["a negative drink", "WaterVolume", (b) => (b.result.userDrinkLog[0].WaterVolume = -300)],
+    ["a drink of 1e12 ml", "WaterVolume", (b) => (b.result.userDrinkLog[0].WaterVolume = 1e12)],
+    ["a list in a scalar column", "AddTime", (b) => (b.result.userDrinkLog[0].AddTime = ["2024-05-01"])],
+    ["a megabyte of text", "DrinkTime", (b) => (b.result.userDrinkLog[0].DrinkTime = "x".repeat(1_000_000))],
+    ["a text with NUL", "DrinkTime", (b) => (b.result.userDrinkLog[0].DrinkTime = "2024-05-01\u0000x")],
+    ["a drink of another user", "CUserID", (b) => (b.result.userDrinkLog[0].CUserID = 77)],
+    ["a drink's SUserID as a number", "SUserID", (b) => (b.result.userDrinkLog[0].SUserID = 5)],
+  ])("leaves out %s, keeps the device's copy to send again, and takes the rest", async (_, field, change) => {
+    await deviceWithDrink();
+    const entries = captureLog();
+    answerChangedBy((b) => {
+      b.result.userDrinkLog.push({ ...b.result.userDrinkLog[0], SyncDataID: "s2", WaterVolume: 120 });
+      change(b);
+    });
+    expect(await SynUserData.synData("", "")).toEqual({ outcome: "applied" });
+    expect(await drinkRows()).toEqual([
+      { SyncDataID: "d1", WaterVolume: 250, DataStatus: 0 },
+      { SyncDataID: "s2", WaterVolume: 120, DataStatus: 9 },
+    ]);
+    expect(await statuses("W_UserBase")).toEqual([9]);
+    expect(await statuses("W_UserDrinkCount")).toEqual([9]);
+    expect(SpUtil.getString("uuid")).toMatch(/^[0-9a-f]{32}$/);
+    expect(messages(entries).join("\n")).toContain(`.${field}:`);
+  });
+
+  it.each<[string, (body: Answer) => void, string]>([
+    [
+      "a drink listed twice",
+      (b) => b.result.userDrinkLog.push({ ...b.result.userDrinkLog[0], WaterVolume: 99 }),
+      "select WaterVolume v from W_UserDrinkLog",
+    ],
+    [
+      "a total of -300 ml",
+      (b) => (b.result.userDrinkCount[0].WaterValume = -300),
+      "select WaterValume v from W_UserDrinkCount",
+    ],
+    [
+      "a reminder time without its time",
+      (b) => delete b.result.userPush[0].Pushkey,
+      "select count(1) v from W_UserPushSet",
+    ],
+    [
+      "settings with a target of 1e9 ml",
+      (b) => (record(b, "userDrinkConfig").Suggest_Drink = 1e9),
+      "select Suggest_Drink v from W_UserBase_DrinkConfig",
+    ],
+  ])("leaves out %s and takes the rest", async (_, change, read) => {
+    await deviceWithDrink();
+    const before = await LocalDB.query(read);
+    answerChangedBy(change);
+    expect(await SynUserData.synData("", "")).toEqual({ outcome: "applied" });
+    expect(await statuses("W_UserBase")).toEqual([9]);
+    expect(await LocalDB.query(read)).toEqual(before);
+  });
+
+  it("names a left-out record's field in the log, never its value", async () => {
+    await deviceWithDrink();
+    answerChangedBy((b) => (b.result.userDrinkLog[0].WaterVolume = 987654));
+    const entries = captureLog();
+    const outcome = await SynUserData.synData("", "");
+    expect(outcome).toEqual({ outcome: "applied" });
+    expect(messages(entries).join("\n")).toContain("WaterVolume");
+    expect(JSON.stringify(entries)).not.toContain("987654");
   });
 
   it("takes a settings record without the calendar switch, with the column's default", async () => {
@@ -245,18 +304,31 @@ describe("synData", () => {
     expect(SpUtil.getString("uuid")).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it("refuses an answer with one bad record as a whole", async () => {
+  it("keeps syncing, and marking new drinks sent, when the service holds a record this device refuses", async () => {
     await deviceWithDrink();
-    const before = await everyTable();
-    const real = transport.send;
-    vi.spyOn(transport, "send").mockImplementation(async (request) => {
-      const response = await real(request);
-      const body = JSON.parse(response.bodyText);
-      body.result.userDrinkLog[0].SUserID = 5;
-      return { ...response, bodyText: JSON.stringify(body) };
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    // Another client of the account put rows the device cannot take into the service.
+    const account = service().state.byUuid(SpUtil.getString("uuid"));
+    const { CUserID } = (await LocalDB.query("select CUserID from W_UserBase"))[0];
+    const bad = { CUserID, SUserID: "0", DrinkID: 1, IsDel: false, DataStatus: 9, SyncDataVersion: 1 };
+    account?.lists.userDrinkLog.set("b1", { ...bad, SyncDataID: "b1", ShortDate: DAY, WaterVolume: -5000 });
+    account?.lists.userDrinkLog.set("b2", { ...bad, SyncDataID: "b2", ShortDate: DAY, WaterVolume: 6000 });
+    account?.lists.userDrinkLog.set("b3", {
+      ...bad,
+      SyncDataID: "b3",
+      ShortDate: 20241399,
+      WaterVolume: 200,
     });
-    expect(await SynUserData.synData("", "")).toMatchObject({ outcome: "failed", reason: "malformed" });
-    expect(await everyTable()).toEqual(before);
+    account?.lists.userDrinkLog.set("b4", { ...bad, SyncDataID: "b4", WaterVolume: 200 });
+    for (const id of ["d2", "d3"]) {
+      void UserDB.addDrinkLog(id, DAY + 1, Number(CUserID), 0, 1, 100);
+      expect(await SynUserData.synData("", "")).toEqual({ outcome: "applied" });
+    }
+    expect(await drinkRows()).toEqual([
+      { SyncDataID: "d1", WaterVolume: 250, DataStatus: 9 },
+      { SyncDataID: "d2", WaterVolume: 100, DataStatus: 9 },
+      { SyncDataID: "d3", WaterVolume: 100, DataStatus: 9 },
+    ]);
   });
 
   it("says which field it refused but never logs or reports the value", async () => {
@@ -312,6 +384,57 @@ describe("synData", () => {
     expect(most).toBe(1);
     const second = JSON.parse(String(service().control.sentTo("synuserdata")[1].fields.syndata));
     expect(second.userDrinkLog).toBe("");
+  });
+});
+
+describe("ids and versions beyond 32 bits", () => {
+  const BIG_USER = 2 ** 31 + 7;
+  const VERSION = 1714550400000;
+  const EVENT = 2 ** 40 + 1;
+
+  it("stores them from the answer and sends them back unchanged", async () => {
+    await deviceWithDrink();
+    answerChangedBy((b) => {
+      const { result } = b;
+      Object.assign(record(b, "userBase"), {
+        CUserID: BIG_USER,
+        SUserID: BIG_USER,
+        SyncDataVersion: VERSION,
+      });
+      record(b, "userDrinkConfig").CUserID = BIG_USER;
+      for (const rows of Object.values(result))
+        if (Array.isArray(rows)) for (const row of rows) row.CUserID = BIG_USER;
+      result.userDrinkLog[0].SyncDataVersion = VERSION;
+      result.userCalendarPush = [
+        {
+          SyncDataID: "c1",
+          CUserID: BIG_USER,
+          Pushkey: 900,
+          IsValid: true,
+          EventID: EVENT,
+          SyncDataVersion: VERSION,
+        },
+      ];
+      result.userDrinkPosition[0].DrinkID = 2 ** 40;
+    });
+    expect(await SynUserData.synData("", "")).toEqual({ outcome: "applied" });
+    expect(await LocalDB.query("select CUserID,SUserID,SyncDataVersion from W_UserBase")).toEqual([
+      { CUserID: BIG_USER, SUserID: BIG_USER, SyncDataVersion: VERSION },
+    ]);
+    expect(await LocalDB.query("select SyncDataVersion,CUserID from W_UserDrinkLog")).toEqual([
+      { SyncDataVersion: VERSION, CUserID: BIG_USER },
+    ]);
+    expect((await UserDB.getDrinkInfoLog(BIG_USER, DAY)).map((r) => r.WaterVolume)).toEqual([250]);
+
+    vi.restoreAllMocks();
+    await SynUserData.synData("", "");
+    const sent = service().control.sentTo("synuserdata");
+    const upload = JSON.parse(String(sent[sent.length - 1].fields.syndata));
+    expect(upload.userBase).toMatchObject({ CUserID: BIG_USER, SUserID: BIG_USER, SyncDataVersion: VERSION });
+    expect(upload.userCalendarPush).toEqual([
+      expect.objectContaining({ EventID: EVENT, SyncDataVersion: VERSION }),
+    ]);
+    expect(upload.userDrinkPosition.map((r: Row) => r.DrinkID)).toContain(2 ** 40);
   });
 });
 
@@ -477,10 +600,6 @@ describe("loginOut with data the service has not taken", () => {
   const user = () => new UserNotifier("u", 1, 0, "", false);
 
   it.each<[string, () => Promise<unknown>]>([
-    [
-      "an own drink type",
-      () => ModifyOftenDB.insertDrinkConfig("t1", 0, 1, 90, 80, "drink_tea", "自制", "2024-05-01 08:00:00"),
-    ],
     ["a reminder switch", () => UserDB.setUserPushSet(700, 0, 1)],
     ["a bound phone", () => UserDB.bindPhone("13800000000")],
     ["a quick-cup change", () => UserDB.updateUserDrinkPositionNetWeight(1, 550)],
@@ -507,6 +626,102 @@ describe("loginOut with data the service has not taken", () => {
       { SyncDataID: "d1", WaterVolume: 250, DataStatus: 9 },
       { SyncDataID: "d2", WaterVolume: 100, DataStatus: 0 },
     ]);
+  });
+});
+
+describe("loginOut after an answered upload", () => {
+  const user = () => new UserNotifier("u", 1, 0, "", false);
+  const userRows = () =>
+    LocalDB.query(
+      "select (select count(1) from W_UserBase)+(select count(1) from W_UserBase_DrinkConfig)+(select count(1) from W_UserDrinkLog)+(select count(1) from W_UserDrinkCount)+(select count(1) from W_UserPushSet)+(select count(1) from W_UserDrinkPosition) n",
+    );
+
+  it.each<[string, (body: Answer) => void]>([
+    ["empty lists", (b) => Object.assign(b.result, { userDrinkLog: [], userDrinkCount: [], userPush: [] })],
+    ["an empty account", (b) => (b.result.userBase = {} as unknown as Row[])],
+  ])("wipes the rows that went up when the answer holds %s", async (_, change) => {
+    await deviceWithDrink();
+    void UserDB.setUserPushSet(700, 0, 1);
+    answerChangedBy(change);
+    expect(await SynUserData.loginOut(user())).toEqual({ wiped: true });
+    expect(await userRows()).toEqual([{ n: 0 }]);
+    expect(SpUtil.getInt(WIPE_PENDING_KEY)).toBe(0);
+  });
+
+  it("wipes offline when only own drink types may be missing at the service", async () => {
+    await deviceWithDrink();
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    setNetwork("none");
+    void ModifyOftenDB.insertDrinkConfig("t1", 0, 1, 90, 80, "drink_tea", "自制", "2024-05-01 08:00:00");
+    expect(await SynUserData.hasRowsToKeep()).toBe(false);
+    expect(await SynUserData.loginOut(user())).toEqual({ wiped: true });
+    expect((await LocalDB.query("select count(1) n from W_UserDrinkTypeConfig"))[0].n).toBe(0);
+  });
+});
+
+describe("loginOut refused for good", () => {
+  const LD = "ld-of-the-account";
+  const user = () => new UserNotifier("u", 1, 0, LD, true);
+
+  /** A logged-in account with one drink at the service and one recorded since. */
+  async function accountWithUnsentDrink(): Promise<number> {
+    service().state.createAccount({ loginId: LD, uuid: "0123456789abcdef0123456789abcdef" });
+    SpUtil.setString("ld", LD);
+    await deviceWithDrink();
+    expect((await SynUserData.synData(LD, "")).outcome).toBe("applied");
+    const cUserID = Number((await LocalDB.query("select CUserID from W_UserBase"))[0].CUserID);
+    void UserDB.addDrinkLog("d2", DAY, cUserID, cUserID, 1, 100);
+    await UserDB.calcDrinkDay(DAY, cUserID, cUserID, 350, 1800);
+    return cUserID;
+  }
+
+  const kept = () => LocalDB.query("select SyncDataID,CUserID,DataStatus from W_UserDrinkLog");
+
+  it.each<[string, () => void]>([
+    ["the account was deleted elsewhere", () => (service().state.accounts = [])],
+    ["the service refuses the sync", () => service().control.set("synuserdata", "code0")],
+    ["its answer cannot be read", () => answerChangedBy((b) => (record(b, "userBase").CUserID = null))],
+  ])("wipes when %s, keeping only the unsent drink and total under their account", async (_, refuse) => {
+    const cUserID = await accountWithUnsentDrink();
+    refuse();
+    expect(await SynUserData.loginOut(user())).toEqual({ wiped: true });
+    expect(await kept()).toEqual([{ SyncDataID: "d2", CUserID: cUserID, DataStatus: 0 }]);
+    expect(await LocalDB.query("select WaterValume,CUserID from W_UserDrinkCount")).toEqual([
+      { WaterValume: 350, CUserID: cUserID },
+    ]);
+    expect(
+      await LocalDB.query("select 1 from W_UserBase union all select 1 from W_UserDrinkPosition"),
+    ).toEqual([]);
+    expect([SpUtil.getInt(WIPE_PENDING_KEY), SpUtil.getString("ld")]).toEqual([0, ""]);
+    expect(await SynUserData.hasRowsToKeep()).toBe(false);
+  });
+
+  it("keeps everything for a retry when the service answers with an error page", async () => {
+    await accountWithUnsentDrink();
+    service().control.set("synuserdata", "error");
+    expect(await SynUserData.loginOut(user())).toMatchObject({ wiped: false });
+    expect((await kept()).map((r) => r.SyncDataID).sort()).toEqual(["d1", "d2"]);
+  });
+
+  it("sends the kept rows when that account is answered again, and keeps them through another account", async () => {
+    const cUserID = await accountWithUnsentDrink();
+    service().control.set("synuserdata", "code0");
+    await SynUserData.loginOut(user());
+    service().control.set("synuserdata", "normal");
+
+    // Another account comes and goes: it never sees the kept rows, and its wipe leaves them.
+    service().state.createAccount({ loginId: "other" });
+    expect((await SynUserData.synData("other", "")).outcome).toBe("applied");
+    const other = service().state.byLoginId("other");
+    expect([...(other?.lists.userDrinkLog.keys() ?? [])]).toEqual([]);
+    expect(await UserDB.getDrinkInfoLog(Number(other?.userId), DAY)).toEqual([]);
+    expect(await SynUserData.loginOut(new UserNotifier("u", 1, 0, "other", true))).toEqual({ wiped: true });
+
+    expect((await SynUserData.synData(LD, "")).outcome).toBe("applied");
+    expect((await UserDB.getDrinkInfoLog(cUserID, DAY)).map((r) => r.SyncDataID)).toContain("d2");
+    expect((await SynUserData.synData(LD, "")).outcome).toBe("applied");
+    expect([...(service().state.byLoginId(LD)?.lists.userDrinkLog.keys() ?? [])]).toContain("d2");
+    expect(await kept()).toContainEqual({ SyncDataID: "d2", CUserID: cUserID, DataStatus: 9 });
   });
 });
 

@@ -3,7 +3,7 @@
 // synData never rejects; it resolves with what happened, and callers decide what to show.
 import { RecordTypeError } from "../bean/records";
 import { DrinkTypeBaseConfigDao } from "../dao/syncDaos";
-import { countOwnDrinkTypes, countUnsent, deleteUserData } from "../dao/syncTables";
+import { accountUser, countUnsent, deleteUserData, takeBackKept } from "../dao/syncTables";
 import { LocalDB, queued } from "../db/LocalDB";
 import { failureOf } from "../http/serviceRequest";
 import { log } from "../utils/log";
@@ -13,8 +13,8 @@ import { serial } from "../utils/serial";
 import { settings } from "../utils/settings";
 import { decodeCatalogue, decodeSyncAnswer } from "./answer";
 import { type ApplyOptions, applyAnswer } from "./applyAnswer";
-import { readUpload } from "./upload";
-import { trackWipe, WIPE_AFTER_UPLOAD, WIPE_WITHOUT_UPLOAD, wipeSettled } from "./wipe";
+import { readUpload, type SyncUpload } from "./upload";
+import { notTakenBy, trackWipe, WIPE_AFTER_UPLOAD, WIPE_WITHOUT_UPLOAD, wipeSettled } from "./wipe";
 
 export type SyncOutcome =
   | { outcome: "applied" }
@@ -27,7 +27,13 @@ const THROTTLE_KEY = "SynUserData_Time";
 
 const oneAtATime = serial();
 
-async function synchronise(mainld: string, childld: string, options: ApplyOptions): Promise<SyncOutcome> {
+/** `sent` learns the upload once the service has answered it with code 1. */
+async function synchronise(
+  mainld: string,
+  childld: string,
+  options: ApplyOptions,
+  sent?: (upload: SyncUpload) => void,
+): Promise<SyncOutcome> {
   let step: "database" | "malformed" = "database";
   try {
     const { upload, cUserID } = await readUpload();
@@ -41,11 +47,16 @@ async function synchronise(mainld: string, childld: string, options: ApplyOption
       return { outcome: "failed", reason, msg: String(reply.msg ?? "") };
     }
     if (reply.code !== 1) return { outcome: "rejected", code: reply.code, msg: String(reply.msg ?? "") };
+    sent?.(upload);
     step = "malformed";
     const answer = decodeSyncAnswer(reply.result);
     if (!answer) return { outcome: "applied" };
     step = "database";
-    await LocalDB.transaction((tx) => applyAnswer(tx, answer, upload, cUserID, options), "synData");
+    await LocalDB.transaction(async (tx) => {
+      // Rows a logout kept for this account are the device's again, still to be sent.
+      await takeBackKept(tx, answer.userBase.CUserID, cUserID ?? 1);
+      await applyAnswer(tx, answer, upload, cUserID, options);
+    }, "synData");
     // Side effects only after the answer has been committed.
     if (answer.userBase.UUID !== null) SpUtil.setString("uuid", answer.userBase.UUID);
     return { outcome: "applied" };
@@ -100,10 +111,13 @@ export class SynUserData {
   }
 
   /**
-   * Uploads, then wipes the user's rows and the login preferences. Nothing is wiped while any
-   * table holds a row the service has not taken (own drink types count when the upload did not
-   * go through): the check runs inside the wipe's transaction, so a drink recorded while the
-   * upload was in flight is never wiped. The caller is told, and can warn or try again.
+   * Uploads, then wipes the user's rows and the login preferences. While the service could not
+   * be reached, nothing is wiped as long as the account holds a row the service has not taken
+   * (its own drink types do not count), and the caller can warn or try again; the check runs
+   * inside the wipe's transaction, so a drink recorded while the upload was in flight is never
+   * wiped. When the service refuses for good (the account is gone, its answer cannot be read),
+   * trying again would not help: the wipe goes on and keeps the unsent drinks and totals under
+   * their account, hidden, until that account is answered again.
    */
   static async loginOut(userNotifier: LoggedInUser, shown?: ShownTarget): Promise<LogoutResult> {
     let result: LogoutResult = { wiped: true };
@@ -122,9 +136,9 @@ export class SynUserData {
     }, WIPE_WITHOUT_UPLOAD);
   }
 
-  /** Rows that a logout keeps until the service has them: unsent ones, and own drink types. */
+  /** Whether the account holds rows the service has not taken (its own drink types aside). */
   static async hasRowsToKeep(): Promise<boolean> {
-    return (await countUnsent(queued)) + (await countOwnDrinkTypes(queued)) > 0;
+    return (await countUnsent(queued)) > 0;
   }
 
   /**
@@ -137,22 +151,48 @@ export class SynUserData {
     );
   }
 
+  /**
+   * Before a login: the rows of an account the device holds without its login (a login cut short
+   * by an earlier version of the app) are the service's already, so they go, except the unsent
+   * drinks and totals, which stay hidden under that account. None of them goes into the next login.
+   */
+  static async dropUnclaimedAccount(): Promise<void> {
+    if (SpUtil.getString("ld") !== "") return;
+    await LocalDB.transaction(async (tx) => {
+      const [row] = await tx.query("select CUserID,SUserID from W_UserBase limit 1");
+      if (!row || !(Number(row.SUserID) > 0)) return;
+      log.warn("login: the rows of an account not logged in are removed first");
+      await deleteUserData(tx, Number(row.CUserID), true);
+    }, "dropUnclaimedAccount");
+  }
+
   /** The previous user's profile leaves the notifiers with the rows, so no login sends it on. */
   private static async wipeAccount(
     userNotifier: LoggedInUser,
     shown?: ShownTarget,
     upload = true,
   ): Promise<LogoutResult> {
+    let sent: SyncUpload | null = null;
     const sync: SyncOutcome = upload
-      ? await SynUserData.synData(SpUtil.getString("ld"), "")
+      ? await oneAtATime(() =>
+          synchronise(SpUtil.getString("ld"), "", {}, (u) => {
+            sent = u;
+          }),
+        )
       : { outcome: "applied" };
+    // Refused for good: the service said no (the account is gone), or its answer to the upload
+    // could not be read. Anything else (no network, an error page, the device) may pass on a retry.
+    const refused =
+      sync.outcome === "rejected" ||
+      (sync.outcome === "failed" && sync.reason === "malformed" && sent !== null);
     const wiped = await LocalDB.transaction(async (tx) => {
+      const user = await accountUser(tx);
       // A deleted account's rows go whatever they hold: the service has nowhere to keep them.
-      const unsent = !upload
-        ? 0
-        : (await countUnsent(tx)) + (sync.outcome === "applied" ? 0 : await countOwnDrinkTypes(tx));
-      if (unsent > 0) return false;
-      await deleteUserData(tx);
+      if (upload && user !== null && !refused) {
+        const taken = sync.outcome === "applied" ? sent : null;
+        if ((await notTakenBy(tx, user, taken)) > 0) return false;
+      }
+      await deleteUserData(tx, user, refused);
       return true;
     }, "loginOut");
     if (!wiped) return { wiped: false, sync };

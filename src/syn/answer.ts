@@ -1,5 +1,7 @@
-// Reads a synchronisation answer completely before anything is written: a malformed answer is
-// refused as a whole and changes nothing.
+// Reads a synchronisation answer completely before anything is written. An answer whose shape
+// is wrong, or whose account row is, is refused as a whole and changes nothing; a single record
+// the device cannot take is left out (named in the log by its field, never by its value) and the
+// rest applies, so one bad row from another client never stops this device from syncing.
 import {
   DrinkTypeBaseConfigBean,
   RecordTypeError,
@@ -12,6 +14,7 @@ import {
   UserPushCalendarSetBean,
   UserPushSetBean,
 } from "../bean/records";
+import { log } from "../utils/log";
 
 export interface SyncAnswer {
   userBase: UserBaseBean;
@@ -32,35 +35,56 @@ function isEmptyObject(value: unknown): boolean {
   return isObject(value) && Object.keys(value).length === 0;
 }
 
-function list<T>(result: Record<string, unknown>, key: string, read: (json: unknown) => T): T[] {
-  const value = result[key];
-  if (!Array.isArray(value)) throw new RecordTypeError(`${key}: not a list`);
-  return value.map(read);
+function leftOut(error: unknown): void {
+  if (!(error instanceof RecordTypeError)) throw error;
+  log.warn(`sync answer: record left out, ${error.message}`);
 }
 
-/**
- * Each row names its record once: a record listed twice would show (and count) twice. Two
- * totals of one day or two cups of one slot are taken in turn, the last one standing.
- */
-function unique(name: string, rows: readonly Record<string, unknown>[], key: string): void {
-  const seen = new Set<unknown>();
-  for (const row of rows) {
-    const value = row[key];
-    if (value === null) continue;
-    if (seen.has(value)) throw new RecordTypeError(`${name}: ${key} listed twice`);
-    seen.add(value);
+/** One record, or null when the device cannot take it. */
+function readOne<T>(read: (json: unknown) => T, json: unknown): T | null {
+  try {
+    return read(json);
+  } catch (error) {
+    leftOut(error);
+    return null;
   }
 }
 
+function list<T>(result: Record<string, unknown>, key: string, read: (json: unknown) => T): T[] {
+  const value = result[key];
+  if (!Array.isArray(value)) throw new RecordTypeError(`${key}: not a list`);
+  return value.map((json) => readOne(read, json)).filter((record): record is T => record !== null);
+}
+
+/**
+ * Each row names its record once: a record listed twice would show (and count) twice, so the
+ * later copies are left out. Two totals of one day or two cups of one slot are taken in turn,
+ * the last one standing.
+ */
+function unique<T extends Record<string, unknown>>(name: string, rows: T[], key: string): T[] {
+  const seen = new Set<unknown>();
+  return rows.filter((row) => {
+    const value = row[key];
+    if (value === null) return true;
+    if (!seen.has(value)) return seen.add(value);
+    leftOut(new RecordTypeError(`${name}.${key}: listed twice`));
+    return false;
+  });
+}
+
 /** Rows of another user would be stored where this device never reads them. */
-function ownedBy(name: string, rows: readonly { CUserID: number | null }[], cUserID: number | null): void {
-  if (rows.some((row) => row.CUserID !== cUserID)) throw new RecordTypeError(`${name}: row of another user`);
+function ownedBy<T extends { CUserID: number | null }>(name: string, rows: T[], cUserID: number | null): T[] {
+  return rows.filter((row) => {
+    if (row.CUserID === cUserID) return true;
+    leftOut(new RecordTypeError(`${name}.CUserID: row of another user`));
+    return false;
+  });
 }
 
 /**
  * The answer's "result" as records; null when it holds no account ("userBase" {}), which
- * changes nothing. Throws RecordTypeError when any part is malformed: the one place that
- * decides whether an answer is taken.
+ * changes nothing. Throws RecordTypeError when its shape or its account row is malformed: the
+ * one place that decides whether an answer is taken, and which of its records.
  */
 export function decodeSyncAnswer(result: unknown): SyncAnswer | null {
   if (!isObject(result)) throw new RecordTypeError("result: not an object");
@@ -68,7 +92,8 @@ export function decodeSyncAnswer(result: unknown): SyncAnswer | null {
   const config = result.userDrinkConfig;
   const answer: SyncAnswer = {
     userBase: UserBaseBean.fromJson(result.userBase),
-    userDrinkConfig: isObject(config) && !isEmptyObject(config) ? UserDrinkConfigBean.fromJson(config) : null,
+    userDrinkConfig:
+      isObject(config) && !isEmptyObject(config) ? readOne(UserDrinkConfigBean.fromJson, config) : null,
     userPush: list(result, "userPush", UserPushSetBean.fromJson),
     userCalendarPush: list(result, "userCalendarPush", UserPushCalendarSetBean.fromJson),
     userDrinkTypeConfig: list(result, "userDrinkTypeConfig", UserDrinkTypeConfigBean.fromJson),
@@ -77,24 +102,34 @@ export function decodeSyncAnswer(result: unknown): SyncAnswer | null {
     userDrinkPosition: list(result, "userDrinkPosition", UserDrinkPositionBean.fromJson),
   };
   const user = answer.userBase.CUserID;
-  if (answer.userDrinkConfig) ownedBy("userDrinkConfig", [answer.userDrinkConfig], user);
-  for (const name of ["userPush", "userCalendarPush", "userDrinkLog", "userDrinkCount"] as const) {
-    ownedBy(name, answer[name], user);
-    unique(name, answer[name], "SyncDataID");
-  }
-  ownedBy("userDrinkTypeConfig", answer.userDrinkTypeConfig, user);
-  unique("userDrinkTypeConfig", answer.userDrinkTypeConfig, "DrinkID");
-  unique("userDrinkTypeConfig", answer.userDrinkTypeConfig, "SyncDataID");
-  ownedBy("userDrinkPosition", answer.userDrinkPosition, user);
-  unique("userDrinkPosition", answer.userDrinkPosition, "SyncDataID");
+  const taken = <T extends Record<string, unknown> & { CUserID: number | null }>(
+    name: string,
+    rows: T[],
+    ...keys: string[]
+  ) => keys.reduce((kept, key) => unique(name, kept, key), ownedBy(name, rows, user));
+  if (answer.userDrinkConfig)
+    [answer.userDrinkConfig = null] = taken("userDrinkConfig", [answer.userDrinkConfig]);
+  answer.userPush = taken("userPush", answer.userPush, "SyncDataID");
+  answer.userCalendarPush = taken("userCalendarPush", answer.userCalendarPush, "SyncDataID");
+  answer.userDrinkLog = taken("userDrinkLog", answer.userDrinkLog, "SyncDataID");
+  answer.userDrinkCount = taken("userDrinkCount", answer.userDrinkCount, "SyncDataID");
+  answer.userDrinkTypeConfig = taken(
+    "userDrinkTypeConfig",
+    answer.userDrinkTypeConfig,
+    "DrinkID",
+    "SyncDataID",
+  );
+  answer.userDrinkPosition = taken("userDrinkPosition", answer.userDrinkPosition, "SyncDataID");
   return answer;
 }
 
-/** The catalogue download's entries; throws RecordTypeError when any is malformed. */
+/** The catalogue download's entries, all or none: throws RecordTypeError when any is malformed. */
 export function decodeCatalogue(result: unknown): DrinkTypeBaseConfigBean[] {
   const entries = isObject(result) ? result.DrinkBaseConfig : undefined;
   if (!Array.isArray(entries)) throw new RecordTypeError("DrinkBaseConfig: not a list");
   const records = entries.map(DrinkTypeBaseConfigBean.fromJson);
-  unique("DrinkBaseConfig", records, "BaseDrinkID");
+  if (unique("DrinkBaseConfig", records, "BaseDrinkID").length !== records.length) {
+    throw new RecordTypeError("DrinkBaseConfig.BaseDrinkID: listed twice");
+  }
   return records;
 }

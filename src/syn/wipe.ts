@@ -2,7 +2,21 @@
 // and cleared once the rows are gone, so a wipe cut short (the app killed during its upload) is
 // still known at the next login, which must finish it first: otherwise that login's
 // synchronisation would upload the previous account's rows into the next account.
+import {
+  type SyncTable,
+  USER_BASE,
+  USER_CALENDAR_PUSH,
+  USER_DRINK_CONFIG,
+  USER_DRINK_COUNT,
+  USER_DRINK_LOG,
+  USER_DRINK_POSITION,
+  USER_PUSH,
+  unsentRows,
+} from "../dao/syncTables";
+import type { SqlExecutor } from "../db/LocalDB";
+import type { Row } from "../db/SqlDriver";
 import { SpUtil } from "../utils/SpUtil";
+import type { SyncUpload } from "./upload";
 
 export const WIPE_PENDING_KEY = "logoutWipePending";
 
@@ -42,4 +56,35 @@ export async function wipeSettled(finish: (kind: WipeKind) => Promise<boolean>):
   const kind = SpUtil.getInt(WIPE_PENDING_KEY);
   if (kind !== WIPE_AFTER_UPLOAD && kind !== WIPE_WITHOUT_UPLOAD) return true;
   return trackWipe(() => finish(kind), kind).catch(() => false);
+}
+
+const MEMBER_OF: ReadonlyMap<SyncTable, keyof SyncUpload> = new Map([
+  [USER_BASE, "userBase"],
+  [USER_DRINK_CONFIG, "userDrinkConfig"],
+  [USER_PUSH, "userPush"],
+  [USER_CALENDAR_PUSH, "userCalendarPush"],
+  [USER_DRINK_LOG, "userDrinkLog"],
+  [USER_DRINK_COUNT, "userDrinkCount"],
+  [USER_DRINK_POSITION, "userDrinkPosition"],
+]);
+
+const valuesOf = (t: SyncTable, row: Row) => JSON.stringify(t.upload.map((column) => row[column] ?? null));
+
+/**
+ * The user's unsent rows that the service has not taken: every one without an answered upload
+ * (`sent` null); otherwise those the upload did not carry as they stand now (written or changed
+ * after it read them). A row that went up in an answered upload is at the service, even when
+ * the answer left its table unchanged.
+ */
+export async function notTakenBy(ex: SqlExecutor, cUserID: number, sent: SyncUpload | null): Promise<number> {
+  let n = 0;
+  for (const [t, rows] of await unsentRows(ex, cUserID)) {
+    const name = MEMBER_OF.get(t);
+    const member = sent && name ? sent[name] : undefined;
+    const carried = new Set(
+      (member === undefined || member === "" ? [] : [member].flat()).map((row) => valuesOf(t, row)),
+    );
+    n += rows.filter((row) => !carried.has(valuesOf(t, row))).length;
+  }
+  return n;
 }

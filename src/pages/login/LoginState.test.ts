@@ -2,13 +2,16 @@
 // SQLite database.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testService";
-import { openTestDatabase } from "../../../test/db";
+import { openTestDatabase, type TestDatabase } from "../../../test/db";
+import { setNetwork } from "../../../test/fakes/network";
 import { preferenceStore, resetPreferences } from "../../../test/fakes/preferences";
+import type { FaultyDriver } from "../../../test/faultyDriver";
 import { homeNotifier } from "../../../test/notifiers";
-import { dropPendingLogin, LOGIN_PENDING_KEY } from "../../app/pendingLogin";
+import { LOGIN_PENDING_KEY, settlePendingLogin } from "../../app/pendingLogin";
 import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { UserDB } from "../../db/UserDB";
+import { type TransportResponse, transport } from "../../http/transport";
 import { pop, pushNamedAndRemoveAll } from "../../nav";
 import { InitNotifier } from "../../notifier/InitNotifier";
 import type { Notifiers } from "../../notifier/Notifiers";
@@ -16,7 +19,7 @@ import { OtherNotifier } from "../../notifier/OtherNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
 import { SynUserData } from "../../syn/SynUserData";
 import { WIPE_PENDING_KEY } from "../../syn/wipe";
-import { LOGIN_FAILED } from "../../utils/failureTexts";
+import { LOGIN_FAILED, OFFLINE_MSG, PARTLY_LOADED } from "../../utils/failureTexts";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
 import { type Settings, settings } from "../../utils/settings";
@@ -38,6 +41,15 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
+let database: TestDatabase;
+
+/** The app started again on what a kill left: these preferences and this database file. */
+async function restart(preferences: Record<string, string>, bytes: Uint8Array): Promise<void> {
+  resetPreferences(preferences);
+  await SpUtil.getInstance();
+  database = openTestDatabase(bytes, { faults: [] });
+}
+
 beforeEach(async () => {
   service.control.reset();
   service.state.reset();
@@ -45,7 +57,7 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   resetPreferences();
   await SpUtil.getInstance();
-  openTestDatabase();
+  database = openTestDatabase(undefined, { faults: [] });
   toasts = [];
   vi.spyOn(St, "toast").mockImplementation((text) => void toasts.push(text));
   vi.spyOn(St, "UmengEvent").mockImplementation(() => {});
@@ -85,6 +97,8 @@ async function sentCode(state: LoginState): Promise<number> {
   await state.sendCodeMsg();
   return Number(service.login.codeFor(PHONE));
 }
+
+const reply = (status: number, bodyText: string): TransportResponse => ({ status, headers: {}, bodyText });
 
 const drinkIds = async () =>
   (await LocalDB.query("select SyncDataID from W_UserDrinkLog")).map((r) => r.SyncDataID);
@@ -232,6 +246,34 @@ describe("a code login", () => {
   });
 
   it.each([
+    [0, "first", "second"],
+    [1, "second", "first"],
+  ] as const)(
+    "with card %d chosen stores the %s set's Mainld as ld and sends the %s one as childld",
+    async (card, main, child) => {
+      const ids = { first: "f".repeat(32), second: "5".repeat(32) };
+      service.state.createAccount({ loginId: ids.first });
+      service.state.createAccount({ loginId: ids.second });
+      const set = (mainld: string) => ({ Mainld: mainld, Sex: 1, SuggestDrink: 1900, Weight: 60 });
+      const n = notifiers();
+      const state = page(n, { choice: async () => card });
+      await state.loginVerify(
+        {
+          code: 1,
+          result: {
+            DataType: 1,
+            UserMap: { ChoiceMap: { ChoiceMap1: set(ids.first), ChoiceMap2: set(ids.second) } },
+          },
+        },
+        2,
+      );
+      expect([SpUtil.getString("ld"), n.user.ld]).toEqual([ids[main], ids[main]]);
+      const [sync] = service.control.sentTo("synuserdata");
+      expect([sync.fields.mainld, sync.fields.childld]).toEqual([ids[main], ids[child]]);
+    },
+  );
+
+  it.each([
     ["the choice closed", "datatype1", []],
     ["an unknown DataType", "unknownDataType", [LOGIN_FAILED]],
     ["a refusal", "refused", ["该手机号暂时无法登录"]],
@@ -245,6 +287,27 @@ describe("a code login", () => {
     expect([SpUtil.getString("ld"), n.user.loginStatus, n.init.outlogin]).toEqual(["", false, false]);
     expect(service.control.sentTo("synuserdata")).toEqual([]);
     expect(n.user.isReload).toBe(true);
+  });
+
+  it.each<[string, () => Promise<TransportResponse>, string]>([
+    [
+      "a captive portal's page",
+      async () => reply(200, "<html><head><title>登录</title></head></html>"),
+      LOGIN_FAILED,
+    ],
+    ["a gateway error", async () => reply(502, "Bad Gateway"), LOGIN_FAILED],
+    ["a cut-off reply", async () => reply(200, '{"code":0,"msg":"验证'), LOGIN_FAILED],
+    ["no connection", () => Promise.reject(new TypeError("Failed to fetch")), OFFLINE_MSG],
+  ])("shows only the app's text when the login meets %s", async (_, answer, shown) => {
+    const state = page(notifiers());
+    const code = await sentCode(state);
+    const real = transport.send;
+    vi.spyOn(transport, "send").mockImplementation((request) =>
+      request.url.includes("phonelogin") ? answer() : real(request),
+    );
+    await state.codeLogin(code);
+    expect(toasts).toEqual([shown]);
+    expect(SpUtil.getString("ld")).toBe("");
   });
 
   it("takes the login back when the synchronisation does not bring the account", async () => {
@@ -272,14 +335,14 @@ describe("a code login", () => {
     // The app is killed while the synchronisation is on its way: the stored preferences stay.
     await vi.waitFor(() => expect(preferenceStore.get("ld")).toMatch(/[0-9a-f]{32}/));
     const killed = Object.fromEntries(preferenceStore);
+    const killedDb = await database.bytes();
     // A synchronisation started meanwhile already sends the new login id.
     expect(SpUtil.getString("ld")).toBe(n.user.ld);
     await login;
     await SpUtil.getInstance();
 
-    resetPreferences(killed);
-    await SpUtil.getInstance();
-    expect(dropPendingLogin()).toBe("");
+    await restart(killed, killedDb);
+    expect(await settlePendingLogin()).toBe("");
     expect([SpUtil.getString("ld"), SpUtil.getString(LOGIN_PENDING_KEY)]).toEqual(["", ""]);
   });
 
@@ -289,7 +352,85 @@ describe("a code login", () => {
     const ld = SpUtil.getString("ld");
     await SpUtil.getInstance();
     expect(ld).not.toBe("");
-    expect(dropPendingLogin()).toBe(ld);
+    expect(await settlePendingLogin()).toBe(ld);
+  });
+
+  it.each([
+    ["an existing account", "datatype0", 1],
+    ["a new account", "datatype2", 0],
+  ] as const)(
+    "of %s killed after its synchronisation committed is finished as it at the next start",
+    async (_, script, initval) => {
+      await guestWithDrink();
+      service.login.script(script);
+      const state = page(notifiers(GUEST_UUID));
+      const code = await sentCode(state);
+      let killed: Record<string, string> = {};
+      let killedDb: Uint8Array = new Uint8Array();
+      const sync = SynUserData.synData;
+      vi.spyOn(SynUserData, "synData").mockImplementation(async (...args) => {
+        const outcome = await sync(...args);
+        // The app is killed right after the answer was committed.
+        killed = Object.fromEntries(preferenceStore);
+        killedDb = await database.bytes();
+        return outcome;
+      });
+      await state.codeLogin(code);
+      const ld = SpUtil.getString("ld");
+      await SpUtil.getInstance();
+
+      await restart(killed, killedDb);
+      expect(await settlePendingLogin()).toBe(ld);
+      expect([
+        SpUtil.getString(LOGIN_PENDING_KEY),
+        SpUtil.getInt("outlogin"),
+        SpUtil.getInt("initval"),
+      ]).toEqual(["", 0, initval]);
+    },
+  );
+
+  it("finishes the login as the account when a read after its synchronisation fails", async () => {
+    await guestWithDrink();
+    const n = notifiers(GUEST_UUID);
+    const state = page(n);
+    const code = await sentCode(state);
+    const driver = (await LocalDB.db) as FaultyDriver;
+    driver.faults.push({ sql: /^select WaterValume,ShortDate/, when: "before", times: 1, reads: true });
+    await state.codeLogin(code);
+    expect(toasts).toEqual([PARTLY_LOADED, LOGIN_TEXT.loggedIn]);
+    expect([n.user.loginStatus, n.init.outlogin, SpUtil.getString(LOGIN_PENDING_KEY)]).toEqual([
+      true,
+      true,
+      "",
+    ]);
+    expect(SpUtil.getString("ld")).toBe(n.user.ld);
+    expect(SpUtil.getInt("outlogin")).toBe(0);
+  });
+
+  it("gives none of the rows of an account the device holds without its login to the next account", async () => {
+    await guestWithDrink();
+    const first = page(notifiers(GUEST_UUID));
+    await first.codeLogin(await sentCode(first));
+    first.dispose();
+    const ldB = SpUtil.getString("ld");
+    // What an earlier version left after a login cut short: the account's rows, no login id.
+    SpUtil.setString("ld", "");
+
+    const n = notifiers(GUEST_UUID);
+    const state = page(n);
+    state.setPhone("13900139000");
+    await state.sendCodeMsg();
+    await state.codeLogin(Number(service.login.codeFor("13900139000")));
+    const ldC = SpUtil.getString("ld");
+    expect(ldC).not.toBe(ldB);
+    expect(serviceDrinks(ldC)).toEqual([]);
+    expect(serviceDrinks(ldB)).toEqual(["d".repeat(32)]);
+    expect(await drinkIds()).toEqual([]);
+    // The new account starts with its drink types and quick cups under its own id.
+    const cUserID = n.user.cuserid;
+    expect(cUserID).not.toBe(1);
+    expect((await UserDB.top3Drink(cUserID)).map((r) => r.DrinkName)).toEqual(["水", "茶", "咖啡"]);
+    expect(n.home.topDrink).toHaveLength(3);
   });
 
   it("sends one login for a code typed twice while the first is on its way", async () => {
@@ -346,7 +487,7 @@ describe("after a logout", () => {
     await guestWithDrink();
     void ModifyOftenDB.updateDrinkID(3, 500, 1);
     SpUtil.setInt(WIPE_PENDING_KEY, 1);
-    service.control.set("synuserdata", "code0");
+    setNetwork("none");
     const state = page(notifiers(GUEST_UUID));
     await state.loginVerify({ code: 1, result: { DataType: 2, UserMap: { Mainld: "n".repeat(32) } } }, 3);
     expect(toasts).toEqual([LOGIN_TEXT.wipeUnfinished]);
@@ -362,14 +503,61 @@ describe("after a logout", () => {
     await guestWithDrink();
     void UserDB.addDrinkLog("e".repeat(32), DAY, 1, 0, 1, 300);
     SpUtil.setInt(WIPE_PENDING_KEY, 1);
-    service.control.set("synuserdata", "code0");
     const state = page(notifiers(GUEST_UUID));
-    await state.codeLogin(await sentCode(state));
+    const code = await sentCode(state);
+    setNetwork("none");
+    await state.codeLogin(code);
     expect(toasts).toEqual([LOGIN_TEXT.wipeUnfinished]);
     expect(service.control.sentTo("phonelogin")).toEqual([]);
     expect(await drinkIds()).toHaveLength(2);
     expect(SpUtil.getInt(WIPE_PENDING_KEY)).toBe(1);
   });
+});
+
+describe("after a logout the service refused for good", () => {
+  const OTHER_PHONE = "13900139000";
+
+  async function logIn(n: Notifiers, phone: string): Promise<string> {
+    const state = page(n);
+    state.setPhone(phone);
+    await state.sendCodeMsg();
+    await state.codeLogin(Number(service.login.codeFor(phone)));
+    state.dispose();
+    return SpUtil.getString("ld");
+  }
+
+  it.each<[string, () => void]>([
+    [
+      "the account was deleted on another phone",
+      () => (service.state.accounts = service.state.accounts.filter((a) => !a.base.PhoneNumber)),
+    ],
+    ["the service refuses the sync", () => service.control.set("synuserdata", "code0")],
+  ])(
+    "when %s, another account logs in without the old rows, and the old one gets them back",
+    async (_, refuse) => {
+      const n = notifiers();
+      const ldA = await logIn(n, PHONE);
+      const cUserID = n.user.cuserid;
+      void UserDB.addDrinkLog("e".repeat(32), DAY, cUserID, n.user.suserid, 1, 300);
+      await UserDB.calcDrinkDay(DAY, n.user.suserid, cUserID, 300, 1800);
+      refuse();
+      expect((await SynUserData.loginOut(n.user, n.home)).wiped).toBe(true);
+      service.control.set("synuserdata", "normal");
+
+      const ldB = await logIn(n, OTHER_PHONE);
+      expect(toasts).not.toContain(LOGIN_TEXT.wipeUnfinished);
+      expect(ldB).not.toBe(ldA);
+      expect([n.user.loginStatus, n.home.chartmap.size, n.home.voDrinkLogs]).toEqual([true, 0, []]);
+      expect(serviceDrinks(ldB)).toEqual([]);
+
+      if (!service.state.byLoginId(ldA)) return;
+      await SynUserData.loginOut(n.user, n.home);
+      expect(await logIn(n, PHONE)).toBe(ldA);
+      expect(n.home.chartmap.get(String(DAY))).toBe(300);
+      await SynUserData.synData(ldA, "");
+      expect(serviceDrinks(ldA)).toContain("e".repeat(32));
+    },
+  );
 });
 
 describe("phone binding", () => {

@@ -1,12 +1,14 @@
 // The login page's state and everything it sends: the SMS code, the code login, the binding, and
 // the handling of their replies. A login is stored only when the synchronisation that follows it
 // has brought the account onto the device; until then the page shows that it is working, and a
-// failure takes the stored login id back (a kill does at the next start, see pendingLogin), so
-// the app never looks logged in without an account.
-import { loginSettled, startLogin } from "../../app/pendingLogin";
+// failure takes the stored login id back, so the app never looks logged in without an account.
+// Once the account is on the device the login is always finished as that account (a kill does
+// it at the next start, see pendingLogin), so its rows never stay behind for another login.
+import { loginSettled, startLogin, storeLogin } from "../../app/pendingLogin";
 import { getallsdate } from "../../app/reload";
 import { intOf, textOf } from "../../bean/viewRows";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
+import type { Row } from "../../db/SqlDriver";
 import { UserDB } from "../../db/UserDB";
 import type { ServiceReply } from "../../http/serviceRequest";
 import { pop, pushNamedAndRemoveAll } from "../../nav";
@@ -14,7 +16,13 @@ import { ChangeNotifier } from "../../notifier/ChangeNotifier";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { reloadUserData } from "../../notifier/reloadUserData";
 import { SynUserData } from "../../syn/SynUserData";
-import { CODE_NOT_SENT, LOGIN_FAILED, OFFLINE_MSG, WIPE_UNFINISHED } from "../../utils/failureTexts";
+import {
+  CODE_NOT_SENT,
+  LOGIN_FAILED,
+  OFFLINE_MSG,
+  PARTLY_LOADED,
+  WIPE_UNFINISHED,
+} from "../../utils/failureTexts";
 import { log } from "../../utils/log";
 import { NativeChannel } from "../../utils/NativeChannel";
 import { St } from "../../utils/St";
@@ -103,8 +111,11 @@ export class LoginState extends ChangeNotifier {
     stopCountdown();
   }
 
+  /** Digits only, at most 11; a pasted number with the country code ("+86 138…") loses the code. */
   setPhone(typed: string): void {
-    this.phone = typed.replace(/\D/g, "").slice(0, 11);
+    const digits = typed.replace(/\D/g, "");
+    const national = /^(?:0086|86)1\d{10}$/.test(digits) ? digits.slice(-11) : digits;
+    this.phone = national.slice(0, 11);
     this.redraw();
   }
 
@@ -205,12 +216,18 @@ export class LoginState extends ChangeNotifier {
     return { sex: user.sex, target: home.target, weight: user.weight, uuid: user.uuid };
   }
 
-  /** A logout's wipe must be over before another account comes in, or its rows would go along. */
+  /**
+   * A logout's wipe must be over before another account comes in, or its rows would go along;
+   * so must the rows of an account whose login never settled.
+   */
   async previousAccountGone(): Promise<boolean> {
     const { user, home } = this.notifiers;
-    if (await SynUserData.wipeSettled(user, home)) return true;
-    St.toast(LOGIN_TEXT.wipeUnfinished);
-    return false;
+    if (!(await SynUserData.wipeSettled(user, home))) {
+      St.toast(LOGIN_TEXT.wipeUnfinished);
+      return false;
+    }
+    await SynUserData.dropUnclaimedAccount();
+    return true;
   }
 
   /** Every login's reply: a refusal says why; an accepted one is stored, or chosen first. */
@@ -286,13 +303,23 @@ export class LoginState extends ChangeNotifier {
     const { user, init, home } = this.notifiers;
     if (!(await this.previousAccountGone())) return false;
     const previousLd = St.getStringValues("ld");
-    startLogin(this.mainLoginId);
+    await startLogin(this.mainLoginId, initval);
     user.ld = this.mainLoginId;
 
     const sync = await SynUserData.synData(this.mainLoginId, this.childLoginId);
     user.setIsReload(true);
-    const [account] = await UserDB.getUserInfo();
-    if (sync.outcome !== "applied" || !account) {
+    let account: Row | undefined;
+    // An unreadable account row after an applied answer still means the account has come.
+    let unread = false;
+    if (sync.outcome === "applied") {
+      try {
+        [account] = await UserDB.getUserInfo();
+      } catch (error) {
+        log.warn("login: the account row could not be read", error);
+        unread = true;
+      }
+    }
+    if (!account && !unread) {
       St.setStringValues("ld", previousLd);
       loginSettled();
       user.ld = previousLd;
@@ -300,18 +327,24 @@ export class LoginState extends ChangeNotifier {
       St.toast(offline ? OFFLINE_MSG : LOGIN_FAILED);
       return false;
     }
-    user.suserid = intOf(account, "SUserID");
-    user.cuserid = intOf(account, "CUserID");
-    user.uuid = textOf(account, "UUID");
-    user.notify();
-    St.setIntValues("initval", initval);
-    init.init = initval === 0;
-    await getallsdate(this.notifiers);
+    // From here on the login is finished whatever a read does: the account's rows are on the device.
+    try {
+      if (account) {
+        user.suserid = intOf(account, "SUserID");
+        user.cuserid = intOf(account, "CUserID");
+        user.uuid = textOf(account, "UUID");
+        user.notify();
+      }
+      init.init = initval === 0;
+      await getallsdate(this.notifiers);
+    } catch (error) {
+      log.warn("login: the account's state was only partly loaded", error);
+      St.toast(PARTLY_LOADED);
+    }
     if (init.steps !== 1) init.steps = 1;
     home.indexpage = 0;
     // Only now the root view leaves the login page: everything it shows is loaded.
-    St.setIntValues("outlogin", 0);
-    loginSettled();
+    storeLogin(this.mainLoginId, initval);
     init.outlogin = true;
     user.setLoginStatus(true);
     reloadUserData(user, init);

@@ -1,7 +1,7 @@
 // The login and binding replies of the service, read into what the login page acts on. A reply
 // that says success but lacks what the page needs is a refusal: nothing of it is stored.
-import type { ServiceReply } from "../../http/serviceRequest";
-import { BIND_FAILED, LOGIN_FAILED } from "../../utils/failureTexts";
+import { failureOf, type ServiceReply } from "../../http/serviceRequest";
+import { BIND_FAILED, LOGIN_FAILED, OFFLINE_MSG } from "../../utils/failureTexts";
 import { StCore } from "../../utils/StCore";
 
 /** One of the two data sets of a choice (DataType 1). */
@@ -46,10 +46,21 @@ export function isSuccess(reply: ServiceReply): boolean {
   return StCore.toInt(scalarText(reply.code) ?? "") === 1;
 }
 
+/**
+ * The text a refusal shows: the service's own "msg", or one of the app's failure texts when the
+ * reply never came from the service (its "msg" is then the engine's, such as a JSON error).
+ */
+function refusalText(reply: ServiceReply, fallback: string): string {
+  const failure = failureOf(reply);
+  if (failure === "network") return OFFLINE_MSG;
+  if (failure === "malformed") return fallback;
+  const msg = scalarText(reply.msg);
+  return msg && msg !== "" ? msg : fallback;
+}
+
 function refusal(reply: ServiceReply): { kind: "refused"; msg: string } {
   if (isSuccess(reply)) return { kind: "refused", msg: LOGIN_FAILED };
-  const msg = scalarText(reply.msg);
-  return { kind: "refused", msg: msg && msg !== "" ? msg : LOGIN_FAILED };
+  return { kind: "refused", msg: refusalText(reply, LOGIN_FAILED) };
 }
 
 function dataSet(v: unknown): DataSet | null {
@@ -87,10 +98,7 @@ export function decodeLoginReply(reply: ServiceReply): LoginAnswer {
 }
 
 export function decodeBindReply(reply: ServiceReply): BindAnswer {
-  if (!isSuccess(reply)) {
-    const msg = scalarText(reply.msg);
-    return { kind: "refused", msg: msg && msg !== "" ? msg : BIND_FAILED };
-  }
+  if (!isSuccess(reply)) return { kind: "refused", msg: refusalText(reply, BIND_FAILED) };
   const result = reply.result;
   const phone = isObject(result) ? scalarText(result.bindphone) : null;
   return { kind: "bound", phone: phone ?? "" };

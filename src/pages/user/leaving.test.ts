@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshDevice, serviceForFile } from "../../../test/device";
 import { setNetwork } from "../../../test/fakes/network";
+import { captureLog, messages } from "../../../test/log";
 import { homeNotifier } from "../../../test/notifiers";
 import { LocalDB } from "../../db/LocalDB";
 import { UserDB } from "../../db/UserDB";
@@ -87,6 +88,43 @@ describe("logOut", () => {
     expect(await SynUserData.wipeSettled(n.user, n.home)).toBe(true);
     expect([...(service().state.byLoginId(LD)?.lists.userDrinkLog.keys() ?? [])]).toContain("e".repeat(32));
     expect(await drinks()).toBe(0);
+  });
+});
+
+describe("logOut, busy and failing", () => {
+  it("tells the page it is busy while the last upload runs, and not once the login page shows", async () => {
+    const n = await loggedIn();
+    await newDrink();
+    service().control.set("synuserdata", "slow", 300);
+    const busy: boolean[] = [];
+    const out = logOut(
+      n,
+      async () => true,
+      (on) => busy.push(on),
+    );
+    await vi.waitFor(() => expect(service().control.sentTo("synuserdata")).toHaveLength(2));
+    expect([busy, n.init.outlogin]).toEqual([[true], true]);
+    expect(await out).toBe(true);
+    expect([busy.at(-1), n.init.outlogin]).toEqual([false, false]);
+  });
+
+  it("leaves no unhandled rejection when the wipe fails at the database", async () => {
+    await freshDevice({ faults: [{ sql: /^delete from W_UserBase$/, when: "before", times: 5 }] });
+    const n = await loggedIn();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      const entries = captureLog();
+      expect(await logOut(n, async () => true)).toBe(true);
+      await vi.waitFor(() => expect(messages(entries).join("\n")).toContain("the wipe failed"));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).toEqual([]);
+      // The wipe stays marked, so the next login finishes it.
+      expect(SpUtil.getInt(WIPE_PENDING_KEY)).toBe(1);
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
   });
 });
 

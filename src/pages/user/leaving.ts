@@ -19,27 +19,48 @@ function showLoginPage(n: Notifiers): void {
 
 let leaving = false;
 
+/** Whether rows would stay behind; a database that cannot say lets the logout go on. */
+async function rowsToKeep(): Promise<boolean> {
+  try {
+    return await SynUserData.hasRowsToKeep();
+  } catch (error) {
+    log.warn("logout: the unsent rows could not be counted", error);
+    return false;
+  }
+}
+
 /**
  * "确定" of the logout question. When rows are unsent and cannot be uploaded now, the user is
  * told and chooses: the logout then keeps them (the wipe waits for their upload, which the next
- * login does first), or the user stays logged in.
+ * login does first), or the user stays logged in. `busy` is told while the last upload runs.
  */
-export async function logOut(n: Notifiers, ask: (message: string) => Promise<boolean>): Promise<boolean> {
+export async function logOut(
+  n: Notifiers,
+  ask: (message: string) => Promise<boolean>,
+  busy: (on: boolean) => void = () => {},
+): Promise<boolean> {
   if (leaving) return false;
   leaving = true;
+  busy(true);
   try {
-    if (await SynUserData.hasRowsToKeep()) {
+    if (await rowsToKeep()) {
       const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
+      busy(false);
       if (sync.outcome !== "applied" && !(await ask(UNSENT_QUESTION))) return false;
     }
     showLoginPage(n);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    void SynUserData.loginOut(n.user, n.home).then((result) => {
-      if (!result.wiped) log.info("logout keeps the unsent rows until they are uploaded");
-    });
+    // A wipe that fails stays marked, and the next login finishes it first.
+    void SynUserData.loginOut(n.user, n.home).then(
+      (result) => {
+        if (!result.wiped) log.info("logout keeps the unsent rows until they are uploaded");
+      },
+      (error: unknown) => log.warn("logout: the wipe failed, the next login finishes it", error),
+    );
     n.user.setIsReload(true);
     return true;
   } finally {
+    busy(false);
     leaving = false;
   }
 }
