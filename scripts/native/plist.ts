@@ -5,7 +5,7 @@ export type PlistValue = string | number | boolean | PlistValue[] | { [key: stri
 
 const TAG = /<(\/?)(plist|dict|array|key|string|integer|real|true|false|date|data)\b[^>]*?(\/?)>/g;
 
-function unescape(text: string): string {
+function unescapeXml(text: string): string {
   return text
     .replace(/&lt;/g, "<")
     .replace(/&gt;/g, ">")
@@ -40,7 +40,7 @@ export function parsePlist(xml: string): PlistValue {
         if (name === "dict") {
           if (next[2] !== "key") throw new Error("a dict holds keys");
           const end = xml.indexOf("</key>", TAG.lastIndex);
-          const key = unescape(xml.slice(TAG.lastIndex, end));
+          const key = unescapeXml(xml.slice(TAG.lastIndex, end));
           TAG.lastIndex = end + 6;
           dict[key] = value();
         } else {
@@ -50,7 +50,7 @@ export function parsePlist(xml: string): PlistValue {
       }
     }
     const end = xml.indexOf(`</${name}>`, TAG.lastIndex);
-    const text = unescape(xml.slice(TAG.lastIndex, end));
+    const text = unescapeXml(xml.slice(TAG.lastIndex, end));
     TAG.lastIndex = end + name.length + 3;
     return name === "integer" || name === "real" ? Number(text) : text;
   };
@@ -85,7 +85,7 @@ function valueSpan(xml: string, key: string): [number, number] | undefined {
     }
     if (name !== "key" || closing || depth !== 1) continue;
     const end = xml.indexOf("</key>", TAG.lastIndex);
-    if (unescape(xml.slice(TAG.lastIndex, end)) !== key) continue;
+    if (unescapeXml(xml.slice(TAG.lastIndex, end)) !== key) continue;
     TAG.lastIndex = end + 6;
     const start = TAG.exec(xml);
     if (!start) return undefined;
