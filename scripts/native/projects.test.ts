@@ -116,6 +116,26 @@ describe("the phone projects", () => {
     for (const d of densities) expect(existsSync(join(res, d, `${icon}.png`))).toBe(true);
   });
 
+  it("puts the reminder sound that the notifications name at the top of the iOS bundle", () => {
+    const sound = capacitorConfig.plugins?.LocalNotifications?.sound as string;
+    const project = read(ROOT, IOS_PROJECT);
+    // The web build's copy of the sound, which `cap sync` lays into App/App/public.
+    const ref = new RegExp(
+      `(\\w{24}) /\\* ${sound} \\*/ = \\{isa = PBXFileReference;[^}]*path = ([^;]+);`,
+    ).exec(project);
+    expect(ref?.[2]).toBe(`public/assets/${sound}`);
+    expect(existsSync(join(ROOT, "public/assets", sound))).toBe(true);
+    const resources =
+      /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(
+        project,
+      )?.[1] ?? "";
+    const buildFile = new RegExp(
+      `(\\w{24}) /\\* ${sound} in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref?.[1]} `,
+    ).exec(project);
+    expect(buildFile).not.toBeNull();
+    expect(resources).toContain(`${buildFile?.[1]} /* ${sound} in Resources */`);
+  });
+
   it("signs the iOS app with the entitlements that carry the universal link", () => {
     const found = all(read(ROOT, IOS_PROJECT), /CODE_SIGN_ENTITLEMENTS = ([^;]+);/);
     expect(found).toEqual(["App/App.entitlements", "App/App.entitlements"]);
