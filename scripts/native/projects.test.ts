@@ -97,6 +97,8 @@ describe("the phone projects", () => {
     expect(orientations).toEqual(
       expect.arrayContaining(["UIInterfaceOrientationLandscapeLeft", "UIInterfaceOrientationLandscapeRight"]),
     );
+    // Without it an iPad cannot lock the orientation.
+    expect(plist(ROOT, IOS_INFO).UIRequiresFullScreen).toBe(true);
     // The status-bar plugin styles the bar per view controller.
     expect(plist(ROOT, IOS_INFO).UIViewControllerBasedStatusBarAppearance).toBe(true);
   });

@@ -18,6 +18,7 @@ import { DATA_NOT_READ } from "../utils/failureTexts";
 import { LocalCache } from "../utils/LocalCache";
 import { notificationPlatform } from "../utils/localNotifications";
 import { log } from "../utils/log";
+import { lockPortrait } from "../utils/orientation";
 import { Begin } from "../utils/NativeChannel";
 import { getPackageInfo } from "../utils/PackageInfo";
 import { isAndroid, isNativePlatform } from "../utils/platform";
@@ -120,6 +121,8 @@ export async function startUp(): Promise<Notifiers> {
   await upgradeOnce(upgrade);
   const uuid = St.getStringValues("uuid");
   styleStatusBar();
+  // iOS lists landscape for the full-screen trend, so it would turn everywhere until told.
+  void lockPortrait();
   appGlobals.lastDay = St.toIntNow();
 
   let account: Row | undefined;
