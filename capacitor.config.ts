@@ -1,12 +1,14 @@
 import type { CapacitorConfig } from "@capacitor/cli";
+import { APP_IDENTITY } from "./src/utils/appIdentity";
 
-// Each store knows the app by its own id (`Config.AppPackageName`). Capacitor takes one appId,
-// so the platform named on the command line (`npx cap add ios`, `npx cap sync ios`) picks it.
-const ios = process.argv.includes("ios");
+// Each store knows the app by its own id and name (`Config.AppPackageName`, `Config.AppName`).
+// Capacitor takes one of each, so the platform named on the command line (`cap add ios`,
+// `cap sync ios`) picks them; scripts/cap-sync.ts names it on every run.
+const identity = process.argv.includes("ios") ? APP_IDENTITY.ios : APP_IDENTITY.android;
 
 const config: CapacitorConfig = {
-  appId: ios ? "com.tarv.brimvale" : "com.vemq.water",
-  appName: "Tovrel",
+  appId: identity.id,
+  appName: identity.name,
   webDir: "dist",
   plugins: {
     CapacitorSQLite: {

@@ -29,6 +29,7 @@ export const LAYERS: Layer[] = [
       "src/utils/failureTexts.ts",
       "src/utils/images.ts",
       "src/utils/settings.ts",
+      "src/utils/appIdentity.ts",
       "src/utils/StyleUtil.ts",
       "src/utils/globalVar.ts",
       "src/utils/webPageChecks.ts",

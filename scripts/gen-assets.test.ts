@@ -1,7 +1,9 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { buildAll, CATALOGUE_ICONS, GLYPHS_FILE, OUT_DIR, REQUIRED } from "./gen-assets/manifest.ts";
+import { buildAll, CATALOGUE_ICONS, GLYPHS_FILE, OUT_DIR, REQUIRED, ROOT } from "./gen-assets/manifest.ts";
+import { buildNative } from "./gen-assets/native.ts";
 import { glyphTable, outlineTexts } from "./gen-assets/text.ts";
 
 const built = buildAll();
@@ -62,6 +64,47 @@ describe("pictures", () => {
     // One image descriptor per frame follows a graphic control block (0x21 0xF9 0x04).
     const frames = gif.toString("latin1").split("\x21\xf9\x04").length - 1;
     expect(frames).toBeGreaterThan(5);
+  });
+});
+
+describe("the phone projects' pictures", () => {
+  const native = buildNative(ROOT);
+
+  it("are committed as the logo makes them (else run npm run gen:assets)", () => {
+    const differ = [...native].filter(
+      ([f, bytes]) => !existsSync(join(ROOT, f)) || !readFileSync(join(ROOT, f)).equals(bytes),
+    );
+    expect(differ.map(([f]) => f)).toEqual([]);
+  });
+
+  it.each([
+    ["android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png", 192, 192, 6],
+    ["android/app/src/main/res/mipmap-mdpi/ic_launcher_foreground.png", 108, 108, 6],
+    ["android/app/src/main/res/drawable-hdpi/ic_launcher.png", 36, 36, 6],
+    ["android/app/src/main/res/drawable-land-xhdpi/splash.png", 1280, 720, 6],
+    // The App Store refuses an icon with an alpha channel: colour type 2 is RGB.
+    ["ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png", 1024, 1024, 2],
+    ["ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png", 2732, 2732, 2],
+  ])("%s is %i x %i, colour type %i", (file, w, h, colourType) => {
+    const png = native.get(file)!;
+    expect(pngSize(png)).toEqual([w, h]);
+    expect(png[25]).toBe(colourType);
+  });
+
+  it("draws the notification icon as a white shape on nothing, as Android wants it", () => {
+    const png = native.get("android/app/src/main/res/drawable-mdpi/ic_launcher.png")!;
+    const [w, h] = pngSize(png);
+    // One IDAT chunk, rows of RGBA with the "none" filter, as the encoder writes them.
+    const raw = inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)));
+    const alphas = new Set<number>();
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const i = y * (w * 4 + 1) + 1 + x * 4;
+        alphas.add(raw[i + 3]);
+        if (raw[i + 3] > 0) expect([...raw.subarray(i, i + 3)]).toEqual([255, 255, 255]);
+      }
+    }
+    expect(alphas.has(0) && alphas.has(255)).toBe(true);
   });
 });
 

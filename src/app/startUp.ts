@@ -19,6 +19,7 @@ import { LocalCache } from "../utils/LocalCache";
 import { notificationPlatform } from "../utils/localNotifications";
 import { log } from "../utils/log";
 import { Begin } from "../utils/NativeChannel";
+import { lockPortrait } from "../utils/orientation";
 import { getPackageInfo } from "../utils/PackageInfo";
 import { isAndroid, isNativePlatform } from "../utils/platform";
 import { SpUtil } from "../utils/SpUtil";
@@ -121,6 +122,8 @@ export async function startUp(): Promise<Notifiers> {
   await upgradeOnce(upgrade);
   const uuid = St.getStringValues("uuid");
   styleStatusBar();
+  // iOS lists landscape for the full-screen trend, so it would turn everywhere until told.
+  void lockPortrait();
   appGlobals.lastDay = St.toIntNow();
 
   let account: Row | undefined;

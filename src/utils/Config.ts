@@ -1,8 +1,9 @@
 // The app's constants and its two run-time switches. Values that depend on the platform are
 // read on each use, so the browser build follows its platform flavour.
 
+import { APP_IDENTITY } from "./appIdentity";
 import { imagePath } from "./images";
-import { isIOS } from "./platform";
+import { isIOS, platformFlavour } from "./platform";
 import { httpsOrigin, settings } from "./settings";
 
 /** One cup of the guide's choice (the fields of `CupBean`). */
@@ -38,11 +39,11 @@ export class Config {
   static readonly pushCalendarRRule = "FREQ=WEEKLY;WKST=SU;BYDAY=SU,MO,TU,WE,TH,FR,SA;COUNT=30";
 
   static get AppName(): string {
-    return isIOS() ? "Quenlo" : "Tovrel";
+    return APP_IDENTITY[platformFlavour()].name;
   }
 
   static get AppPackageName(): string {
-    return isIOS() ? "com.tarv.brimvale" : "com.vemq.water";
+    return APP_IDENTITY[platformFlavour()].id;
   }
 
   /** Callers append `Config.UMENG_CHANNEL`. */

@@ -41,15 +41,15 @@ describe("getPackageInfo", () => {
 
 describe("capacitor.config.ts", () => {
   it.each([
-    ["android", "com.vemq.water"],
-    ["ios", "com.tarv.brimvale"],
-  ])("gives the %s project the store id and the title Tovrel", async (platform, id) => {
+    ["android", "com.vemq.water", "Tovrel"],
+    ["ios", "com.tarv.brimvale", "Quenlo"],
+  ])("gives the %s project the store id %s and the product name %s", async (platform, id, name) => {
     const argv = process.argv;
     process.argv = ["node", "cap", "add", platform];
     vi.resetModules();
     try {
       const { default: config } = await import("../../capacitor.config");
-      expect([config.appId, config.appName]).toEqual([id, "Tovrel"]);
+      expect([config.appId, config.appName]).toEqual([id, name]);
     } finally {
       process.argv = argv;
     }

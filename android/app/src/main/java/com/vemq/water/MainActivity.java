@@ -1,0 +1,5 @@
+package com.vemq.water;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
