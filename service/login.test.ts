@@ -162,7 +162,8 @@ describe("bindphone", () => {
     (await fetch(`${service.url}wservice/bindphone?${new URLSearchParams(query)}`)).json() as Promise<Row>;
 
   // An account signed in by WeChat, which has no phone yet.
-  const withoutPhone = () => service.state.createAccount({ loginId: newRecordId(), base: { WXUnionID: "wx-1" } }).loginIds[0];
+  const withoutPhone = () =>
+    service.state.createAccount({ loginId: newRecordId(), base: { WXUnionID: "wx-1" } }).loginIds[0];
 
   it("binds a phone to the signed-in account with the code sent to it", async () => {
     const mainld = withoutPhone();

@@ -221,7 +221,11 @@ const ID_MEMBERS = new Set(["SyncDataID", "UUID"]);
  */
 export function outOfBounds(name: "userBase" | "userDrinkConfig" | ListName, row: Row): string | null {
   const members: Record<string, Kind> =
-    name === "userBase" ? USER_BASE_MEMBERS : name === "userDrinkConfig" ? DRINK_CONFIG_MEMBERS : LIST_MEMBERS[name];
+    name === "userBase"
+      ? USER_BASE_MEMBERS
+      : name === "userDrinkConfig"
+        ? DRINK_CONFIG_MEMBERS
+        : LIST_MEMBERS[name];
   const bounds: Record<string, Bound> = name === "userBase" ? {} : BOUNDS[name];
   for (const [member, kind] of Object.entries(members)) {
     const value = toKind(kind, row[member]);

@@ -81,8 +81,9 @@ export function hostName(host: string | undefined): string {
   return name.toLowerCase();
 }
 
+// The rest of an oversized body is never read: the connection ends with the reply.
 function tooLarge(reply: FastifyReply) {
-  return reply.code(413).send({ code: 0, msg: "请求过大" });
+  return reply.code(413).header("Connection", "close").send({ code: 0, msg: "请求过大" });
 }
 
 function refuse(reply: FastifyReply, msg: string) {
@@ -208,13 +209,9 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   app.addHook("onClose", async () => app.state.close());
 
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
-  // The fields are taken whole or the request is refused: a value cut at the bound never passes.
-  await app.register(multipart, {
-    attachFieldsToBody: true,
-    limits: { fieldSize: BODY_LIMIT, fields: FORM_FIELDS, files: 0, parts: FORM_FIELDS },
-  });
-  // The multipart parser reads the raw request, past Fastify's body limit: count it here.
-  app.addHook("onRequest", async (request, reply) => {
+  // The multipart parser reads the raw request, past Fastify's body limit: count it here, just
+  // before the parser's own hook starts reading (so no byte flows before it listens).
+  app.addHook("preValidation", async (request, reply) => {
     if (!request.isMultipart()) return;
     if (Number(request.headers["content-length"] ?? 0) > BODY_LIMIT) return tooLarge(reply);
     let bytes = 0;
@@ -223,6 +220,11 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       if (bytes > BODY_LIMIT && bytes - chunk.length <= BODY_LIMIT)
         request.raw.emit("error", Object.assign(new Error("body too large"), { statusCode: 413 }));
     });
+  });
+  // The fields are taken whole or the request is refused: a value cut at the bound never passes.
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fieldSize: BODY_LIMIT, fields: FORM_FIELDS, files: 0, parts: FORM_FIELDS },
   });
   app.addHook("preValidation", async (request, reply) => {
     if (!request.isMultipart()) return;
@@ -237,7 +239,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? (/boundary|multipart/i.test(error.message) ? 400 : 500);
     if (status >= 500) request.log.error({ err: error }, "request failed");
-    return reply.code(status).send({ code: 0, msg: status === 413 ? "请求过大" : status < 500 ? "请求有误" : "服务器内部错误" });
+    if (status === 413) return tooLarge(reply);
+    return reply
+      .code(status)
+      .send({ code: 0, msg: status === 413 ? "请求过大" : status < 500 ? "请求有误" : "服务器内部错误" });
   });
 
   const allowedOrigins = new Set(options.allowedOrigins ?? []);

@@ -172,7 +172,8 @@ export class ServiceState {
     }
     main.config ??= child.config;
     for (const id of child.loginIds) if (!main.loginIds.includes(id)) main.loginIds.push(id);
-    for (const field of IDENTITY_FIELDS) if (!main.base[field] && child.base[field]) main.base[field] = child.base[field];
+    for (const field of IDENTITY_FIELDS)
+      if (!main.base[field] && child.base[field]) main.base[field] = child.base[field];
     this.drop(child);
   }
 
