@@ -52,17 +52,17 @@ async function fromFile(): Promise<ServiceState> {
 const nested = (depth: number) => `${"[".repeat(depth)}${"]".repeat(depth)}`;
 
 /** A raw multipart body with the given fields, and its content type. */
-function multipart(fields: [string, string][], boundary = "b0undary"): { body: Buffer; type: string } {
+function multipart(fields: [string, string][], boundary = "b0undary"): { body: string; type: string } {
   const parts = fields.map(
     ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
   );
   return {
-    body: Buffer.from(`${parts.join("")}--${boundary}--\r\n`),
+    body: `${parts.join("")}--${boundary}--\r\n`,
     type: `multipart/form-data; boundary=${boundary}`,
   };
 }
 
-const rawPost = async (path: string, body: Buffer | string, type: string) => {
+const rawPost = async (path: string, body: string, type: string) => {
   const response = await fetch(`${url}${path}`, { method: "POST", body, headers: { "Content-Type": type } });
   return { status: response.status, text: await response.text() };
 };
@@ -115,9 +115,10 @@ describe("a bad request", () => {
     [
       "a multipart body over the bound, sent without a length",
       async () => {
-        const { body, type } = multipart(
+        const { body: text, type } = multipart(
           Array.from({ length: 5 }, (_, i) => [`f${i}`, "y".repeat(BODY_LIMIT / 4)]),
         );
+        const body = Buffer.from(text);
         const stream = new ReadableStream({
           start(controller) {
             for (let i = 0; i < body.length; i += 65536) controller.enqueue(body.subarray(i, i + 65536));
