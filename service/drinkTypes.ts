@@ -5,7 +5,7 @@
 // has none the service can tell, and its types arrive whole with its next synchronisation.
 // The requests carry no login id or UUID, so the service cannot tell who sends them: a change
 // names its type by its record id (32 random digits), and a new type never takes over the
-// record id of a type another account holds.
+// record id of a type that is already held.
 import { LIST_MEMBERS, type Row, shape, toKind } from "./records.ts";
 import { type Account, nowText, type ServiceState } from "./store.ts";
 import type { Reply } from "./sync.ts";
@@ -89,8 +89,16 @@ export function addDrinkData(state: ServiceState, fields: Row): Reply {
   const account = SUserID > 0 ? state.accounts.find((a) => a.userId === SUserID) : undefined;
   if (SUserID > 0 && !account) return { code: 0, msg: "用户不存在" };
   if (!account) return DONE;
+  // A new type is new: the same request again (a second tap) changes nothing; any other
+  // request under a record id already held is refused.
   const holder = findType(state, String(type.SyncDataID));
-  if (holder && holder.account !== account) return BAD_FIELDS;
+  if (holder) {
+    const same =
+      holder.account === account &&
+      holder.row.DrinkID === DrinkID &&
+      Object.entries(type).every(([member, value]) => holder.row[member] === value);
+    return same ? DONE : BAD_FIELDS;
+  }
   const row = shape(LIST_MEMBERS.userDrinkTypeConfig, {
     ...type,
     DrinkID,

@@ -220,10 +220,12 @@ describe("the data file", () => {
 
   it("grows by the same bytes for one sync whatever the other accounts hold", async () => {
     await sync("u1", { userDrinkLog: [drinkLog("d0")] });
+    // Appended to the file, never rewritten whole: the same file, longer by the change alone.
     const grows = async (ml: number) => {
-      const before = statSync(dataFile).size;
+      const before = fileState();
       await sync("u1", { userDrinkLog: [drinkLog("d0", { WaterVolume: ml })] });
-      return statSync(dataFile).size - before;
+      expect(fileState().ino).toBe(before.ino);
+      return fileState().size - before.size;
     };
     const alone = await grows(310);
     for (let i = 0; i < 50; i++)

@@ -69,7 +69,7 @@ async function victim(): Promise<{ account: Account; ld: string }> {
   const ld = userMap(await logIn(VICTIM)).Mainld as string;
   await sync(ld, {
     userDrinkLog: [drinkLog("v".repeat(32))],
-    userDrinkTypeConfig: [{ SyncDataID: "t".repeat(32), DrinkID: 20, DrinkName: "私房茶", Proportion: 90 }],
+    userDrinkTypeConfig: [{ SyncDataID: "e".repeat(32), DrinkID: 20, DrinkName: "私房茶", Proportion: 90 }],
   });
   return { account: service.state.byLoginId(ld) as Account, ld };
 }
@@ -141,15 +141,15 @@ describe("what a probe tries", () => {
     [
       "logging in with the victim's UUID to be offered the victim's data",
       async ({ account }) => {
+        const own = await attacker();
         const reply = await logIn(ATTACKER, account.uuid);
         expect(JSON.stringify(reply)).not.toContain(account.loginIds[0]);
-        const own = userMap(reply).Mainld as string;
-        const answer = await sync(own, { userBase: deviceUser(account.uuid) });
-        expect(JSON.stringify(answer)).not.toContain("v".repeat(32));
-        // The guest-only path: the same UUID without a login reaches no owned account either.
+        // The same UUID without a login reaches no owned account either.
         const guest = await sync("", { userBase: deviceUser(account.uuid) });
         expect(JSON.stringify(guest)).not.toContain("v".repeat(32));
-        return { code: reply.result && (reply.result as Row).DataType === 1 ? 1 : 0 };
+        // What the second card would send for the data set offered beside the attacker's.
+        const choice = userMap(reply).ChoiceMap as Record<string, Row> | undefined;
+        return sync(String(choice?.ChoiceMap2.Mainld ?? "nothing-offered"), {}, own);
       },
     ],
     [
@@ -176,7 +176,7 @@ describe("what a probe tries", () => {
       "taking over the victim's drink type by its record id",
       async ({ account }) =>
         post("adddrinkdata", {
-          syncdataid: "t".repeat(32),
+          syncdataid: "e".repeat(32),
           suserid: String(account.userId),
           cuserid: String(account.userId),
           drinkid: "20",
