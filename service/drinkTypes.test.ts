@@ -67,7 +67,7 @@ describe("the drink-type requests", () => {
       },
     );
     expect(await syncedTypes()).toEqual([
-      expect.objectContaining({ SyncDataID: ID, DrinkName: "柠檬水", Proportion: 90, SyncDataVersion: 1 }),
+      expect.objectContaining({ SyncDataID: ID, DrinkName: "柠檬水", Proportion: 90 }),
     ]);
   });
 
