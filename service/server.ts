@@ -53,7 +53,7 @@ const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
 /**
  * The largest body taken, multipart or not: a year's unsent drinks of a heavy drinker with every
- * list at its largest comes to about 1.3 MiB of "syndata" (see the bench), so this leaves room.
+ * list at its largest comes to about 2 MiB of "syndata" (`npm run bench -- service`): room for twice that.
  */
 export const BODY_LIMIT = 4 * 1024 * 1024;
 /** The most fields of a request the app sends (the SMS-code login's eight), with room. */
