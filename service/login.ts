@@ -437,6 +437,8 @@ export class LoginDesk {
     if (!fresh && device && device.loginIds.length === 0) {
       account = device;
       account.loginIds.push(loginId);
+      // No longer a guest: what earlier choices offered of it is void.
+      delete account.offered;
       account.base[identity.field] = identity.value;
     } else {
       account = this.state.createAccount({ loginId, base: { [identity.field]: identity.value } });

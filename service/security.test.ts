@@ -285,6 +285,15 @@ describe("the data choice", () => {
     expect(drinks(await sync(userMap(third).Mainld as string))).toEqual(["a", "b"]);
   });
 
+  it("offers nothing any more once the guest signed in to an account of its own", async () => {
+    const { first, second } = await twoDevices();
+    const own = await logIn(ATTACKER, "guest-b");
+    expect(own).toMatchObject({ code: 1, result: { DataType: 2 } });
+    expect(await sync(first, {}, second)).toMatchObject({ code: 1 });
+    expect(service.state.accounts).toHaveLength(2);
+    expect(service.state.byUuid("guest-b")?.base.PhoneNumber).toBe(ATTACKER);
+  });
+
   it("merges only the two it offered together", async () => {
     const { first, second } = await twoDevices();
     const other = await attacker();

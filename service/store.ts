@@ -145,9 +145,10 @@ export class ServiceState {
     return loginId === "" ? undefined : this.accounts.find((a) => a.loginIds.includes(loginId));
   }
 
-  /** The guest account a data choice offered under `loginId`. */
+  /** The guest account a data choice offered under `loginId`, while it is still a guest. */
   byOffer(loginId: string): Account | undefined {
-    return loginId === "" ? undefined : this.accounts.find((a) => a.offered?.[loginId] !== undefined);
+    if (loginId === "") return undefined;
+    return this.accounts.find((a) => a.offered?.[loginId] !== undefined && a.loginIds.length === 0);
   }
 
   byUuid(uuid: string): Account | undefined {

@@ -185,7 +185,7 @@ export function answerFor(state: ServiceState, account: Account): Row {
  * another account the choice did not offer is refused.
  */
 function chosenPartner(state: ServiceState, account: Account, mainld: string, childld: string) {
-  const besideId = account.offered?.[mainld];
+  const besideId = account.loginIds.length === 0 ? account.offered?.[mainld] : undefined;
   if (besideId !== undefined) {
     const beside = state.byLoginId(childld);
     return beside?.userId === besideId ? beside : LOGIN_GONE;
@@ -213,7 +213,7 @@ export function synUserData(state: ServiceState, fields: Row): Reply {
   if (partner) {
     point.keep(partner);
     // The guest's card: the guest takes the login id it was offered under.
-    if (account.offered?.[mainld] !== undefined) account.loginIds.push(mainld);
+    if (account.loginIds.length === 0) account.loginIds.push(mainld);
     delete account.offered;
     delete partner.offered;
     state.merge(account, partner);
