@@ -49,6 +49,8 @@ export class DataFile {
   private baseBytes = 0;
   private changeBytes = 0;
   private closed = false;
+  /** A file of an earlier version is one line with no line end; the first change adds it. */
+  private lineOpen = false;
 
   readonly path: string;
 
@@ -89,6 +91,7 @@ export class DataFile {
     const text = readFileSync(this.path, "utf8");
     const lines = text.split("\n");
     if (lines[lines.length - 1] === "") lines.pop();
+    this.lineOpen = !text.endsWith("\n");
     const base = JSON.parse(lines[0]);
     const changes: unknown[] = [];
     for (let i = 1; i < lines.length; i++) {
@@ -112,7 +115,7 @@ export class DataFile {
 
   /** Appends one change, flushed. Returns the bytes written. */
   append(change: unknown): number {
-    const line = `${JSON.stringify(change)}\n`;
+    const line = `${this.lineOpen ? "\n" : ""}${JSON.stringify(change)}\n`;
     const created = !existsSync(this.path);
     const fd = openSync(this.path, "a");
     try {
@@ -124,6 +127,7 @@ export class DataFile {
     if (created) syncFolder(this.path);
     const bytes = Buffer.byteLength(line);
     this.changeBytes += bytes;
+    this.lineOpen = false;
     return bytes;
   }
 
@@ -142,6 +146,7 @@ export class DataFile {
     syncFolder(this.path);
     this.baseBytes = Buffer.byteLength(line);
     this.changeBytes = 0;
+    this.lineOpen = false;
     return this.baseBytes;
   }
 

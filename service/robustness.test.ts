@@ -263,6 +263,30 @@ describe("the data file", () => {
     expect(((later.body.result as Row).userDrinkLog as Row[]).map((r) => r.SyncDataID)).toEqual(["d1"]);
   });
 
+  it("takes a file of the earlier whole-state form and goes on with it", async () => {
+    await app.close();
+    const earlier = {
+      nextUserId: 10002,
+      catalogue: [],
+      accounts: [
+        {
+          userId: 10001,
+          uuid: "u1",
+          loginIds: [],
+          deviceUserId: 1,
+          base: {},
+          config: null,
+          lists: { userDrinkLog: [drinkLog("d1")] },
+        },
+      ],
+    };
+    writeFileSync(dataFile, JSON.stringify(earlier));
+    app = await buildService({ dataFile });
+    url = `${await app.listen({ host: "127.0.0.1", port: 0 })}/`;
+    expect((await sync("u1", { userDrinkLog: [drinkLog("d2")] })).body.code).toBe(1);
+    expect([...((await fromFile()).byUuid("u1")?.lists.userDrinkLog.keys() ?? [])]).toEqual(["d1", "d2"]);
+  });
+
   it("ignores a last change cut short by a crash", async () => {
     await sync("u1", { userDrinkLog: [drinkLog("d1")] });
     await sync("u1", { userDrinkLog: [drinkLog("d2")] });
