@@ -6,6 +6,7 @@ import { benchDatabase } from "./db.bench";
 import { benchHome } from "./home.bench";
 import { benchLiquid } from "./liquid.bench";
 import { benchPicker } from "./picker.bench";
+import { benchService } from "./service.bench";
 import { closeSite } from "./site";
 import { benchStartup } from "./startup.bench";
 import { benchStores } from "./stores.bench";
@@ -16,6 +17,7 @@ const BENCHES: Record<string, () => Promise<void>> = {
   db: benchDatabase,
   sync: benchSync,
   fuzz: benchSyncFuzz,
+  service: benchService,
   chart: benchChart,
   calendar: benchCalendar,
   stores: benchStores,

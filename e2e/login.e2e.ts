@@ -1,7 +1,7 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { startApp, waitReady } from "./pages/app";
 import { HomeScreen, saveDatabase, seedDeviceUser } from "./pages/home";
-import { LoginScreen, noSimCard, SERVICE, scriptLogin, serviceAccounts } from "./pages/login";
+import { endCodeWaits, LoginScreen, noSimCard, SERVICE, scriptLogin, serviceAccounts } from "./pages/login";
 
 const PHONE = "13800138000";
 
@@ -73,6 +73,7 @@ test("a user who recorded drinks signs in by SMS code as a new account; a second
   const other = await secondPhone(browser, baseURL);
   await startApp(other, { isPrivacy: 1, outlogin: 1 });
   const otherLogin = new LoginScreen(other);
+  await endCodeWaits(request);
   await otherLogin.logIn(request, PHONE);
   const otherHome = new HomeScreen(other);
   await expect(otherHome.root).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { startApp, waitReady } from "./pages/app";
 import { HomeScreen, seedDeviceUser } from "./pages/home";
-import { LoginScreen, noSimCard, SERVICE, serviceAccounts } from "./pages/login";
+import { endCodeWaits, LoginScreen, noSimCard, SERVICE, serviceAccounts } from "./pages/login";
 import { serviceConfig, syncNow, UserScreen } from "./pages/user";
 
 const PHONE = "13800138000";
@@ -105,6 +105,7 @@ test("a logout offline keeps the unsent drink and says so; the next login upload
 
   // Back online, the same phone logs in: the kept drink goes to the account first.
   await page.context().setOffline(false);
+  await endCodeWaits(request);
   await login.logIn(request, PHONE);
   await expect(home.root).toBeVisible();
   const [account] = (await serviceAccounts(request)).filter((a) => a.base.PhoneNumber === PHONE);

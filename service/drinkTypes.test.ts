@@ -57,6 +57,20 @@ async function syncedTypes(): Promise<Row[]> {
 }
 
 describe("the drink-type requests", () => {
+  it("takes a new type sent twice once, and refuses another type under its record id", async () => {
+    const userId = await account();
+    expect(await post("adddrinkdata", newType(userId))).toEqual({ code: 1, msg: "成功" });
+    expect(await post("adddrinkdata", newType(userId))).toEqual({ code: 1, msg: "成功" });
+    expect(await post("adddrinkdata", newType(userId, { drinkname: "坏水", proportion: "0" }))).toMatchObject(
+      {
+        code: 0,
+      },
+    );
+    expect(await syncedTypes()).toEqual([
+      expect.objectContaining({ SyncDataID: ID, DrinkName: "柠檬水", Proportion: 90 }),
+    ]);
+  });
+
   it("keeps a new type under its account, changes it and marks it deleted, as the next sync answers", async () => {
     const userId = await account();
     expect(await post("adddrinkdata", newType(userId))).toEqual({ code: 1, msg: "成功" });

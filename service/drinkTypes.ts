@@ -3,8 +3,11 @@
 // account's list of types, so the next synchronisation's answer agrees with the device.
 // An account is named by its service user id; a device that never logged in ("suserid" 0)
 // has none the service can tell, and its types arrive whole with its next synchronisation.
+// The requests carry no login id or UUID, so the service cannot tell who sends them: a change
+// names its type by its record id (32 random digits), and a new type never takes over the
+// record id of a type that is already held.
 import { LIST_MEMBERS, type Row, shape, toKind } from "./records.ts";
-import { nowText, type ServiceState } from "./store.ts";
+import { type Account, nowText, type ServiceState } from "./store.ts";
 import type { Reply } from "./sync.ts";
 
 const RECORD_ID = /^[0-9a-f]{32}$/;
@@ -47,12 +50,26 @@ function typeFields(fields: Row, whole: boolean): Row | null {
   return members;
 }
 
-function findType(state: ServiceState, syncDataID: string): Row | undefined {
+function findType(state: ServiceState, syncDataID: string): { account: Account; row: Row } | undefined {
   for (const account of state.accounts) {
     const row = account.lists.userDrinkTypeConfig.get(syncDataID);
-    if (row) return row;
+    if (row) return { account, row };
   }
   return undefined;
+}
+
+/** `DONE` once the change is on the disk; when the write fails, the change is undone. */
+function saved(state: ServiceState, account: Account, change: () => void): Reply {
+  const point = state.savepoint();
+  point.keep(account);
+  change();
+  try {
+    state.saveChanges([account]);
+  } catch {
+    point.undo();
+    return { code: 0, msg: "服务繁忙，请稍后再试" };
+  }
+  return DONE;
 }
 
 function changed(row: Row, members: Row): void {
@@ -72,6 +89,16 @@ export function addDrinkData(state: ServiceState, fields: Row): Reply {
   const account = SUserID > 0 ? state.accounts.find((a) => a.userId === SUserID) : undefined;
   if (SUserID > 0 && !account) return { code: 0, msg: "用户不存在" };
   if (!account) return DONE;
+  // A new type is new: the same request again (a second tap) changes nothing; any other
+  // request under a record id already held is refused.
+  const holder = findType(state, String(type.SyncDataID));
+  if (holder) {
+    const same =
+      holder.account === account &&
+      holder.row.DrinkID === DrinkID &&
+      Object.entries(type).every(([member, value]) => holder.row[member] === value);
+    return same ? DONE : BAD_FIELDS;
+  }
   const row = shape(LIST_MEMBERS.userDrinkTypeConfig, {
     ...type,
     DrinkID,
@@ -84,32 +111,28 @@ export function addDrinkData(state: ServiceState, fields: Row): Reply {
     IsDel: false,
     AddTime: nowText(),
   });
-  account.lists.userDrinkTypeConfig.set(String(type.SyncDataID), {
-    ...row,
-    SyncDataVersion: 1,
-    DataStatus: 9,
-  });
-  state.save();
-  return DONE;
+  return saved(state, account, () =>
+    account.lists.userDrinkTypeConfig.set(String(type.SyncDataID), {
+      ...row,
+      SyncDataVersion: 1,
+      DataStatus: 9,
+    }),
+  );
 }
 
 export function changeDrinkData(state: ServiceState, fields: Row): Reply {
   const type = typeFields(fields, false);
   if (!type) return BAD_FIELDS;
-  const row = findType(state, String(type.SyncDataID));
+  const found = findType(state, String(type.SyncDataID));
   // A type the service has not been sent yet comes with the device's next synchronisation.
-  if (!row) return DONE;
-  changed(row, type);
-  state.save();
-  return DONE;
+  if (!found) return DONE;
+  return saved(state, found.account, () => changed(found.row, type));
 }
 
 export function delDrink(state: ServiceState, fields: Row): Reply {
   const syncDataID = text(fields, "syncdataid");
   if (!syncDataID || !RECORD_ID.test(syncDataID)) return BAD_FIELDS;
-  const row = findType(state, syncDataID);
-  if (!row) return DONE;
-  changed(row, { IsDel: true });
-  state.save();
-  return DONE;
+  const found = findType(state, syncDataID);
+  if (!found) return DONE;
+  return saved(state, found.account, () => changed(found.row, { IsDel: true }));
 }

@@ -3,6 +3,7 @@ import { authCodeForm, phoneLoginForm } from "../src/pages/login/signing.ts";
 import { deviceUser, postForm, syndata } from "./fixtures.ts";
 import { REFUSED_MSG } from "./login.ts";
 import type { Row } from "./records.ts";
+import { newRecordId } from "./store.ts";
 import { startTestService, type TestService } from "./testService.ts";
 
 let service: TestService;
@@ -88,7 +89,8 @@ describe("phonelogin", () => {
     });
     expect(sync.json()).toMatchObject({ code: 1, result: { userBase: { PhoneNumber: PHONE } } });
 
-    // Another phone of the same person: the account continues.
+    // Another phone of the same person, a minute later: the account continues.
+    service.login.endSendWaits();
     const again = await codeAndLogin();
     expect(again).toMatchObject({
       code: 1,
@@ -109,6 +111,7 @@ describe("phonelogin", () => {
 
   it("offers the choice when the device holds another account's drinks", async () => {
     const owner = (await codeAndLogin()) as Row;
+    service.login.endSendWaits();
     await postForm(`${service.url}wservice/synuserdata`, {
       mainld: "",
       childld: "",
@@ -121,7 +124,7 @@ describe("phonelogin", () => {
     const choice = userMap(reply).ChoiceMap as { ChoiceMap1: Row; ChoiceMap2: Row };
     expect(reply).toMatchObject({ code: 1, result: { DataType: 1 } });
     expect(choice.ChoiceMap1.Mainld).toBe(userMap(owner).Mainld);
-    expect(service.state.byLoginId(choice.ChoiceMap2.Mainld as string)?.uuid).toBe("u2");
+    expect(service.state.byOffer(choice.ChoiceMap2.Mainld as string)?.uuid).toBe("u2");
   });
 
   it("accepts a code with a leading 0 sent as a whole number, once", async () => {
@@ -158,8 +161,12 @@ describe("bindphone", () => {
   const bind = async (query: Record<string, string>) =>
     (await fetch(`${service.url}wservice/bindphone?${new URLSearchParams(query)}`)).json() as Promise<Row>;
 
+  // An account signed in by WeChat, which has no phone yet.
+  const withoutPhone = () =>
+    service.state.createAccount({ loginId: newRecordId(), base: { WXUnionID: "wx-1" } }).loginIds[0];
+
   it("binds a phone to the signed-in account with the code sent to it", async () => {
-    const mainld = userMap(await codeAndLogin({ phone: "13900139000" })).Mainld as string;
+    const mainld = withoutPhone();
     await askCode();
     const code = service.login.codeFor(PHONE) as string;
     expect(await bind({ code: String(Number(code)), num: PHONE, ld: mainld })).toEqual({
@@ -171,7 +178,7 @@ describe("bindphone", () => {
   });
 
   it("refuses an unknown login id, a wrong code, and the query in another order", async () => {
-    const mainld = userMap(await codeAndLogin({ phone: "13900139000" })).Mainld as string;
+    const mainld = withoutPhone();
     await askCode();
     const code = String(Number(service.login.codeFor(PHONE)));
     expect((await bind({ code, num: PHONE, ld: "nobody" })).code).toBe(0);

@@ -46,6 +46,11 @@ export function changeProfile(state: ServiceState, path: ProfilePath, fields: Ro
     UpdateTime: time,
     SyncDataVersion: Number(prev?.SyncDataVersion ?? 0) + 1,
   };
-  state.save();
+  try {
+    state.saveChanges([account]);
+  } catch {
+    account.config = prev;
+    return { code: 0, msg: "服务繁忙，请稍后再试" };
+  }
   return { code: 1, msg: "修改成功" };
 }

@@ -1,6 +1,16 @@
 // The members of the service's records and the kind of each value, as the app reads them.
 // Uploaded rows carry stored values (truth values as 1/0, anything the device holds); the
 // service keeps them in these kinds so that every answer passes the app's type tests.
+import {
+  isValidDay,
+  isValidPushKey,
+  isWholeIn,
+  MAX_DAY_ML,
+  MAX_DRINK_ML,
+  MAX_ID_LENGTH,
+  MAX_TARGET_ML,
+  MAX_TEXT_LENGTH,
+} from "../src/bean/values.ts";
 
 export type Kind = "int" | "number" | "text" | "truth" | "any";
 export type Row = Record<string, unknown>;
@@ -167,4 +177,66 @@ export function shape(members: Record<string, Kind>, row: Row): Row {
   const out: Row = {};
   for (const [name, kind] of Object.entries(members)) out[name] = toKind(kind, row[name]);
   return out;
+}
+
+/** Whether a row member is one the app can store: text, number, truth or null. */
+export function isScalar(value: unknown): boolean {
+  return (
+    value === null ||
+    typeof value === "string" ||
+    typeof value === "boolean" ||
+    (typeof value === "number" && Number.isFinite(value))
+  );
+}
+
+type Bound = { test: (value: unknown) => boolean; required?: boolean };
+
+const within = (min: number, max: number): Bound => ({ test: (v) => isWholeIn(v, min, max) });
+const drinkMl = within(0, MAX_DRINK_ML);
+const targetMl = within(0, MAX_TARGET_ML);
+const day: Bound = { test: isValidDay, required: true };
+const pushKey: Bound = { test: isValidPushKey, required: true };
+
+// The bounds the app's decoder holds its records to (src/bean/records.ts): a value outside them
+// would make every later answer of the account one the app refuses.
+const BOUNDS: Record<"userDrinkConfig" | ListName, Record<string, Bound>> = {
+  userDrinkConfig: { Suggest_Drink: targetMl, DefaultCapacity: drinkMl },
+  userPush: { Pushkey: pushKey },
+  userCalendarPush: { Pushkey: pushKey },
+  userDrinkTypeConfig: {
+    DrinkID: { ...within(0, 2 ** 31 - 1), required: true },
+    NetWeight: drinkMl,
+    Proportion: within(0, 100),
+  },
+  userDrinkLog: { WaterVolume: drinkMl, ShortDate: day, Suggest_Drink: targetMl },
+  userDrinkCount: { WaterValume: within(0, MAX_DAY_ML), ShortDate: day, Suggest_Drink: targetMl },
+  userDrinkPosition: { PositionID: { ...within(1, 3), required: true }, NetWeight: drinkMl },
+};
+
+const ID_MEMBERS = new Set(["SyncDataID", "UUID"]);
+
+/**
+ * The first member of an uploaded row (as the service would keep it) that the app would refuse
+ * to read back, as "list.member"; null when every member is in bounds. Names, never values.
+ */
+export function outOfBounds(name: "userBase" | "userDrinkConfig" | ListName, row: Row): string | null {
+  const members: Record<string, Kind> =
+    name === "userBase"
+      ? USER_BASE_MEMBERS
+      : name === "userDrinkConfig"
+        ? DRINK_CONFIG_MEMBERS
+        : LIST_MEMBERS[name];
+  const bounds: Record<string, Bound> = name === "userBase" ? {} : BOUNDS[name];
+  for (const [member, kind] of Object.entries(members)) {
+    const value = toKind(kind, row[member]);
+    const bound = bounds[member];
+    if (value === null) {
+      if (bound?.required) return `${name}.${member}`;
+      continue;
+    }
+    if (bound && !bound.test(value)) return `${name}.${member}`;
+    const longest = ID_MEMBERS.has(member) ? MAX_ID_LENGTH : MAX_TEXT_LENGTH;
+    if (typeof value === "string" && value.length > longest) return `${name}.${member}`;
+  }
+  return null;
 }

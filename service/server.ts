@@ -3,7 +3,9 @@
 // and "msg". It answers loopback host names only (so no other site can reach it by rebinding a
 // name of its own to 127.0.0.1), and browsers only from the app's own origins; requests that
 // carry no Origin (tools, tests in Node) are answered too. The test control exists only when
-// asked for.
+// asked for. Every body, multipart ones too, is bounded; its log names method, path and status
+// only, since queries and bodies carry codes, tokens, phone numbers and login ids.
+import type { Writable } from "node:stream";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
@@ -37,6 +39,8 @@ declare module "fastify" {
 
 export interface ServiceOptions {
   logger?: boolean;
+  /** Where the log goes (standard output when not given). */
+  logStream?: Writable;
   /** A JSON file that keeps the accounts between runs. */
   dataFile?: string;
   /** Browser origins whose requests are answered: the app's dev server ("http://127.0.0.1:5173"). */
@@ -47,11 +51,39 @@ export interface ServiceOptions {
 
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
+/**
+ * The largest body taken, multipart or not: a year's unsent drinks of a heavy drinker with every
+ * list at its largest comes to about 2 MiB of "syndata" (`npm run bench -- service`): room for twice that.
+ */
+export const BODY_LIMIT = 4 * 1024 * 1024;
+/** The most fields of a request the app sends (the SMS-code login's eight), with room. */
+const FORM_FIELDS = 12;
+
+const pathOnly = (url: string) => url.split("?")[0];
+
+/** What the log keeps of a request, a reply and an error: never a value that came with them. */
+const LOG_SERIALIZERS = {
+  req: (request: { method: string; url: string }) => ({ method: request.method, url: pathOnly(request.url) }),
+  res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+  // An error's message may quote what was sent; its stack frames do not.
+  err: (error: Error & { code?: string; statusCode?: number }) => ({
+    type: error.name,
+    message: error.code ?? error.name,
+    stack: error.stack?.split("\n").slice(1).join("\n") ?? "",
+    statusCode: error.statusCode,
+  }),
+};
+
 /** The name in a Host header without its port: "127.0.0.1:5174" → "127.0.0.1", "[::1]:80" → "[::1]". */
 export function hostName(host: string | undefined): string {
   if (!host) return "";
   const name = host.startsWith("[") ? host.slice(0, host.indexOf("]") + 1) : host.split(":")[0];
   return name.toLowerCase();
+}
+
+// The rest of an oversized body is never read: the connection ends with the reply.
+function tooLarge(reply: FastifyReply) {
+  return reply.code(413).header("Connection", "close").send({ code: 0, msg: "请求过大" });
 }
 
 function refuse(reply: FastifyReply, msg: string) {
@@ -105,7 +137,7 @@ function registerControl(app: FastifyInstance): void {
   });
   // How the next login or binding answers ("script"), and the next code to send ("nextCode").
   app.post("/__control/login", async (request, reply) => {
-    const { script, nextCode } = fieldsOf(request);
+    const { script, nextCode, endSendWaits } = fieldsOf(request);
     if (script !== undefined && !LOGIN_SCRIPTS.includes(script as LoginScript)) {
       return reply.code(400).send({ code: 0, msg: `script is one of ${LOGIN_SCRIPTS.join("|")}` });
     }
@@ -114,6 +146,8 @@ function registerControl(app: FastifyInstance): void {
     }
     if (script !== undefined) app.login.script(script as LoginScript);
     if (nextCode !== undefined) app.login.nextCode(nextCode);
+    // A second device of a test asks for the same phone's code at once; a real one waits a minute.
+    if (endSendWaits === true) app.login.endSendWaits();
     return { code: 1, msg: "ok" };
   });
   // The next answer of a party (WeChat, QQ, Apple or the carrier), who consents there, and the
@@ -150,7 +184,7 @@ function registerControl(app: FastifyInstance): void {
       uuid: typeof uuid === "string" ? uuid : undefined,
       base,
     });
-    app.state.save();
+    app.state.saveChanges([account]);
     return { code: 1, msg: "ok", result: { userId: account.userId, uuid: account.uuid } };
   });
   app.get("/__control", async () => ({
@@ -163,15 +197,52 @@ function registerControl(app: FastifyInstance): void {
 }
 
 export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger
+      ? { serializers: LOG_SERIALIZERS, ...(options.logStream ? { stream: options.logStream } : {}) }
+      : false,
+    bodyLimit: BODY_LIMIT,
+  });
   app.decorate("control", new ServiceControl());
   app.decorate("state", new ServiceState(options.dataFile));
   app.decorate("login", new LoginDesk(app.state));
+  app.addHook("onClose", async () => app.state.close());
 
-  await app.register(formbody);
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  // The multipart parser reads the raw request, past Fastify's body limit: count it here, just
+  // before the parser's own hook starts reading (so no byte flows before it listens).
+  app.addHook("preValidation", async (request, reply) => {
+    if (!request.isMultipart()) return;
+    if (Number(request.headers["content-length"] ?? 0) > BODY_LIMIT) return tooLarge(reply);
+    let bytes = 0;
+    request.raw.on("data", (chunk: Buffer) => {
+      bytes += chunk.length;
+      if (bytes > BODY_LIMIT && bytes - chunk.length <= BODY_LIMIT)
+        request.raw.emit("error", Object.assign(new Error("body too large"), { statusCode: 413 }));
+    });
+  });
+  // The fields are taken whole or the request is refused: a value cut at the bound never passes.
   await app.register(multipart, {
-    attachFieldsToBody: "keyValues",
-    limits: { fieldSize: 16 * 1024 * 1024, fields: 50, files: 4, fileSize: 8 * 1024 * 1024 },
+    attachFieldsToBody: true,
+    limits: { fieldSize: BODY_LIMIT, fields: FORM_FIELDS, files: 0, parts: FORM_FIELDS },
+  });
+  app.addHook("preValidation", async (request, reply) => {
+    if (!request.isMultipart()) return;
+    const fields: Row = {};
+    for (const [name, part] of Object.entries((request.body ?? {}) as Record<string, unknown>)) {
+      const one = part as { value?: unknown; valueTruncated?: boolean };
+      if (Array.isArray(part) || one.valueTruncated) return tooLarge(reply);
+      fields[name] = one.value;
+    }
+    request.body = fields;
+  });
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? (/boundary|multipart/i.test(error.message) ? 400 : 500);
+    if (status >= 500) request.log.error({ err: error }, "request failed");
+    if (status === 413) return tooLarge(reply);
+    return reply
+      .code(status)
+      .send({ code: 0, msg: status === 413 ? "请求过大" : status < 500 ? "请求有误" : "服务器内部错误" });
   });
 
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
@@ -208,7 +279,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       });
       wservice.post("/synuserdata", async (request) => synUserData(app.state, fieldsOf(request)));
       wservice.post("/initdrinkdata", async () => catalogueReply(app.state));
-      wservice.post("/getauthcode", async (request) => app.login.getAuthCode(fieldsOf(request)));
+      wservice.post("/getauthcode", async (request) => app.login.getAuthCode(fieldsOf(request), request.ip));
       wservice.post("/phonelogin", async (request) => app.login.phoneLogin(fieldsOf(request)));
       wservice.get("/bindphone", async (request) => app.login.bindPhone(fieldsOf(request)));
       wservice.get("/authlogin", async (request) => app.login.authLogin(fieldsOf(request)));

@@ -1,9 +1,9 @@
 // What the stand-in service holds: accounts with their rows by record id, and the drink-type
-// catalogue. In memory; with a data file it is reloaded at start and rewritten after each
-// change (through a temporary file, so a crash never leaves half a file).
-import { randomUUID } from "node:crypto";
-import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+// catalogue. In memory; with a data file it is reloaded at start, and each save writes the
+// accounts it names when they changed (see dataFile.ts), so a save costs what it touched.
+import { createHash, randomUUID } from "node:crypto";
 import { CATALOGUE } from "./catalogue.ts";
+import { DataFile } from "./dataFile.ts";
 import { LIST_NAMES, type ListName, type Row } from "./records.ts";
 
 export interface Account {
@@ -19,6 +19,11 @@ export interface Account {
   base: Row;
   config: Row | null;
   lists: Record<ListName, Map<string, Row>>;
+  /**
+   * Login ids that a login's data choice offered for this guest account, each with the user id
+   * of the account it was offered beside. The guest takes one only when the user chose it.
+   */
+  offered?: Record<string, number>;
 }
 
 interface SavedAccount extends Omit<Account, "lists"> {
@@ -29,7 +34,41 @@ interface Saved {
   nextUserId: number;
   accounts: SavedAccount[];
   catalogue: Row[];
+  /** Digests of the phone numbers of deleted accounts. */
+  deletedPhones?: string[];
 }
+
+/** One save after the whole state: accounts written again, accounts gone, phones deleted. */
+interface Change {
+  nextUserId: number;
+  put?: SavedAccount[];
+  drop?: number[];
+  deletedPhones?: string[];
+}
+
+/** The members that name an account's owner; a guest account has none of them. */
+export const IDENTITY_FIELDS = ["PhoneNumber", "WXUnionID", "QQUnionId", "AppleUnionID"] as const;
+
+export function isGuest(account: Account): boolean {
+  return account.loginIds.length === 0 && IDENTITY_FIELDS.every((f) => !account.base[f]);
+}
+
+const digest = (text: string) => createHash("sha256").update(text, "utf8").digest("base64");
+
+function savedAccount(a: Account): SavedAccount {
+  return { ...a, lists: Object.fromEntries(LIST_NAMES.map((name) => [name, [...a.lists[name].values()]])) };
+}
+
+function loadedAccount(a: SavedAccount): Account {
+  const lists = emptyLists();
+  for (const name of LIST_NAMES) {
+    for (const row of a.lists[name] ?? []) lists[name].set(String(row.SyncDataID), row);
+  }
+  return { ...a, lists };
+}
+
+/** Puts the accounts and the rest of the state back as they were, after a save that failed. */
+export type Undo = () => void;
 
 const FIRST_USER_ID = 10001;
 
@@ -55,9 +94,27 @@ export class ServiceState {
   accounts: Account[] = [];
   catalogue: Row[] = structuredClone([...CATALOGUE]);
   private nextUserId = FIRST_USER_ID;
+  private deletedPhones = new Set<string>();
+  private readonly file?: DataFile;
+  /** Digest of each account as last written, so an unchanged one is not written again. */
+  private written = new Map<number, string>();
+  /** Accounts gone and phones deleted since the last save of changes. */
+  private dropped = new Set<number>();
+  private newlyDeleted: string[] = [];
+  private savedNextUserId = FIRST_USER_ID;
+  /** Bytes the last save wrote (0 when nothing had changed). */
+  lastWrittenBytes = 0;
 
-  constructor(private readonly file?: string) {
-    if (file && existsSync(file)) this.load(JSON.parse(readFileSync(file, "utf8")) as Saved);
+  constructor(file?: string) {
+    if (!file) return;
+    this.file = new DataFile(file);
+    const found = this.file.read();
+    if (found) this.load(found.base as Saved, found.changes as Change[]);
+  }
+
+  /** Gives the data file back, for another service to take. */
+  close(): void {
+    this.file?.close();
   }
 
   createAccount(
@@ -88,6 +145,12 @@ export class ServiceState {
     return loginId === "" ? undefined : this.accounts.find((a) => a.loginIds.includes(loginId));
   }
 
+  /** The guest account a data choice offered under `loginId`, while it is still a guest. */
+  byOffer(loginId: string): Account | undefined {
+    if (loginId === "") return undefined;
+    return this.accounts.find((a) => a.offered?.[loginId] !== undefined && a.loginIds.length === 0);
+  }
+
   byUuid(uuid: string): Account | undefined {
     return this.accounts.find((a) => a.uuid === uuid);
   }
@@ -99,7 +162,10 @@ export class ServiceState {
       : { SUserID: 0, CUserID: account.deviceUserId };
   }
 
-  /** Moves what `child` holds into `main` (rows `main` lacks, its login ids) and drops `child`. */
+  /**
+   * Moves what `child` holds into `main` (rows `main` lacks, its login ids, the identities `main`
+   * lacks: phone, WeChat, QQ, Apple) and drops `child`.
+   */
   merge(main: Account, child: Account): void {
     if (main === child) return;
     for (const name of LIST_NAMES) {
@@ -107,41 +173,145 @@ export class ServiceState {
     }
     main.config ??= child.config;
     for (const id of child.loginIds) if (!main.loginIds.includes(id)) main.loginIds.push(id);
-    this.accounts = this.accounts.filter((a) => a !== child);
+    for (const field of IDENTITY_FIELDS)
+      if (!main.base[field] && child.base[field]) main.base[field] = child.base[field];
+    this.drop(child);
+  }
+
+  /** Takes the account out; its rows go with it. */
+  drop(account: Account): void {
+    this.accounts = this.accounts.filter((a) => a !== account);
+    this.dropped.add(account.userId);
+  }
+
+  /** Deletes the account and keeps its phone from ever naming an account again. */
+  deleteAccount(account: Account): void {
+    const phone = account.base.PhoneNumber;
+    if (typeof phone === "string" && phone !== "") {
+      this.deletedPhones.add(digest(phone));
+      this.newlyDeleted.push(digest(phone));
+    }
+    this.drop(account);
+  }
+
+  isDeletedPhone(phone: string): boolean {
+    return this.deletedPhones.has(digest(phone));
   }
 
   reset(): void {
     this.accounts = [];
     this.catalogue = structuredClone([...CATALOGUE]);
     this.nextUserId = FIRST_USER_ID;
+    this.deletedPhones.clear();
     this.save();
   }
 
-  /** Writes the data file, when there is one. */
+  /**
+   * Before a change: what `undo` needs to put the state back. `keep` each existing account
+   * before changing it; accounts made or dropped meanwhile are undone by the undo itself.
+   */
+  savepoint(): { keep: (account: Account) => void; undo: Undo } {
+    const accounts = [...this.accounts];
+    const nextUserId = this.nextUserId;
+    const dropped = new Set(this.dropped);
+    const deletedPhones = new Set(this.deletedPhones);
+    const newlyDeleted = [...this.newlyDeleted];
+    const kept = new Map<Account, Account>();
+    return {
+      keep: (account) => {
+        if (!kept.has(account)) kept.set(account, structuredClone(account));
+      },
+      undo: () => {
+        for (const [account, copy] of kept) {
+          for (const key of Object.keys(account)) delete (account as unknown as Row)[key];
+          Object.assign(account, copy);
+        }
+        this.accounts = accounts;
+        this.nextUserId = nextUserId;
+        this.dropped = dropped;
+        this.deletedPhones = deletedPhones;
+        this.newlyDeleted = newlyDeleted;
+      },
+    };
+  }
+
+  /**
+   * Writes the accounts named (when they changed since they were last written), the accounts
+   * dropped and the phones deleted since the last save; nothing when nothing changed. Throws
+   * when the write fails, and then the caller undoes its change.
+   */
+  saveChanges(touched: Account[]): void {
+    this.lastWrittenBytes = 0;
+    if (!this.file) {
+      this.dropped.clear();
+      this.newlyDeleted = [];
+      return;
+    }
+    if (this.file.wantsWhole) {
+      this.save();
+      return;
+    }
+    const put: SavedAccount[] = [];
+    const digests = new Map<number, string>();
+    for (const account of new Set(touched)) {
+      if (!this.accounts.includes(account)) continue;
+      const saved = savedAccount(account);
+      const sum = digest(JSON.stringify(saved));
+      if (this.written.get(account.userId) === sum) continue;
+      put.push(saved);
+      digests.set(account.userId, sum);
+    }
+    const drop = [...this.dropped].filter((id) => this.written.has(id));
+    if (
+      put.length === 0 &&
+      drop.length === 0 &&
+      this.newlyDeleted.length === 0 &&
+      this.nextUserId === this.savedNextUserId
+    )
+      return;
+    const change: Change = { nextUserId: this.nextUserId };
+    if (put.length > 0) change.put = put;
+    if (drop.length > 0) change.drop = drop;
+    if (this.newlyDeleted.length > 0) change.deletedPhones = this.newlyDeleted;
+    this.lastWrittenBytes = this.file.append(change);
+    for (const [id, sum] of digests) this.written.set(id, sum);
+    for (const id of drop) this.written.delete(id);
+    this.dropped.clear();
+    this.newlyDeleted = [];
+    this.savedNextUserId = this.nextUserId;
+  }
+
+  /** Rewrites the whole data file. */
   save(): void {
+    this.dropped.clear();
+    this.newlyDeleted = [];
     if (!this.file) return;
+    const accounts = this.accounts.map(savedAccount);
     const saved: Saved = {
       nextUserId: this.nextUserId,
       catalogue: this.catalogue,
-      accounts: this.accounts.map((a) => ({
-        ...a,
-        lists: Object.fromEntries(LIST_NAMES.map((name) => [name, [...a.lists[name].values()]])),
-      })),
+      accounts,
+      deletedPhones: [...this.deletedPhones],
     };
-    const tmp = `${this.file}.tmp`;
-    writeFileSync(tmp, JSON.stringify(saved));
-    renameSync(tmp, this.file);
+    this.lastWrittenBytes = this.file.writeWhole(saved);
+    this.written = new Map(accounts.map((a) => [a.userId, digest(JSON.stringify(a))]));
+    this.savedNextUserId = this.nextUserId;
   }
 
-  private load(saved: Saved): void {
+  private load(saved: Saved, changes: Change[]): void {
     this.nextUserId = saved.nextUserId;
     this.catalogue = saved.catalogue;
-    this.accounts = saved.accounts.map((a) => {
-      const lists = emptyLists();
-      for (const name of LIST_NAMES) {
-        for (const row of a.lists[name] ?? []) lists[name].set(String(row.SyncDataID), row);
-      }
-      return { ...a, lists };
-    });
+    const byId = new Map(saved.accounts.map((a) => [a.userId, a]));
+    const deleted = [...(saved.deletedPhones ?? [])];
+    for (const change of changes) {
+      this.nextUserId = change.nextUserId;
+      for (const a of change.put ?? []) byId.set(a.userId, a);
+      for (const id of change.drop ?? []) byId.delete(id);
+      deleted.push(...(change.deletedPhones ?? []));
+    }
+    this.deletedPhones = new Set(deleted);
+    this.accounts = [...byId.values()].map(loadedAccount);
+    this.written = new Map([...byId.values()].map((a) => [a.userId, digest(JSON.stringify(a))]));
+    this.savedNextUserId = this.nextUserId;
   }
 }

@@ -146,14 +146,16 @@ describe("synuserdata", () => {
 
   it("merges the account of childld into the account of mainld", async () => {
     const main = service.state.createAccount({ loginId: "main" });
-    const child = service.state.createAccount({ loginId: "child" });
+    // A guest that the login's data choice offered beside "main" under the login id "child".
+    const child = service.state.createAccount({ uuid: "guest" });
+    child.offered = { child: main.userId };
     child.lists.userDrinkLog.set("c1", drinkLog("c1"));
 
     const answer = await sync({ userDrinkLog: [drinkLog("m1")] }, "main", "child");
 
     expect((answer.result.userDrinkLog as Row[]).map((r) => r.SyncDataID).sort()).toEqual(["c1", "m1"]);
     expect(service.state.accounts).toEqual([main]);
-    expect(service.state.byLoginId("child")).toBe(main);
+    expect(service.state.byUuid("guest")).toBeUndefined();
   });
 
   it.each([

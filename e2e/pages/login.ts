@@ -70,6 +70,12 @@ export async function scriptParty(request: APIRequestContext, data: Record<strin
   expect(reply.ok()).toBe(true);
 }
 
+/** The next code may go to any phone at once: a second device of a test asks for the same phone's. */
+export async function endCodeWaits(request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`${SERVICE}__control/login`, { data: { endSendWaits: true } });
+  expect(reply.ok()).toBe(true);
+}
+
 /** The device has no SIM card: the carrier finds no number, so no one-tap auth page opens. */
 export function noSimCard(request: APIRequestContext): Promise<void> {
   return scriptParty(request, { way: "shanyan", devicePhone: "" });

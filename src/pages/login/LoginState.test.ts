@@ -206,7 +206,8 @@ describe("a code login", () => {
     await first.codeLogin(await sentCode(first));
     const ld = SpUtil.getString("ld");
 
-    // A second phone: a fresh database and no preferences.
+    // A second phone, after the service's wait between two codes to one number.
+    service.login.endSendWaits();
     resetPreferences();
     await SpUtil.getInstance();
     openTestDatabase();
@@ -566,7 +567,10 @@ describe("phone binding", () => {
     const login = page(n);
     await login.codeLogin(await sentCode(login));
     login.dispose();
-    return { n, ld: SpUtil.getString("ld") };
+    const ld = SpUtil.getString("ld");
+    // Only an account without a phone (as a WeChat login makes it) may bind one.
+    delete service.state.byLoginId(ld)?.base.PhoneNumber;
+    return { n, ld };
   }
 
   it("stores the bound number and closes the page", async () => {
