@@ -252,25 +252,20 @@ describe("a code login", () => {
   ] as const)(
     "with card %d chosen stores the %s set's Mainld as ld and sends the %s one as childld",
     async (card, main, child) => {
-      const ids = { first: "f".repeat(32), second: "5".repeat(32) };
-      service.state.createAccount({ loginId: ids.first });
-      service.state.createAccount({ loginId: ids.second });
-      const set = (mainld: string) => ({ Mainld: mainld, Sex: 1, SuggestDrink: 1900, Weight: 60 });
+      service.login.script("datatype1");
+      const offered: Record<"first" | "second", string> = { first: "", second: "" };
       const n = notifiers();
-      const state = page(n, { choice: async () => card });
-      await state.loginVerify(
-        {
-          code: 1,
-          result: {
-            DataType: 1,
-            UserMap: { ChoiceMap: { ChoiceMap1: set(ids.first), ChoiceMap2: set(ids.second) } },
-          },
+      const state = page(n, {
+        choice: async (first, second) => {
+          [offered.first, offered.second] = [first.mainld, second.mainld];
+          return card;
         },
-        2,
-      );
-      expect([SpUtil.getString("ld"), n.user.ld]).toEqual([ids[main], ids[main]]);
+      });
+      await state.codeLogin(await sentCode(state));
+      expect(offered.first).not.toBe(offered.second);
+      expect([SpUtil.getString("ld"), n.user.ld]).toEqual([offered[main], offered[main]]);
       const [sync] = service.control.sentTo("synuserdata");
-      expect([sync.fields.mainld, sync.fields.childld]).toEqual([ids[main], ids[child]]);
+      expect([sync.fields.mainld, sync.fields.childld]).toEqual([offered[main], offered[child]]);
     },
   );
 
@@ -521,6 +516,8 @@ describe("after a logout the service refused for good", () => {
   async function logIn(n: Notifiers, phone: string): Promise<string> {
     const state = page(n);
     state.setPhone(phone);
+    // The same phone asks again within the service's wait between two codes.
+    service.login.endSendWaits();
     await state.sendCodeMsg();
     await state.codeLogin(Number(service.login.codeFor(phone)));
     state.dispose();
