@@ -132,7 +132,7 @@ export class LoginState extends ChangeNotifier {
    * Runs one request of the page at a time: while one is out, another is not started. A work that
    * answers "quiet" has its next redraw come from elsewhere (the countdown's first tick).
    */
-  async guarded(work: () => Promise<void | "quiet">): Promise<void> {
+  async guarded(work: () => Promise<unknown>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     this.redraw();
