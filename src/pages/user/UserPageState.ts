@@ -167,10 +167,33 @@ export class UserPageState extends ChangeNotifier {
     this.targetChanged = false;
   }
 
+  /**
+   * The sex, weight and target as stored (after every write issued so far): a screen's copy may
+   * be older than what a synchronisation brought.
+   */
+  private async storedProfile(): Promise<{
+    sex: number | null;
+    weight: number | null;
+    target: number | null;
+  }> {
+    const { user } = this;
+    const [row] = await UserDB.getUserInfoPage().catch(() => []);
+    const read = (value: unknown, fallback: number | null) => {
+      const n = value === null || value === undefined ? Number.NaN : Number(value);
+      return Number.isFinite(n) ? n : fallback;
+    };
+    return {
+      sex: read(row?.Sex, user.sex),
+      weight: read(row?.UserWeight, user.weight),
+      target: read(row?.Suggest_Drink, user.drinkTarget),
+    };
+  }
+
   /** Offers the recommendation for the new weight or sex, unless the target already is it. */
   async modifyInfoTip(): Promise<void> {
-    const n = getSuggestVal(this.user.sex, this.user.weight);
-    if (n === this.user.drinkTarget || !this.alive) return;
+    const profile = await this.storedProfile();
+    const n = getSuggestVal(profile.sex, profile.weight);
+    if (n === profile.target || !this.alive) return;
     if (!(await this.askOffer(`是否将每日饮水目标修改到新推荐量${n}ml？`))) return;
     const current = this.send("target");
     const code = await updateSuggestDrinkForService(n, this.user.uuid);
