@@ -8,8 +8,9 @@ export default defineConfig({
   optimizeDeps: {
     entries: ["index.html", "e2e/harness/*.html"],
     include: ["@capacitor-community/sqlite"],
-    // The SQLite worker finds its wasm beside its own module, which pre-bundling would move.
-    exclude: ["@sqlite.org/sqlite-wasm"],
+    // The SQLite worker finds its wasm beside its own module, which pre-bundling would move; the
+    // camera view loads its components beside its loader the same way.
+    exclude: ["@sqlite.org/sqlite-wasm", "@ionic/pwa-elements"],
   },
   worker: { format: "es" },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },

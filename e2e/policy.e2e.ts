@@ -61,6 +61,34 @@ test("the app runs under its policy on the dev server without one refusal", asyn
   await expectPolicyHolds(page, String(baseURL));
 });
 
+/** Starts a shared worker from a blob, as the dev server's client does to wait out a restart. */
+async function blobWorkerStarts(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const code = "self.onconnect = (e) => { e.ports[0].postMessage('up'); };";
+    const url = URL.createObjectURL(new Blob([code], { type: "application/javascript" }));
+    try {
+      const worker = new SharedWorker(url);
+      return await new Promise<boolean>((resolve) => {
+        worker.port.onmessage = () => resolve(true);
+        worker.onerror = () => resolve(false);
+        document.addEventListener("securitypolicyviolation", () => resolve(false), { once: true });
+        worker.port.start();
+      });
+    } catch {
+      return false;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  });
+}
+
+test("the dev server's wait for itself after a restart runs under the policy", async ({ page }) => {
+  const watch = await watchPolicy(page);
+  await startApp(page, GUIDE_DONE);
+  expect(await blobWorkerStarts(page)).toBe(true);
+  expect(await watch.seen()).toEqual([]);
+});
+
 test.describe("the production build", () => {
   let service: TestService;
   let server: PreviewServer;
@@ -97,5 +125,10 @@ test.describe("the production build", () => {
     await expectPolicyHolds(page, origin);
     // It reached its own stand-in, which the policy allows.
     expect(service.control.received.map((r) => r.path)).toContain("initdrinkdata");
+  });
+
+  test("starts no worker from a blob", async ({ page }) => {
+    await startApp(page, GUIDE_DONE, `${origin}/`);
+    expect(await blobWorkerStarts(page)).toBe(false);
   });
 });

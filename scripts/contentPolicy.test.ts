@@ -41,6 +41,14 @@ describe("contentSecurityPolicy", () => {
   });
 
   it.each([
+    [false, ["'self'"]],
+    [true, ["'self'", "blob:"]],
+  ])("lets workers come from the app, and on the dev server (%s) from a blob too", (dev, workers) => {
+    const policy = directives(contentSecurityPolicy(readSettings({}), [], { dev }));
+    expect(policy["worker-src"]).toEqual(workers);
+  });
+
+  it.each([
     ["VITE_AGREEMENT_HOST", "www.example.cn"],
     ["VITE_SERVICE_URL", "ftp://api.example.cn/"],
     ["VITE_FEEDBACK_HOST_IOS", "fb example"],

@@ -40,9 +40,13 @@ export function pageOrigins(s: PolicySettings): string[] {
 
 /**
  * The policy text. `scriptHashes` ("sha256-…") allow the page's own inline scripts, which only
- * the dev server writes (its module preamble).
+ * the dev server writes (its module preamble); `dev` is the dev server's page.
  */
-export function contentSecurityPolicy(s: PolicySettings, scriptHashes: readonly string[] = []): string {
+export function contentSecurityPolicy(
+  s: PolicySettings,
+  scriptHashes: readonly string[] = [],
+  options: { dev?: boolean } = {},
+): string {
   const pages = pageOrigins(s);
   const services = [
     ...new Set([
@@ -61,6 +65,9 @@ export function contentSecurityPolicy(s: PolicySettings, scriptHashes: readonly 
     ["img-src", ["'self'", "data:", "blob:", "https:", ...pages]],
     ["media-src", ["'self'", "data:", "blob:"]],
     ["font-src", ["'self'", "data:"]],
+    // The app's workers are its own modules. The dev server's client, once it lost the server
+    // (a restart), waits for it in a shared worker made from a blob.
+    ["worker-src", ["'self'", ...(options.dev ? ["blob:"] : [])]],
     // The web pages' hosts too: a light request tells an unreachable page apart.
     ["connect-src", ["'self'", ...new Set([...services, ...pages])]],
     // Never 'self': a framed page that kept its origin must not reach the app's own.
@@ -108,16 +115,18 @@ export function withPolicy(html: string, policy: (scriptHashes: string[]) => str
  */
 export function contentPolicyPlugin(): Plugin {
   let settings: PolicySettings;
+  let dev = false;
   return {
     name: "content-security-policy",
     configResolved(config) {
       settings = readSettings(config.env);
+      dev = config.command === "serve";
     },
     transformIndexHtml: {
       order: "post",
       handler: (html, { path }) =>
         path === "/index.html" || html.includes(POLICY_PLACEHOLDER)
-          ? withPolicy(html, (hashes) => contentSecurityPolicy(settings, hashes))
+          ? withPolicy(html, (hashes) => contentSecurityPolicy(settings, hashes, { dev }))
           : html,
     },
   };

@@ -11,10 +11,12 @@ import { startUp } from "./app/startUp";
 import { loadTopDrink } from "./app/userState";
 import { appDatabaseOpener, configureAppDatabase } from "./db/AppDatabase";
 import { ModifyOftenDB } from "./db/ModifyOftenDB";
+import { holdAppWindow, onWaitingForWindow } from "./db/windowLock";
 import { NavigatorHost } from "./nav";
 import { type Notifiers, NotifiersProvider } from "./notifier/Notifiers";
 import { routes } from "./pages/routes";
 import { SynUserData } from "./syn/SynUserData";
+import { OPEN_ELSEWHERE } from "./utils/failureTexts";
 import { log } from "./utils/log";
 
 let live: Notifiers | null = null;
@@ -56,7 +58,28 @@ async function loadWebPlugins(): Promise<void> {
   await Promise.all([App.getState(), Network.getStatus()]).catch(() => undefined);
 }
 
+// Shown while another window holds the app, until it closes and this one starts.
+function showOpenElsewhere(waiting: boolean): void {
+  const shown = document.getElementById("open-elsewhere");
+  if (!waiting) {
+    shown?.remove();
+    return;
+  }
+  if (shown) return;
+  const notice = document.createElement("div");
+  notice.id = "open-elsewhere";
+  notice.className = "open-elsewhere";
+  notice.setAttribute("role", "alert");
+  notice.dataset.testid = "open-elsewhere";
+  notice.textContent = OPEN_ELSEWHERE;
+  document.body.append(notice);
+}
+
 async function main(): Promise<void> {
+  const stopNotice = onWaitingForWindow(showOpenElsewhere);
+  await holdAppWindow();
+  stopNotice();
+  showOpenElsewhere(false);
   await loadWebPlugins();
   const notifiers = await startUp();
   live = notifiers;

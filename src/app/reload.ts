@@ -4,6 +4,7 @@
 import { intOf, textOf } from "../bean/viewRows";
 import { UserDB } from "../db/UserDB";
 import type { Notifiers } from "../notifier/Notifiers";
+import { runReload } from "../notifier/reloadUserData";
 import { rescheduleForToday } from "../remind/iosReminders";
 import { reminderWorkDone } from "../remind/queue";
 import { St } from "../utils/St";
@@ -63,5 +64,7 @@ export async function getallsdate(notifiers: Notifiers): Promise<void> {
   // The guide's consent step stays until consent is given.
   if (St.getIntValues("isPrivacy") === 1) init.steps = 1;
   await reloadShownDay(notifiers);
+  // The profile too: a synchronisation may have brought another phone's weight, sex or target.
+  await runReload(user, init);
   void rescheduleForToday(home);
 }

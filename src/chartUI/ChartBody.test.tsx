@@ -108,31 +108,48 @@ describe("the statistics tab", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it("gives a later day no bubble", () => {
-    if (weekdayIndex(today) === 6) return; // Sunday: the week has no later day
+  // A fixed clock on each day of one week (4 May 2026 is a Monday), so every weekday is tried.
+  const WEEK = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"].map(
+    (name, i) => [name, i] as const,
+  );
+  const onWeekday = (i: number) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 4, 4 + i, 10, 0, 0));
+    return new Date();
+  };
+
+  it.each(WEEK)("on a %s gives a bubble to today and the days before it, none to a later day", (_, i) => {
+    const now = onWeekday(i);
+    expect(weekdayIndex(now)).toBe(i);
     show(new Map());
-    act(() => shownChart().tap?.(6));
-    expect(screen.queryByTestId("chart-bubble")).toBeNull();
+    const bubbled = [0, 1, 2, 3, 4, 5, 6].filter((index) => {
+      act(() => shownChart().tap?.(index));
+      const shown = screen.queryByTestId("chart-bubble") !== null;
+      cleanup();
+      show(new Map());
+      return shown;
+    });
+    expect(bubbled).toEqual([0, 1, 2, 3, 4, 5, 6].slice(0, i + 1));
   });
 
-  it("moves the home screen to the tapped day with its records", async () => {
-    const day = daysAgo(1);
-    const monday = daysAgo(weekdayIndex(today));
-    void UserDB.addDrinkLog(St.uuid(), St.dateTimeToInt(day), 1, 0, 1, 600);
-    // yesterday lies on the shown week unless today is Monday
-    if (day < monday) return;
-    show(new Map([[key(day), 600]]));
+  it.each(WEEK)("on a %s moves the home screen to the tapped Monday with its records", async (_, i) => {
+    const now = onWeekday(i);
+    const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i);
+    void UserDB.addDrinkLog(St.uuid(), St.dateTimeToInt(monday), 1, 0, 1, 600);
+    show(new Map([[key(monday), 600]]));
 
-    act(() => shownChart().tap?.(weekdayIndex(day)));
+    act(() => shownChart().tap?.(0));
     const bubble = screen.getByTestId("chart-bubble");
-    expect(bubble.textContent).toContain(`${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`);
+    expect(bubble.textContent).toContain(
+      `${monday.getFullYear()}年${monday.getMonth() + 1}月${monday.getDate()}日`,
+    );
     await act(async () => {
       fireEvent.click(bubble.querySelector("button")!);
       await UserDB.getDrinkLog(1);
     });
 
     expect(home.indexpage).toBe(0);
-    expect(St.dateTimeToInt(home.dateTime)).toBe(St.dateTimeToInt(day));
+    expect(St.dateTimeToInt(home.dateTime)).toBe(St.dateTimeToInt(monday));
     expect(home.amount).toBe(600);
     expect(home.voDrinkLogs).toHaveLength(1);
   });

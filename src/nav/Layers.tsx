@@ -1,5 +1,6 @@
 // One layer per route. Layers stay mounted while covered (hidden, inert) so their state survives.
 import { type ReactNode, useMemo } from "react";
+import { isAndroid } from "../utils/platform";
 import { RouteKeyContext } from "./back";
 import type { RouteTable } from "./routeArgs";
 import { RouteShownContext } from "./shown";
@@ -26,6 +27,11 @@ function animationOf(entry: Entry): { className: string; ms?: number } {
   return { className: "" };
 }
 
+/** Android's own page transition zooms the page in and out; the page under it stays still. */
+export function zooms(entry: Entry | undefined): boolean {
+  return entry?.kind === "page" && entry.transition === "platform" && isAndroid();
+}
+
 export function classes(...names: Array<string | false | undefined>): string {
   return names.filter(Boolean).join(" ");
 }
@@ -49,7 +55,7 @@ export function PageLayer(
       className={classes(
         "nav-layer nav-page",
         animated && "nav-anim",
-        own.className && `nav-page-${own.className}`,
+        own.className && (zooms(entry) ? `nav-page-zoom-${own.className}` : `nav-page-${own.className}`),
         !own.className && motion && `nav-page-${motion}`,
         props.hidden && "nav-hidden",
       )}

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { StrictMode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App, appListenerCount, emitApp } from "../../test/fakes/app";
-import { Toast } from "../../test/fakes/toast";
+import { St } from "../utils/St";
 import {
   type ModalHandle,
   NavigatorHost,
@@ -75,8 +75,12 @@ function layerOf(testId: string): HTMLElement {
 
 const sync = vi.fn();
 
+// The quit's warning is a centred toast, drawn by the app itself.
+const toast = vi.spyOn(St, "toast");
+
 beforeEach(() => {
   vi.useFakeTimers();
+  toast.mockClear();
   rootMounts = 0;
   resetQuitTimer();
   sync.mockClear();
@@ -164,7 +168,7 @@ describe("pages", () => {
     expect(screen.getByTestId("initpage")).toBeTruthy();
     pressBack();
     expect(screen.getByTestId("initpage")).toBeTruthy();
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text: QUIT_TOAST }));
+    expect(toast).toHaveBeenCalledWith(QUIT_TOAST, "center");
   });
 
   it("hands a route its arguments and names its layer after it", () => {
@@ -200,12 +204,12 @@ describe("the back key", () => {
     pressBack();
     settle();
     expect(screen.queryByTestId("a")).toBeNull();
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
 
     pressBack();
     expect(screen.getByTestId("root")).toBeTruthy();
     expect(sync).toHaveBeenCalledTimes(1);
-    expect(Toast.show).toHaveBeenCalledWith({ text: QUIT_TOAST, duration: "short", position: "center" });
+    expect(toast).toHaveBeenCalledWith(QUIT_TOAST, "center");
   });
 
   it("closes a sheet opened on the root before the root's quit applies", () => {
@@ -216,7 +220,7 @@ describe("the back key", () => {
     pressBack();
     settle();
     expect(screen.queryByTestId("sheet")).toBeNull();
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it("asks the top route's own handler first, and a page under a sheet is not asked", () => {

@@ -2,7 +2,7 @@
 import { App } from "@capacitor/app";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { handleBackButton, setQuitSync } from "./back";
-import { DialogLayer, type Motion, PageLayer } from "./Layers";
+import { DialogLayer, type Motion, PageLayer, zooms } from "./Layers";
 import type { RouteTable } from "./routeArgs";
 import { SheetLayer } from "./SheetLayer";
 import { DURATION, type Entry, getEntries, isModal, resetStore, subscribe } from "./store";
@@ -17,7 +17,7 @@ function opaque(entry: Entry): boolean {
 
 // The page just above decides whether this one slides aside (a push) or back (a pop).
 function motionUnder(above: Entry | undefined): Motion {
-  if (!above || isModal(above)) return undefined;
+  if (!above || isModal(above) || zooms(above)) return undefined;
   if (above.phase === "enter") return "cover";
   if (above.phase === "exit" && above.exitMode === "animate") return "uncover";
   return undefined;

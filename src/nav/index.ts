@@ -60,6 +60,13 @@ export function pushNamed<R extends RouteName>(name: R, ...args: ArgsOf<R>): Pro
   return pushPage(pageOf(name, args as ArgsOf<typeof name>), name);
 }
 
+/**
+ * As pushNamed, with the platform's own page transition: Android's zoom, iOS's slide.
+ */
+export function pushNamedPlatform<R extends PageRouteName>(name: R, ...args: ArgsOf<R>): Promise<void> {
+  return pushPage(pageOf(name, args as ArgsOf<typeof name>), name, "platform");
+}
+
 /** Replaces the whole stack with the route. */
 export function pushNamedAndRemoveAll<R extends RouteName>(name: R, ...args: ArgsOf<R>): void {
   if (!isPageRoute(name)) resetToRoot();

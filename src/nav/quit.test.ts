@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../../test/fakes/app";
-import { Toast } from "../../test/fakes/toast";
+import { St } from "../utils/St";
 import { QUIT_TOAST, resetQuitTimer, showQuitLog } from "./quit";
 
 const platform = vi.hoisted(() => ({
@@ -14,6 +14,7 @@ vi.mock("../utils/platform", () => ({
 
 describe("showQuitLog", () => {
   const sync = vi.fn();
+  let toast: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -21,6 +22,7 @@ describe("showQuitLog", () => {
     resetQuitTimer();
     platform.name = "android";
     sync.mockClear();
+    toast = vi.spyOn(St, "toast");
   });
 
   afterEach(() => {
@@ -31,7 +33,7 @@ describe("showQuitLog", () => {
   it("warns and starts a synchronisation on the first press", () => {
     showQuitLog(sync);
     expect(sync).toHaveBeenCalledTimes(1);
-    expect(Toast.show).toHaveBeenCalledWith({ text: QUIT_TOAST, duration: "short", position: "center" });
+    expect(toast).toHaveBeenCalledWith(QUIT_TOAST, "center");
     expect(App.exitApp).not.toHaveBeenCalled();
   });
 
@@ -46,7 +48,7 @@ describe("showQuitLog", () => {
     vi.advanceTimersByTime(gap);
     showQuitLog(sync);
     expect(App.exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
-    expect(Toast.show).toHaveBeenCalledTimes(exits ? 1 : 2);
+    expect(toast).toHaveBeenCalledTimes(exits ? 1 : 2);
     expect(sync).toHaveBeenCalledTimes(exits ? 1 : 2);
   });
 
@@ -70,6 +72,6 @@ describe("showQuitLog", () => {
     showQuitLog(() => {
       throw new Error("offline");
     });
-    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 });

@@ -33,10 +33,14 @@ export interface RootEntry extends BaseEntry {
 /** Builds a page from the mounted route table; a page of a test may ignore the table. */
 export type PageRender = (routes: RouteTable) => ReactNode;
 
+/** "slide": the horizontally sliding iOS-style transition; "platform": the platform's own. */
+export type PageTransition = "slide" | "platform";
+
 export interface PageEntry extends BaseEntry {
   kind: "page";
   /** The route's name; none for a page of a test. */
   name?: PageRouteName;
+  transition?: PageTransition;
   render: PageRender;
   settle: () => void;
 }
@@ -216,10 +220,23 @@ function once(resolve: () => void): () => void {
   };
 }
 
-export function pushPage(render: PageRender, name?: PageRouteName): Promise<void> {
+export function pushPage(
+  render: PageRender,
+  name?: PageRouteName,
+  transition: PageTransition = "slide",
+): Promise<void> {
   return new Promise<void>((resolve) => {
     const settle = once(resolve);
-    enter({ kind: "page", key: nextKey++, phase: "enter", exitMode: "animate", name, render, settle });
+    enter({
+      kind: "page",
+      key: nextKey++,
+      phase: "enter",
+      exitMode: "animate",
+      name,
+      render,
+      settle,
+      transition,
+    });
   });
 }
 

@@ -4,7 +4,6 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App, emitApp } from "../../test/fakes/app";
 import { resetPreferences } from "../../test/fakes/preferences";
-import { shownToasts } from "../../test/fakes/toast";
 import { homeNotifier } from "../../test/notifiers";
 import { NavigatorHost, pushNamed, QUIT_TOAST } from "../nav";
 import { resetQuitTimer } from "../nav/quit";
@@ -48,7 +47,8 @@ function advance(ms: number) {
   });
 }
 
-const toasts = shownToasts;
+// Every toast the screens ask for, native or drawn by the app (the centred ones).
+const toasts = () => vi.mocked(St.toast).mock.calls.map(([text]) => text);
 const sheet = () => screen.queryByRole("dialog", { name: "用户协议和隐私政策" });
 
 function notifiersAt(step: number): Notifiers {
@@ -82,6 +82,7 @@ beforeEach(async () => {
   platform.consented.mockClear();
   platform.gohome.mockReset();
   vi.spyOn(St, "UmengEvent").mockImplementation(() => {});
+  vi.spyOn(St, "toast");
 });
 
 afterEach(async () => {

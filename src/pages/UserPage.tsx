@@ -2,7 +2,7 @@
 // and recommendation marker, and the menu of settings, web pages, logout and deletion.
 import { type CSSProperties, useEffect, useState } from "react";
 import { appGlobals } from "../app/globals";
-import { pushNamed, showBottomSheet } from "../nav";
+import { pushNamed, pushNamedPlatform, showBottomSheet } from "../nav";
 import { useHome, useInit, useListen, useNotifiers, useUser } from "../notifier/Notifiers";
 import { reloadUserData } from "../notifier/reloadUserData";
 import type { UserNotifier } from "../notifier/UserNotifier";
@@ -39,7 +39,10 @@ const MARKER_GREY = "#cccccc";
 /** A question with "确定" and "取消"; answers whether it was confirmed. */
 export function showConfirmDialog(message: string): Promise<boolean> {
   return new Promise((resolve) =>
-    AppTool.showCenterTipsAlter(() => resolve(true), message, "", { onCancel: () => resolve(false) }),
+    AppTool.showCenterTipsAlter(() => resolve(true), message, "", {
+      onCancel: () => resolve(false),
+      confirmFirst: true,
+    }),
   );
 }
 
@@ -224,7 +227,7 @@ function Menu({ onLeaving }: { onLeaving: (busy: boolean) => void }) {
         url: Config.privacyUrl + Config.UMENG_CHANNEL,
         title: "隐私政策",
       }),
-    注销账号: () => void pushNamed("canceluserpage"),
+    注销账号: () => void pushNamedPlatform("canceluserpage"),
     退出登录: () =>
       void showConfirmDialog(LOGOUT_QUESTION).then(
         (yes) => yes && logOut(notifiers, showConfirmDialog, onLeaving),

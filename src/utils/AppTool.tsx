@@ -18,6 +18,8 @@ export interface TipsOptions<V, S> {
   onCancel?: () => void;
   /** The title at the start of its line instead of centred. */
   titleAtStart?: boolean;
+  /** "确定" before "取消" (the profile page's questions). */
+  confirmFirst?: boolean;
 }
 
 export interface ShowTipsAlterWidgetProps<V, S> extends TipsOptions<V, S> {
@@ -28,7 +30,8 @@ export interface ShowTipsAlterWidgetProps<V, S> extends TipsOptions<V, S> {
 }
 
 export function ShowTipsAlterWidget<V, S>(props: ShowTipsAlterWidgetProps<V, S>) {
-  const { callback, title, content, id, setter1, confirmText, onCancel, titleAtStart, handle } = props;
+  const { callback, title, content, id, setter1, confirmText, onCancel, titleAtStart, confirmFirst, handle } =
+    props;
   // One answer per dialog, however fast the taps come.
   const answered = useRef(false);
 
@@ -55,6 +58,12 @@ export function ShowTipsAlterWidget<V, S>(props: ShowTipsAlterWidgetProps<V, S>)
     }
   }
 
+  const cancelButton = (
+    <button type="button" className="tips-alert-action" onClick={cancel}>
+      {CANCEL}
+    </button>
+  );
+
   return (
     <div className="tips-alert" role="alertdialog" aria-label={title || undefined} data-testid="tips-alert">
       {(title !== "" || content !== "") && (
@@ -73,12 +82,11 @@ export function ShowTipsAlterWidget<V, S>(props: ShowTipsAlterWidgetProps<V, S>)
         </div>
       )}
       <div className="tips-alert-actions">
-        <button type="button" className="tips-alert-action" onClick={cancel}>
-          {CANCEL}
-        </button>
+        {!confirmFirst && cancelButton}
         <button type="button" className="tips-alert-action" onClick={confirm}>
           {confirmText ?? OK}
         </button>
+        {confirmFirst && cancelButton}
       </div>
     </div>
   );

@@ -8,6 +8,8 @@ export const SAVE_FAILED = "保存失败，请重试！";
 export const PARTLY_LOADED = "部分数据加载失败，请稍后重试";
 /** The stored data could not be read at start-up. */
 export const DATA_NOT_READ = "数据读取失败，请重启应用";
+/** The browser app is open in another window, which holds its data; this one continues once it closes. */
+export const OPEN_ELSEWHERE = "应用已在另一个窗口中打开，关闭该窗口后将在此继续";
 /** A web page (agreement, privacy, feedback) could not be loaded. */
 export const PAGE_NOT_LOADED = "页面加载失败";
 /** A login or binding reply that says success but cannot be used (its own "msg" would read as success). */

@@ -106,6 +106,28 @@ describe("the calendar page", () => {
     expect(home.amount).toBe(123);
   });
 
+  it("refuses a day still to come tapped on the page itself, and a tap on today after it still goes home", async () => {
+    // A clock in February 2010, so the month the page mounts without a layout is the current one.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2010, 1, 10, 9, 30));
+    try {
+      show(new Date(2010, 1, 5));
+      const toast = vi.spyOn(St, "toast");
+      fireEvent.click(cell(new Date(2010, 1, 11)));
+      expect(toast).toHaveBeenCalledWith("不能查看未来日期", "center");
+      expect(pops.count).toBe(0);
+      expect(home.amount).toBe(123);
+      expect(screen.getByTestId("calendar-month").textContent).toBe("2010.02");
+
+      fireEvent.click(cell(new Date(2010, 1, 10)));
+      expect(pops.count).toBe(1);
+      await settle();
+      expect(home.dateTime).toEqual(new Date(2010, 1, 10));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("moves home to a tapped day at its midnight with that day's records, closing at once", async () => {
     // A faded day of January on February's page.
     const day = new Date(2010, 0, 31);

@@ -5,6 +5,7 @@
 import { type ModalHandle, showBottomSheet } from "../../nav";
 import { openAppSettings } from "../../remind/appSettings";
 import { Config } from "../../utils/Config";
+import { cameraPlugin } from "../../utils/cameraPlugin";
 import { SAVE_FAILED } from "../../utils/failureTexts";
 import { log } from "../../utils/log";
 import { type PhotoSource, requestPhotoPermission } from "../../utils/photoPermission";
@@ -67,17 +68,14 @@ async function permissionStep(source: PhotoSource, marker: string): Promise<Next
   return next;
 }
 
-// The camera plug-in loads with the first photo: the app's start does not pay for it.
-const camera = () => import("@capacitor/camera");
-
 async function takeCameraPhoto(): Promise<string | null> {
-  const { Camera, CameraDirection } = await camera();
-  const photo = await Camera.takePhoto({ cameraDirection: CameraDirection.Rear, webUseInput: true });
+  const { Camera, CameraDirection } = await cameraPlugin();
+  const photo = await Camera.takePhoto({ cameraDirection: CameraDirection.Rear });
   return photo.webPath ?? null;
 }
 
 async function pickAlbumPicture(): Promise<string | null> {
-  const { Camera, MediaTypeSelection } = await camera();
+  const { Camera, MediaTypeSelection } = await cameraPlugin();
   const { results } = await Camera.chooseFromGallery({
     mediaType: MediaTypeSelection.Photo,
     allowMultipleSelection: false,

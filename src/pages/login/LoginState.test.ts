@@ -610,12 +610,13 @@ describe("the countdown", () => {
     vi.useFakeTimers();
     const post = vi.spyOn(St, "postData").mockResolvedValue({ code: 1, msg: "ok" });
     const state = page(notifiers());
-    const redraws = vi.fn();
-    state.subscribe(redraws);
+    // What each redraw puts on screen: the page and, on the code page, the seconds left.
+    const shown: string[] = [];
+    state.subscribe(() => shown.push(state.pageIndex === 1 ? `code ${state.countdown}` : "phone"));
     await state.sendCodeMsg();
-    redraws.mockClear();
+    expect(shown.filter((s) => s !== "phone")).toEqual([]);
     vi.advanceTimersByTime(1000);
-    expect([state.pageIndex, state.countdown, redraws.mock.calls.length]).toEqual([1, 59, 1]);
+    expect(shown.filter((s) => s !== "phone")).toEqual(["code 59"]);
 
     vi.advanceTimersByTime(58_000);
     expect(state.countdown).toBe(1);

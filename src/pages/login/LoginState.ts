@@ -83,6 +83,7 @@ export class LoginState extends ChangeNotifier {
   alive = false;
   /** A request of the page is on its way or a login is being stored: taps send nothing more. */
   busy = false;
+  private running: Promise<void> = Promise.resolve();
   /** The data choice is open: it, not the page, shows what is going on. */
   choosing = false;
   /** Bumped when the typed code should be cleared (a refused code). */
@@ -138,20 +139,33 @@ export class LoginState extends ChangeNotifier {
     return false;
   }
 
-  /** Runs one request of the page at a time: while one is out, another is not started. */
-  async guarded(work: () => Promise<void>): Promise<void> {
+  /**
+   * Runs one request of the page at a time: while one is out, another is not started. A work that
+   * answers "quiet" has its next redraw come from elsewhere (the countdown's first tick).
+   */
+  async guarded(work: () => Promise<unknown>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     this.redraw();
-    try {
-      await work();
-    } catch (error) {
-      log.warn("login failed", error);
-      St.toast(LOGIN_FAILED);
-    } finally {
-      this.busy = false;
-      this.redraw();
-    }
+    let quiet = false;
+    const running = (async () => {
+      try {
+        quiet = (await work()) === "quiet";
+      } catch (error) {
+        log.warn("login failed", error);
+        St.toast(LOGIN_FAILED);
+      } finally {
+        this.busy = false;
+        if (!quiet) this.redraw();
+      }
+    })();
+    this.running = running;
+    await running;
+  }
+
+  /** Resolves once the request that is out (if any) has been handled. */
+  whenIdle(): Promise<void> {
+    return this.running;
   }
 
   /** "获取验证码" and "重新发送". */
@@ -175,7 +189,9 @@ export class LoginState extends ChangeNotifier {
         this.pageIndex = 1;
         this.countdown = COUNTDOWN_S;
         this.startCountdown();
-      } else if (code === 0) St.toast(String(reply.msg ?? ""));
+        return "quiet";
+      }
+      if (code === 0) St.toast(String(reply.msg ?? ""));
       else St.toast(LOGIN_TEXT.codeFailed);
     });
   }

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeChannel } from "../../../test/fakes/shanyan";
 import { captureLog } from "../../../test/log";
+import { testNotifiers } from "../../../test/notifiers";
 import { OneKeyLoginManager } from "../../shanyan/OneKeyLoginManager";
 import type { ChannelMap } from "../../shanyan/records";
 import { iosConfigMap } from "../../shanyan/records";
+import { LOGIN_FAILED } from "../../utils/failureTexts";
 import { St } from "../../utils/St";
-import type { LoginState } from "./LoginState";
+import { LoginState } from "./LoginState";
 import { OneTapLogin } from "./oneTap";
 import { authPageConfig } from "./oneTapConfig";
 import { appleLogin, loginQQ, weChatLogin } from "./partyLogins";
@@ -242,6 +244,60 @@ describe("a result of the auth page", () => {
     await settle();
     expect(postData).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(entries)).not.toContain("carrier-token");
+  });
+});
+
+describe("the loading view of the auth page, on the page's own request guard", () => {
+  function realPage() {
+    const page = new LoginState(testNotifiers(), false, true, async () => -1);
+    page.mount();
+    page.agreed = true;
+    return page;
+  }
+
+  async function answered(page: LoginState, map: ChannelMap) {
+    const login = oneTap(page);
+    await login.setUp();
+    fake.calls.length = 0;
+    await login.onResult(map);
+    await settle();
+  }
+
+  it("is hidden when an unfinished wipe holds the login back", async () => {
+    const page = realPage();
+    vi.spyOn(page, "previousAccountGone").mockResolvedValue(false);
+    await answered(page, { code: 1000, token: "t" });
+    expect(postData).not.toHaveBeenCalled();
+    expect(fake.names()).toEqual(["setLoadingVisibility"]);
+  });
+
+  it("is hidden when the login throws, and the failure is told", async () => {
+    const page = realPage();
+    vi.spyOn(page, "previousAccountGone").mockResolvedValue(true);
+    vi.spyOn(page, "loginVerify").mockRejectedValue(new Error("disk full"));
+    await answered(page, { code: 1000, token: "t" });
+    expect(fake.names()).toEqual(["setLoadingVisibility"]);
+    expect(shownToasts()).toEqual([LOGIN_FAILED]);
+  });
+
+  it("is hidden for a second 1000 once the request already out has its reply, with one request", async () => {
+    const page = realPage();
+    vi.spyOn(page, "previousAccountGone").mockResolvedValue(true);
+    vi.spyOn(page, "loginVerify").mockResolvedValue();
+    let answer: (reply: { code: number; msg: string }) => void = () => {};
+    postData.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const login = oneTap(page);
+    await login.setUp();
+    fake.calls.length = 0;
+    const first = login.onResult({ code: 1000, token: "t1" });
+    await vi.waitFor(() => expect(postData).toHaveBeenCalledTimes(1));
+    const second = login.onResult({ code: 1000, token: "t2" });
+    await settle();
+    expect(fake.names()).toEqual([]);
+    answer({ code: 0, msg: "该号码暂时无法登录" });
+    await Promise.all([first, second]);
+    expect(postData).toHaveBeenCalledTimes(1);
+    expect(fake.names()).toEqual(["setLoadingVisibility", "setLoadingVisibility"]);
   });
 });
 

@@ -100,13 +100,21 @@ export class OneTapLogin {
     switch (result.code) {
       case ONE_KEY_OK: {
         const token = result.token ?? "";
-        await page.guarded(async () => {
-          let code: number;
-          if (page.isBind) {
-            const reply = await St.getData(url("flashbindphone"), { token, ld: page.notifiers.user.ld });
-            await page.bindPhoneVerify(reply);
-            code = St.toInt(String(reply.code));
-          } else {
+        // A result while another request is out sends nothing; its loading view goes with that reply.
+        if (page.busy) {
+          await page.whenIdle();
+          manager.setLoadingVisibility();
+          return;
+        }
+        let code = 0;
+        try {
+          await page.guarded(async () => {
+            if (page.isBind) {
+              const reply = await St.getData(url("flashbindphone"), { token, ld: page.notifiers.user.ld });
+              await page.bindPhoneVerify(reply);
+              code = St.toInt(String(reply.code));
+              return;
+            }
             if (!(await page.previousAccountGone())) return;
             const reply = await St.postData(
               url("flashphonelogin"),
@@ -114,10 +122,12 @@ export class OneTapLogin {
             );
             await page.loginVerify(reply, 1);
             code = St.toInt(String(reply.code));
-          }
+          });
+        } finally {
+          // Whatever came of it, the auth page is usable again.
           manager.setLoadingVisibility();
-          if (code === 1) await manager.finishAuthControllerCompletion().catch(() => {});
-        });
+        }
+        if (code === 1) await manager.finishAuthControllerCompletion().catch(() => {});
         return;
       }
       case 1003:

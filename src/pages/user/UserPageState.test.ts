@@ -14,9 +14,10 @@ const UUID = "0123456789abcdef0123456789abcdef";
 
 const service = serviceForFile();
 let toasts: string[];
+let events: string[];
 
 beforeEach(async () => {
-  ({ toasts } = await freshDevice());
+  ({ toasts, events } = await freshDevice());
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -69,6 +70,7 @@ describe("loading", () => {
 describe("weight", () => {
   it("is stored after the service took it, and the new recommendation is offered and stored", async () => {
     const user = await guest();
+    await UserDB.updateUserSex(1);
     user.setSex(1);
     const { state, home, offers } = page(user, true);
     await state.confirmWeight(60);
@@ -97,6 +99,29 @@ describe("weight", () => {
     const { state, offers } = page(user);
     await state.confirmWeight(50);
     expect(service().control.sentTo("changeweight")).toHaveLength(1);
+    expect(offers).toEqual([]);
+  });
+
+  it.each([
+    ["a synchronisation stored female while the page still shows male", 0, 1, 1850],
+    ["a synchronisation stored male while the page still shows female", 1, 0, 1900],
+  ])("recommends from the stored sex: %s", async (_, storedSex, shownSex, recommended) => {
+    const user = await guest();
+    await UserDB.updateUserSex(storedSex);
+    user.setSex(shownSex);
+    const { state, home, offers } = page(user, true);
+    await state.confirmWeight(60);
+    expect(offers).toEqual([`是否将每日饮水目标修改到新推荐量${recommended}ml？`]);
+    expect([user.drinkTarget, home.target]).toEqual([recommended, recommended]);
+    await vi.waitFor(async () => expect(await settingsRow()).toMatchObject({ Suggest_Drink: recommended }));
+  });
+
+  it("offers nothing when the stored target already is the recommendation, whatever the page shows", async () => {
+    const user = await guest();
+    await UserDB.updateSuggestDrink(1850);
+    user.setDrinkTarget(1600);
+    const { state, offers } = page(user, true);
+    await state.confirmWeight(60);
     expect(offers).toEqual([]);
   });
 
@@ -168,5 +193,32 @@ describe("target", () => {
     state.changeValue(2000);
     await Promise.all([state.confirmTarget(), state.confirmTarget()]);
     expect(service().control.sentTo("changesuggestdrink")).toHaveLength(1);
+  });
+});
+
+describe("usage events", () => {
+  const edits = {
+    weight: (state: UserPageState) => state.confirmWeight(60),
+    sex: (state: UserPageState) => state.chooseSex(1),
+    target: async (state: UserPageState) => {
+      state.changeValue(2000);
+      await state.confirmTarget();
+    },
+  };
+
+  it.each([
+    ["weight", "changeweight", "user_weight"],
+    ["sex", "changesex", "user_sex"],
+    ["target", "changesuggestdrink", "user_editwater"],
+  ] as const)("a stored %s change sends its event once, a refused one none", async (edit, path, event) => {
+    const user = await guest();
+    const { state } = page(user, true);
+    await edits[edit](state);
+    // The accepted offer that may follow sends no event of its own.
+    expect(events).toEqual([event]);
+
+    service().control.set(path, "code0");
+    await edits[edit](state);
+    expect(events).toEqual([event]);
   });
 });

@@ -20,6 +20,12 @@ export type AskOffer = (message: string) => Promise<boolean>;
 
 type Edit = "weight" | "sex" | "target";
 
+interface Profile {
+  target: number | null;
+  weight: number | null;
+  sex: number | null;
+}
+
 export function updateWeightForService(kg: number, uuid: string): Promise<number> {
   return St.postForCode("changeweight", [
     ["weight", realText(kg)],
@@ -55,6 +61,8 @@ export class UserPageState extends ChangeNotifier {
   alive = false;
   private readonly sent: Record<Edit, number> = { weight: 0, sex: 0, target: 0 };
   private targetPending = false;
+  /** The stored values the copies were taken from, kept up to date by the page's own edits. */
+  private loadedFrom: Profile | null = null;
 
   constructor(
     private readonly user: UserNotifier,
@@ -72,15 +80,29 @@ export class UserPageState extends ChangeNotifier {
     this.alive = false;
   }
 
+  /** Notes a value the page itself is about to store, so that it does not count as changed elsewhere. */
+  private own(change: Partial<Profile>): void {
+    if (this.loadedFrom) this.loadedFrom = { ...this.loadedFrom, ...change };
+  }
+
   private redraw(): void {
     if (this.alive) this.notifyListeners();
   }
 
-  /** Takes the stored values while the page has none (and again while the stored target is 0). */
+  /**
+   * Takes the stored values while the page has none (and again while the stored target is 0), and
+   * again whenever they changed other than by this page's own edits (a synchronisation, a login),
+   * so the page always shows what is stored. A moved, unconfirmed slider stays where the user put it.
+   */
   load(): void {
-    if (this.sliderValue !== 0) return;
     const { user } = this;
-    this.sliderValue = user.drinkTarget ?? 0;
+    const now: Profile = { target: user.drinkTarget, weight: user.weight, sex: user.sex };
+    const from = this.loadedFrom;
+    const changed =
+      from === null || from.target !== now.target || from.weight !== now.weight || from.sex !== now.sex;
+    if (this.sliderValue !== 0 && !changed) return;
+    this.loadedFrom = now;
+    if (!this.targetChanged || this.sliderValue === 0) this.sliderValue = user.drinkTarget ?? 0;
     this.suggestValue = getSuggestVal(user.sex, user.weight);
     this.weightValue = user.weight ?? 0;
     this.weightText = weightText(this.weightValue);
@@ -108,6 +130,7 @@ export class UserPageState extends ChangeNotifier {
       return;
     }
     St.UmengEvent("user_weight", { userid: St.getUserID() });
+    this.own({ weight: kg });
     this.user.setWeight(kg);
     UserDB.updateUserWeight(kg).catch(stored("weight"));
     await this.modifyInfoTip();
@@ -122,6 +145,7 @@ export class UserPageState extends ChangeNotifier {
       return;
     }
     St.UmengEvent("user_sex", { userid: St.getUserID() });
+    this.own({ sex });
     this.user.setSex(sex);
     UserDB.updateUserSex(sex).catch(stored("sex"));
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -159,6 +183,7 @@ export class UserPageState extends ChangeNotifier {
 
   private storeTarget(t: number): void {
     UserDB.updateSuggestDrink(t).catch(stored("target"));
+    this.own({ target: t });
     this.user.setDrinkTarget(t);
     this.home.target = t;
     // A moved but unconfirmed slider is left as the user set it.
@@ -167,10 +192,33 @@ export class UserPageState extends ChangeNotifier {
     this.targetChanged = false;
   }
 
+  /**
+   * The sex, weight and target as stored (after every write issued so far): a screen's copy may
+   * be older than what a synchronisation brought.
+   */
+  private async storedProfile(): Promise<{
+    sex: number | null;
+    weight: number | null;
+    target: number | null;
+  }> {
+    const { user } = this;
+    const [row] = await UserDB.getUserInfoPage().catch(() => []);
+    const read = (value: unknown, fallback: number | null) => {
+      const n = value === null || value === undefined ? Number.NaN : Number(value);
+      return Number.isFinite(n) ? n : fallback;
+    };
+    return {
+      sex: read(row?.Sex, user.sex),
+      weight: read(row?.UserWeight, user.weight),
+      target: read(row?.Suggest_Drink, user.drinkTarget),
+    };
+  }
+
   /** Offers the recommendation for the new weight or sex, unless the target already is it. */
   async modifyInfoTip(): Promise<void> {
-    const n = getSuggestVal(this.user.sex, this.user.weight);
-    if (n === this.user.drinkTarget || !this.alive) return;
+    const profile = await this.storedProfile();
+    const n = getSuggestVal(profile.sex, profile.weight);
+    if (n === profile.target || !this.alive) return;
     if (!(await this.askOffer(`是否将每日饮水目标修改到新推荐量${n}ml？`))) return;
     const current = this.send("target");
     const code = await updateSuggestDrinkForService(n, this.user.uuid);
