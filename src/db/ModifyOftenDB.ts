@@ -3,7 +3,7 @@
 import { checkCupVolume, checkDrinkVolume } from "../bean/values";
 import { checked } from "./checked";
 import { rebuildDrinkTypes } from "./drinkTypes";
-import { LocalDB } from "./LocalDB";
+import { LocalDB, queued, type SqlExecutor } from "./LocalDB";
 import type { Row } from "./SqlDriver";
 
 const UPDATE_POSITION =
@@ -29,8 +29,9 @@ export class ModifyOftenDB {
     imageName: string,
     drinkName: string,
     sortTime: string,
+    ex: SqlExecutor = queued,
   ): Promise<number> {
-    return LocalDB.insert(
+    return ex.insert(
       "insert into W_UserDrinkTypeConfig (SyncDataID,SUserID,CUserID,DrinkID,Proportion,ImageName,DrinkName,NetWeight,sorttime,IsCoustom) values(?,?,?,?,?,?,?,?,?,1)",
       [syncDataID, sUserID, cUserID, drinkID, proportion, imageName, drinkName, 200, sortTime],
     );
@@ -41,8 +42,9 @@ export class ModifyOftenDB {
     proportion: number,
     imageName: string,
     drinkID: number,
+    ex: SqlExecutor = queued,
   ): Promise<number> {
-    return LocalDB.update(
+    return ex.update(
       "update W_UserDrinkTypeConfig  set DrinkName=?,ImageName=?,Proportion=?  where drinkID=?",
       [drinkName, imageName, proportion, drinkID],
     );
@@ -76,10 +78,15 @@ export class ModifyOftenDB {
     );
   }
 
-  static updateDrinkID(drinkID: number, netWeight: number, positionID: number): Promise<number> {
+  static updateDrinkID(
+    drinkID: number,
+    netWeight: number,
+    positionID: number,
+    ex: SqlExecutor = queued,
+  ): Promise<number> {
     return checked(
       () => checkCupVolume("the quick cup's volume", netWeight),
-      () => LocalDB.update(UPDATE_POSITION, [drinkID, netWeight, positionID]),
+      () => ex.update(UPDATE_POSITION, [drinkID, netWeight, positionID]),
     );
   }
 
@@ -87,26 +94,28 @@ export class ModifyOftenDB {
   static updateDrinkPositions(
     cups: readonly { drinkID: number; netWeight: number; positionID: number }[],
   ): Promise<void> {
-    const check = () => {
-      for (const cup of cups) checkCupVolume("the quick cup's volume", cup.netWeight);
-    };
-    return checked(check, () =>
-      LocalDB.transaction(async (tx) => {
-        for (const cup of cups)
-          await tx.update(UPDATE_POSITION, [cup.drinkID, cup.netWeight, cup.positionID]);
-      }, "updateDrinkPositions"),
-    );
+    return LocalDB.transaction((tx) => ModifyOftenDB.putOnSlots(tx, cups), "updateDrinkPositions");
+  }
+
+  /** updateDrinkPositions' writes inside the caller's transaction. */
+  static async putOnSlots(
+    tx: SqlExecutor,
+    cups: readonly { drinkID: number; netWeight: number; positionID: number }[],
+  ): Promise<void> {
+    for (const cup of cups) checkCupVolume("the quick cup's volume", cup.netWeight);
+    for (const cup of cups) await tx.update(UPDATE_POSITION, [cup.drinkID, cup.netWeight, cup.positionID]);
   }
 
   static updateDrinkLogInfoByLogID(
     syncDataID: string,
     waterVolume: number,
     drinkID: number,
+    ex: SqlExecutor = queued,
   ): Promise<number> {
     return checked(
       () => checkDrinkVolume("the drink's volume", waterVolume),
       () =>
-        LocalDB.update("update W_UserDrinkLog set DrinkID=?,WaterVolume=?,DataStatus=1 where SyncDataID=?", [
+        ex.update("update W_UserDrinkLog set DrinkID=?,WaterVolume=?,DataStatus=1 where SyncDataID=?", [
           drinkID,
           waterVolume,
           syncDataID,

@@ -11,7 +11,7 @@ import type { FaultyDriver, Strike } from "../../../test/faultyDriver";
 import { testNotifiers } from "../../../test/notifiers";
 import { getallsdate } from "../../app/reload";
 import { loadDay, loadDrinkTypes, loadTopDrink } from "../../app/userState";
-import type { VODrinkType, VOQuickCup } from "../../bean/viewRows";
+import type { VODrinkLog, VODrinkType, VOQuickCup } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
 import { UserDB } from "../../db/UserDB";
 import type { Notifiers } from "../../notifier/Notifiers";
@@ -230,7 +230,7 @@ async function disagreements(n: Notifiers, problems: string[]): Promise<void> {
   }
   const shown = St.dateTimeToInt(n.home.dateTime);
   const stored = await loadDay(n.user.cuserid, shown);
-  const rows = (logs: typeof stored.logs) =>
+  const rows = (logs: readonly VODrinkLog[]) =>
     logs
       .map((l) => `${l.syncDataID}:${l.waterVolume}:${l.water}`)
       .sort()

@@ -5,7 +5,6 @@ import { resetPreferences } from "../../../test/fakes/preferences";
 import { homeNotifier } from "../../../test/notifiers";
 import { reloadShownDay } from "../../app/reload";
 import { loadChartmap, loadDay, loadTopDrink } from "../../app/userState";
-import { InvalidValueError } from "../../bean/values";
 import { todayAt, type VOTipTime } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
@@ -267,22 +266,44 @@ describe("the shared recording", () => {
     ["1e12 ml", 1e12, 1e12],
     ["0 ml", 0, 0],
     ["water beyond any cup", 300, 1e9],
-  ])("refuses a drink of %s before anything shows, plays or is stored", async (_, volume, water) => {
-    const { home, user } = await deviceUser();
-    expect(() => drinkWaterNew(1, volume, water, "水", "drink_water", home, user, 1)).toThrow(
-      InvalidValueError,
-    );
-    expect([home.amount, home.voDrinkLogs.length, St.getIntValues("userDrinkCount")]).toEqual([0, 0, 0]);
-    expect(playLocal).not.toHaveBeenCalled();
-    expect(await LocalDB.query("select count(1) n from W_UserDrinkLog")).toEqual([{ n: 0 }]);
-  });
+  ])(
+    "refuses a drink of %s with the failure toast, before anything shows, plays or is stored",
+    async (_, volume, water) => {
+      const { home, user } = await deviceUser();
+      await expect(
+        drinkWaterNew(1, volume, water, "水", "drink_water", home, user, 1),
+      ).resolves.toBeUndefined();
+      expect([home.amount, home.voDrinkLogs.length, St.getIntValues("userDrinkCount")]).toEqual([0, 0, 0]);
+      expect(playLocal).not.toHaveBeenCalled();
+      expect(showClockin).not.toHaveBeenCalled();
+      expect(toasts).toEqual(["保存失败，请重试！"]);
+      expect(await LocalDB.query("select count(1) n from W_UserDrinkLog")).toEqual([{ n: 0 }]);
+    },
+  );
 
-  it("refuses a drink when the shown day is not a date", async () => {
+  it("refuses a drink when the shown day is not a date, and says so", async () => {
     const { home, user } = await deviceUser();
     home.dateTime = new Date(Number.NaN);
-    expect(() => drinkWaterNew(1, 250, 250, "水", "drink_water", home, user, 1)).toThrow(/shown day/);
+    await drinkWaterNew(1, 250, 250, "水", "drink_water", home, user, 1);
     expect(home.amount).toBe(0);
+    expect(toasts).toEqual(["保存失败，请重试！"]);
   });
+
+  it.each([
+    ["a 0 ml quick cup", 0, 1],
+    ["a quarter of a 3 ml cup", 3, 0.25],
+  ])(
+    "refuses %s tapped on the home screen with the failure toast, and the tap settles",
+    async (_, ml, portion) => {
+      const { home, user } = await deviceUser();
+      home.topDrink = [{ drinkID: 1, netWeight: ml, water: ml, drinkName: "水", imageName: "drink_water" }];
+      const result = drinkWaterExecute(home, user, portion);
+      await expect(result?.done).resolves.toBeUndefined();
+      expect(result?.ratioStep).toBe(0);
+      expect([home.amount, home.voDrinkLogs.length]).toEqual([0, 0]);
+      expect(toasts).toEqual(["保存失败，请重试！"]);
+    },
+  );
 
   it("takes a drink back from the screen when it could not be stored, and says so", async () => {
     const { home, user } = await deviceUser();
@@ -382,6 +403,18 @@ describe("editing and deleting", () => {
     expect(home.chartmap.size).toBe(0);
     const [row] = await LocalDB.query("select IsDel,DataStatus from W_UserDrinkLog");
     expect(row).toEqual({ IsDel: 1, DataStatus: 1 });
+  });
+
+  it("takes a deleted drink off the list and the amount in one notification", async () => {
+    const { home, user } = await twoDrinks();
+    const seen: [number, number][] = [];
+    home.subscribe(() => seen.push([home.amount, home.voDrinkLogs.reduce((sum, l) => sum + l.water, 0)]));
+
+    const done = delLog(home.voDrinkLogs[0].syncDataID, () => {}, home, user);
+
+    expect(seen).toEqual([[300, 300]]);
+    await done;
+    for (const [amount, listed] of seen) expect(amount).toBe(listed);
   });
 
   it("changes nothing for an id that is not listed, but still redraws", async () => {
