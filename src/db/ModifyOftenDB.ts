@@ -66,6 +66,14 @@ export class ModifyOftenDB {
     return LocalDB.update("update W_UserDrinkTypeConfig set isDel=1 where DrinkID=?", [drinkID]);
   }
 
+  /** The type's rows with that DrinkID, deleted or not: how a change that reported an error was left. */
+  static getDrinkConfig(drinkID: number): Promise<Row[]> {
+    return LocalDB.query(
+      "select SyncDataID,DrinkName,ImageName,Proportion,IsDel from W_UserDrinkTypeConfig where DrinkID=?",
+      [drinkID],
+    );
+  }
+
   static getAllOftenDrinkByPositionID(): Promise<Row[]> {
     return LocalDB.query(
       "select min(a.SortTime) SortTime,min(a.SyncDataID) SyncDataID,a.DrinkID,min(a.NetWeight) NetWeight,min(DrinkName) DrinkName,min(ImageName) ImageName,min(Proportion) Proportion,min(b.NetWeight) PositionWeight,min(PositionID) PositionID from W_UserDrinkTypeConfig a left join W_UserDrinkPosition b on a.DrinkID=b.DrinkID where isDel=0 GROUP BY a.DrinkID ORDER BY SortTime DESC,a.DrinkID ASC ",

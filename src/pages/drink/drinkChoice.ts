@@ -1,6 +1,6 @@
 // What the drink chooser does besides drawing: recording a drink of the chosen type, deleting a
 // type, and choosing the selected type again after the type editor changed the list.
-import { effectiveWater, type VODrinkType } from "../../bean/viewRows";
+import { effectiveWater, intOf, type VODrinkType } from "../../bean/viewRows";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
@@ -9,6 +9,7 @@ import { log } from "../../utils/log";
 import { St } from "../../utils/St";
 import { drinkWaterNew } from "../home/recording";
 import { changeUserDrinkForService, deleteUserDrinkForService, SUCCESS } from "./drinkService";
+import { storedAllTheSame } from "./drinkTypeSave";
 import { sameDrink, volumeOf } from "./panelRules";
 
 /** The usage-event portion that marks a drink recorded from the chooser. */
@@ -54,11 +55,14 @@ export function recordDrink(
 
 /**
  * Deletes the type on the service and then on the device; answers whether the service agreed,
- * and rejects when the device could not store the deletion.
+ * and rejects when the device could not store the deletion (read back first: a deletion whose
+ * answer was lost is stored).
  */
 export async function deleteDrinkType(type: VODrinkType): Promise<boolean> {
   if ((await deleteUserDrinkForService(type.syncDataID)) !== SUCCESS) return false;
-  await ModifyOftenDB.deleteDrinkConfigTime(type.drinkID);
+  await ModifyOftenDB.deleteDrinkConfigTime(type.drinkID).catch((error: unknown) =>
+    storedAllTheSame(error, type.drinkID, (row) => intOf(row, "IsDel") === 1),
+  );
   return true;
 }
 

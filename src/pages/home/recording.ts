@@ -88,6 +88,24 @@ export function applyStoredDay(home: HomeNotifier, stored: StoredDay): void {
 }
 
 /**
+ * A drink type's change stored with the shown day: the day's rows take their new names, icons
+ * and water whole. A drink recorded or deleted since `edits` makes the day read again instead.
+ */
+export async function showRetypedDay(
+  home: HomeNotifier,
+  user: UserNotifier,
+  stored: StoredDay,
+  edits: number,
+): Promise<void> {
+  home.setChartDay(String(stored.day), stored.amount);
+  if (home.dayEdits === edits && shownDay(home) === stored.day) {
+    home.amount = stored.amount;
+    home.voDrinkLogs = stored.logs;
+  } else await showStoredDay(home, user).catch((error: unknown) => log.warn("shown day not reloaded", error));
+  void rescheduleForToday(home);
+}
+
+/**
  * A change whose transaction reported an error: `isStored` reads whether it went through all the
  * same (its answer lost). Stored: the screen shows what is stored, and no failure is said, so no
  * retry doubles it. Otherwise, as the transaction said: `takeBack`, and the toast.
@@ -117,36 +135,6 @@ async function settleFailedChange(
 }
 
 const recordOf = async (syncDataID: string) => (await UserDB.getDrinkLogShortDate(syncDataID))[0];
-
-/** What follows a stored change of `day`: its total, the chart totals and today's reminders. */
-async function afterDayChanged(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
-  alignShownDay(home, day, await rewriteDayTotal(day, home, user));
-  void rescheduleForToday(home);
-}
-
-// The change itself is stored by then: a failing follow-up is no reason to do it again. The next
-// change of that day rewrites its total from the stored records.
-function followUp(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
-  return afterDayChanged(day, home, user).catch((error: unknown) => {
-    log.warn("day total not rewritten", error);
-    return showStoredDay(home, user).catch(() => {});
-  });
-}
-
-/**
- * After a drink type's share changed: the shown day as stored (its records' water follows the new
- * share), then its stored total, the chart totals and today's reminders, so all of them agree.
- * Never fails.
- */
-export async function drinkTypeChanged(home: HomeNotifier, user: UserNotifier): Promise<void> {
-  try {
-    await reloadShownDay({ home, user });
-  } catch (error) {
-    log.warn("shown day not reloaded", error);
-    return;
-  }
-  await followUp(shownDay(home), home, user);
-}
 
 function askReviewOnce(): void {
   if (SpUtil.getBool(REVIEW_ASKED_KEY)) return;
