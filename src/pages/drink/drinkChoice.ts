@@ -7,7 +7,7 @@ import type { UserNotifier } from "../../notifier/UserNotifier";
 import { formatSortTime } from "../../utils/DateText";
 import { log } from "../../utils/log";
 import { St } from "../../utils/St";
-import { drinkWaterNew } from "../home/recording";
+import { drinkWaterNew, recordable } from "../home/recording";
 import { changeUserDrinkForService, deleteUserDrinkForService, SUCCESS } from "./drinkService";
 import { storedAllTheSame } from "./drinkTypeSave";
 import { sameDrink, volumeOf } from "./panelRules";
@@ -29,18 +29,22 @@ export function recordDrink(
 ): Promise<void> {
   St.UmengEvent("clockin", { userid: St.getUserID() });
   const water = effectiveWater(volume, type.proportion);
-  const sortTime = formatSortTime(new Date());
-  ModifyOftenDB.updateDrinkConfigTime(volume, sortTime, type.drinkID).catch((error: unknown) =>
-    log.warn("drink type's last use not stored", error),
-  );
-  void changeUserDrinkForService({
-    syncDataID: type.syncDataID,
-    proportion: type.proportion,
-    imageName: type.imageName,
-    drinkName: type.drinkName,
-    netWeight: volume,
-    sortTime,
-  });
+  // A drink that cannot be recorded (a 0 ml type) leaves the type's last use alone too; the
+  // recording below refuses it with its toast.
+  if (recordable(volume, water, St.dateTimeToInt(home.dateTime))) {
+    const sortTime = formatSortTime(new Date());
+    ModifyOftenDB.updateDrinkConfigTime(volume, sortTime, type.drinkID).catch((error: unknown) =>
+      log.warn("drink type's last use not stored", error),
+    );
+    void changeUserDrinkForService({
+      syncDataID: type.syncDataID,
+      proportion: type.proportion,
+      imageName: type.imageName,
+      drinkName: type.drinkName,
+      netWeight: volume,
+      sortTime,
+    });
+  }
   return drinkWaterNew(
     type.drinkID,
     volume,

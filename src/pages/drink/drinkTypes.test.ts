@@ -213,6 +213,26 @@ describe("recording from the chooser", () => {
     await vi.waitFor(() => expect(sent("changedrinkdata")).toHaveLength(isOnline ? 1 : 0));
   });
 
+  it("refuses a 0 ml drink with the failure toast: no record, no last use, nothing sent", async () => {
+    const { toasts } = await freshDevice();
+    const n = notifiers();
+    const water = { ...(await typeNamed("水")), netWeight: 0 };
+    await recordDrink(water, 0, n.home, n.user);
+    expect(toasts).toEqual(["保存失败，请重试！"]);
+    expect((await loadDay(1, St.toIntNow())).logs).toEqual([]);
+    expect((await typeNamed("水")).sortTime).toBe("null");
+    // Queued behind anything the recording could have sent.
+    await changeUserDrinkForService({
+      syncDataID: "x",
+      proportion: 1,
+      imageName: "",
+      drinkName: "",
+      netWeight: 1,
+      sortTime: "",
+    });
+    expect(sent("changedrinkdata")).toHaveLength(1);
+  });
+
   it("does not wait for a slow service", async () => {
     service().control.set("changedrinkdata", "slow", 10_000);
     const n = notifiers();
