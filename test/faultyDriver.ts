@@ -60,12 +60,11 @@ export class FaultyDriver extends SqlJsDriver {
     this.seen.push(sql);
     if (!this.strike || this.strike.at !== at) return work();
     if (this.strike.when === "before") throw new Error(`injected failure before ${sql}`);
-    const result = await work();
+    await work();
     if (this.strike.when === "kill") {
       this.kill();
       throw new Error(`killed after ${sql}`);
     }
-    void result;
     throw new Error(`injected failure after ${sql}`);
   }
 

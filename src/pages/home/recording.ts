@@ -283,13 +283,13 @@ export function setdrinkWaterNew(
   if (old) home.addamount(water - old.water);
   sendEvent("clockin");
   if (stored) {
-    if (old) applyStoredDay(home, stored);
-    else {
-      home.setChartDay(String(stored.day), stored.amount);
-      void showStoredDay(home, user).catch((error: unknown) => log.warn("shown day not reloaded", error));
-    }
     St.toast(EDIT_DONE);
-    return Promise.resolve();
+    if (old) {
+      applyStoredDay(home, stored);
+      return Promise.resolve();
+    }
+    home.setChartDay(String(stored.day), stored.amount);
+    return showStoredDay(home, user).catch((error: unknown) => log.warn("shown day not reloaded", error));
   }
   return afterEdit(syncDataID, day, old !== null, home, user).then(
     () => St.toast(EDIT_DONE),
