@@ -289,6 +289,18 @@ describe("a device write that fails after the service agreed", () => {
     expect(other.listChanged).toBe(0);
   });
 
+  it("counts a new type whose insert ran but reported an error: saved once, no second type", async () => {
+    openTestDatabase(shippedBytes(), {
+      faults: [{ sql: /^insert into W_UserDrinkTypeConfig .*IsCoustom\) values/, when: "after" }],
+    });
+    const { user, other } = notifiers();
+    expect(
+      await createDrinkType({ name: "柠檬水", share: 90, imageName: "btn_default" }, { user, other }),
+    ).toBe(true);
+    expect(other.listChanged).toBe(1);
+    expect((await types()).filter((type) => type.drinkName === "柠檬水")).toHaveLength(1);
+  });
+
   it("makes an edit fail and leaves the quick cups as they were", async () => {
     failing(/^update W_UserDrinkTypeConfig {2}set DrinkName/);
     const n = notifiers();

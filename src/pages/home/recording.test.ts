@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../../test/db";
 import { InAppReview } from "../../../test/fakes/inAppReview";
 import { resetPreferences } from "../../../test/fakes/preferences";
+import type { FaultyDriver } from "../../../test/faultyDriver";
 import { homeNotifier } from "../../../test/notifiers";
 import { reloadShownDay } from "../../app/reload";
 import { loadChartmap, loadDay, loadTopDrink } from "../../app/userState";
@@ -315,6 +316,51 @@ describe("the shared recording", () => {
     expect(home.amount).toBe(200);
     expect(home.voDrinkLogs.map((l) => l.water)).toEqual([200]);
     expect(toasts).toEqual(["保存失败，请重试！"]);
+  });
+});
+
+describe("a write whose answer is lost", () => {
+  // The statement runs, then reports an error, as a phone's bridge can.
+  const lostAnswer = async (sql: RegExp) =>
+    ((await LocalDB.db) as FaultyDriver).faults.push({ sql, when: "after", times: 1 });
+
+  it.each([
+    // Inside the drink's transaction: rolled back, so the failure is said and a retry is safe.
+    ["the drink's insert", /^insert into W_UserDrinkLog/, true],
+    ["the day total's update", /^update W_UserDrinkCount/, true],
+    // The commit went through: no failure is said, and there is nothing to retry.
+    ["the COMMIT", /^COMMIT/, false],
+  ])(
+    "after %s: one drink and its total in the end, a failure said only when nothing was stored",
+    async (_, sql, rolledBack) => {
+      openTestDatabase(undefined, { faults: [] });
+      const { home, user } = await deviceUser();
+      await lostAnswer(sql);
+
+      await drinkWaterNew(1, 400, 400, "水", "drink_water", home, user, 1);
+      expect(toasts).toEqual(rolledBack ? ["保存失败，请重试！"] : []);
+      expect((await reloaded(home, user)).logs).toHaveLength(rolledBack ? 0 : 1);
+      // The user taps again when told it failed.
+      if (rolledBack) await drinkWaterNew(1, 400, 400, "水", "drink_water", home, user, 1);
+
+      expect(home.amount).toBe(400);
+      expect((await reloaded(home, user)).logs).toHaveLength(1);
+      expect(await storedTotals(user.cuserid)).toEqual([{ ShortDate: today(), WaterValume: 400 }]);
+    },
+  );
+
+  it("after a deletion's COMMIT keeps the drink deleted on the screen and says nothing", async () => {
+    openTestDatabase(undefined, { faults: [] });
+    const { home, user } = await deviceUser();
+    await drinkWaterNew(1, 400, 400, "水", "drink_water", home, user, 1);
+    await lostAnswer(/^COMMIT/);
+
+    await delLog(home.voDrinkLogs[0].syncDataID, () => {}, home, user);
+
+    expect(toasts).toEqual([]);
+    expect([home.amount, home.voDrinkLogs.length]).toEqual([0, 0]);
+    expect((await reloaded(home, user)).logs).toEqual([]);
+    expect(await storedTotals(user.cuserid)).toEqual([{ ShortDate: today(), WaterValume: 0 }]);
   });
 });
 
