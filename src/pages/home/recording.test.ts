@@ -456,7 +456,8 @@ describe("editing and deleting", () => {
     const seen: [number, number][] = [];
     home.subscribe(() => seen.push([home.amount, home.voDrinkLogs.reduce((sum, l) => sum + l.water, 0)]));
 
-    const done = delLog(home.voDrinkLogs[0].syncDataID, () => {}, home, user);
+    const tea = home.voDrinkLogs.find((l) => l.drinkName === "茶")!;
+    const done = delLog(tea.syncDataID, () => {}, home, user);
 
     expect(seen).toEqual([[300, 300]]);
     await done;
