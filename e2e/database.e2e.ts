@@ -1,7 +1,11 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import initSqlJs from "sql.js";
+import { waitReady } from "./pages/app";
+import { HistoryScreen } from "./pages/calendar";
+import { ChartTab } from "./pages/chart";
 import type { HarnessWindow } from "./pages/dbHarness";
+import { HomeScreen, seedDeviceUser } from "./pages/home";
 
 async function drinksAfterOpening(page: Page) {
   await page.goto("/e2e/harness/db.html");
@@ -50,6 +54,78 @@ test("a drink whose write has resolved survives a tab that is killed at once", a
 
   const second = await context.newPage();
   expect(await drinksAfterOpening(second)).toEqual({ drinks: [["茶", 250]], tips: 10 });
+});
+
+test("an app killed right after a drink's insert restarts with home, history and chart agreeing", async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await seedDeviceUser(first, { target: 1800, capacity: 400 });
+  // The database worker answers nothing after the second drink's insert has run, and says so to
+  // the page, which is killed there: no later statement of that recording runs.
+  await first.route("**/src/db/sqliteWorker.ts*", async (route) => {
+    const response = await route.fetch();
+    const tail = `
+{
+  const answer = self.onmessage;
+  let drinks = 0;
+  let dead = false;
+  self.onmessage = async (event) => {
+    if (dead) return;
+    const { op, sql } = event.data;
+    if (op === "insert" && /^insert into W_UserDrinkLog/.test(sql) && ++drinks === 2) {
+      dead = true;
+      const post = self.postMessage.bind(self);
+      self.postMessage = () => {};
+      await answer(event);
+      post({ killPoint: true });
+      return;
+    }
+    return answer(event);
+  };
+}`;
+    await route.fulfill({ response, body: `${await response.text()}\n${tail}` });
+  });
+  await first.addInitScript(() => {
+    const Plain = window.Worker;
+    window.Worker = class extends Plain {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        this.addEventListener("message", (event) => {
+          if ((event as MessageEvent).data?.killPoint) (window as { killPoint?: boolean }).killPoint = true;
+        });
+      }
+    };
+  });
+  const before = new HomeScreen(first);
+  await before.open();
+  await before.recordFullCup();
+  await before.expectDay("22", "400/1800");
+  await before.recordButton.click();
+  await first.waitForFunction(() => (window as { killPoint?: boolean }).killPoint === true);
+  const crashed = first.waitForEvent("crash");
+  await first.goto("chrome://crash").catch(() => undefined);
+  await crashed;
+  await first.close().catch(() => undefined);
+
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  const home = new HomeScreen(page);
+  await home.open();
+  await home.expectDay("22", "400/1800");
+  const chart = new ChartTab(page);
+  await chart.open();
+  const weekday = (new Date().getDay() + 6) % 7;
+  await expect(chart.volumes().nth(weekday)).toHaveText("400");
+  await page.getByRole("button", { name: "饮水量历史记录" }).click();
+  const history = new HistoryScreen(page);
+  await expect(history.months).toHaveCount(1);
+  const now = new Date();
+  const [, today] = await history.rows(history.months.first());
+  expect(today).toBe(`${now.getMonth() + 1}月${now.getDate()}日|-1400|400|-`);
+  await waitReady(page);
+  expect(errors).toEqual([]);
 });
 
 /** The harness's answer to a statement: its rows, or the text of its error. */

@@ -46,6 +46,25 @@ describe("moveHomeToDay", () => {
     expect(n.home.dayamount).toBe(485);
   });
 
+  it("lists the day newest first by the time each record was made, whatever its text looks like", async () => {
+    const day = daysAgo(2);
+    const key = St.dateTimeToInt(day);
+    const at = (id: string, time: string) =>
+      LocalDB.insert(
+        "insert into W_UserDrinkLog (SyncDataID,CUserID,DrinkID,WaterVolume,ShortDate,AddTime) values (?,1,1,100,?,?)",
+        [id, key, `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()} ${time}`],
+      );
+    // From the service, without leading zeros: as text "9:05" sorts after "10:30".
+    await at("nine", "9:05:00");
+    await at("ten", "10:30:00");
+    await at("eight", "8:00:00");
+    const n = notifiers();
+
+    expect(await moveHomeToDay(n, day)).toBe(true);
+
+    expect(n.home.voDrinkLogs.map((log) => log.syncDataID)).toEqual(["ten", "nine", "eight"]);
+  });
+
   it("drops a reply overtaken by a later move", async () => {
     void UserDB.addDrinkLog(St.uuid(), St.dateTimeToInt(daysAgo(2)), 1, 0, 1, 700);
     void UserDB.addDrinkLog(St.uuid(), St.dateTimeToInt(daysAgo(5)), 1, 0, 1, 100);

@@ -14,6 +14,7 @@ import {
   type VODrinkType,
   type VOTipTime,
 } from "../bean/viewRows";
+import { LocalDB, queued, type SqlExecutor } from "../db/LocalDB";
 import { ModifyOftenDB } from "../db/ModifyOftenDB";
 import { UserDB } from "../db/UserDB";
 import { parseDateTimeText } from "../utils/DateText";
@@ -59,8 +60,8 @@ export async function loadChartmap(cuserid: number): Promise<Map<string, number>
   return map;
 }
 
-export async function loadTopDrink(cuserid: number): Promise<VODrink[]> {
-  return (await UserDB.top3Drink(cuserid)).map(toVODrink);
+export async function loadTopDrink(cuserid: number, ex: SqlExecutor = queued): Promise<VODrink[]> {
+  return (await UserDB.top3Drink(cuserid, ex)).map(toVODrink);
 }
 
 /** Every live drink type, newest use first, as the drink screens choose from them. */
@@ -69,7 +70,52 @@ export async function loadDrinkTypes(): Promise<VODrinkType[]> {
 }
 
 /** One day's records as shown, newest first, and their water. */
-export async function loadDay(cuserid: number, day: number): Promise<{ logs: VODrinkLog[]; amount: number }> {
-  const logs = (await UserDB.getDrinkInfoLog(cuserid, day)).map((row) => toVODrinkLog(row, day));
+export async function loadDay(
+  cuserid: number,
+  day: number,
+  ex: SqlExecutor = queued,
+): Promise<{ logs: VODrinkLog[]; amount: number }> {
+  const logs = (await UserDB.getDrinkInfoLog(cuserid, day, ex)).map((row) => toVODrinkLog(row, day));
   return { logs, amount: dayAmount(logs) };
+}
+
+/** A day as stored right after a change of it: its records, and their water, which is its total. */
+export interface StoredDay {
+  day: number;
+  logs: VODrinkLog[];
+  amount: number;
+}
+
+export interface DayOwner {
+  cuserid: number;
+  suserid: number;
+}
+
+/**
+ * Inside a change's transaction: rewrites `day`'s total from its records, so the change and the
+ * total it makes are stored together or not at all. Answers the day as stored.
+ */
+export async function rewriteDayIn(
+  tx: SqlExecutor,
+  user: DayOwner,
+  day: number,
+  target: number,
+): Promise<StoredDay> {
+  const { logs, amount } = await loadDay(user.cuserid, day, tx);
+  await UserDB.storeDayTotal(tx, day, user.suserid, user.cuserid, amount, target);
+  return { day, logs, amount };
+}
+
+/** `change` and the rewrite of `day`'s total as one transaction. */
+export function changeDay(
+  user: DayOwner,
+  day: number,
+  target: number,
+  change: (tx: SqlExecutor) => Promise<unknown>,
+  label: string,
+): Promise<StoredDay> {
+  return LocalDB.transaction(async (tx) => {
+    await change(tx);
+    return rewriteDayIn(tx, user, day, target);
+  }, label);
 }

@@ -3,7 +3,7 @@
 import { checkCupVolume, checkDrinkVolume, checkText, MAX_ID_LENGTH } from "../bean/values";
 import { checked } from "./checked";
 import { rebuildDrinkTypes } from "./drinkTypes";
-import { LocalDB } from "./LocalDB";
+import { LocalDB, queued, type SqlExecutor } from "./LocalDB";
 import type { Row } from "./SqlDriver";
 
 const UPDATE_POSITION =
@@ -34,6 +34,7 @@ export class ModifyOftenDB {
     imageName: string,
     drinkName: string,
     sortTime: string,
+    ex: SqlExecutor = queued,
   ): Promise<number> {
     const check = () => {
       checkText("the drink type's record id", syncDataID, MAX_ID_LENGTH);
@@ -41,7 +42,7 @@ export class ModifyOftenDB {
       checkText("the drink type's time", sortTime);
     };
     return checked(check, () =>
-      LocalDB.insert(
+      ex.insert(
         "insert into W_UserDrinkTypeConfig (SyncDataID,SUserID,CUserID,DrinkID,Proportion,ImageName,DrinkName,NetWeight,sorttime,IsCoustom) values(?,?,?,?,?,?,?,?,?,1)",
         [syncDataID, sUserID, cUserID, drinkID, proportion, imageName, drinkName, 200, sortTime],
       ),
@@ -53,11 +54,12 @@ export class ModifyOftenDB {
     proportion: number,
     imageName: string,
     drinkID: number,
+    ex: SqlExecutor = queued,
   ): Promise<number> {
     return checked(
       () => checkTypeTexts(drinkName, imageName),
       () =>
-        LocalDB.update(
+        ex.update(
           "update W_UserDrinkTypeConfig  set DrinkName=?,ImageName=?,Proportion=?  where drinkID=?",
           [drinkName, imageName, proportion, drinkID],
         ),
@@ -80,6 +82,14 @@ export class ModifyOftenDB {
     return LocalDB.update("update W_UserDrinkTypeConfig set isDel=1 where DrinkID=?", [drinkID]);
   }
 
+  /** The type's rows with that DrinkID, deleted or not: how a change that reported an error was left. */
+  static getDrinkConfig(drinkID: number): Promise<Row[]> {
+    return LocalDB.query(
+      "select SyncDataID,DrinkName,ImageName,Proportion,IsDel from W_UserDrinkTypeConfig where DrinkID=?",
+      [drinkID],
+    );
+  }
+
   static getAllOftenDrinkByPositionID(): Promise<Row[]> {
     return LocalDB.query(
       "select min(a.SortTime) SortTime,min(a.SyncDataID) SyncDataID,a.DrinkID,min(a.NetWeight) NetWeight,min(DrinkName) DrinkName,min(ImageName) ImageName,min(Proportion) Proportion,min(b.NetWeight) PositionWeight,min(PositionID) PositionID from W_UserDrinkTypeConfig a left join W_UserDrinkPosition b on a.DrinkID=b.DrinkID where isDel=0 GROUP BY a.DrinkID ORDER BY SortTime DESC,a.DrinkID ASC ",
@@ -92,10 +102,15 @@ export class ModifyOftenDB {
     );
   }
 
-  static updateDrinkID(drinkID: number, netWeight: number, positionID: number): Promise<number> {
+  static updateDrinkID(
+    drinkID: number,
+    netWeight: number,
+    positionID: number,
+    ex: SqlExecutor = queued,
+  ): Promise<number> {
     return checked(
       () => checkCupVolume("the quick cup's volume", netWeight),
-      () => LocalDB.update(UPDATE_POSITION, [drinkID, netWeight, positionID]),
+      () => ex.update(UPDATE_POSITION, [drinkID, netWeight, positionID]),
     );
   }
 
@@ -103,26 +118,28 @@ export class ModifyOftenDB {
   static updateDrinkPositions(
     cups: readonly { drinkID: number; netWeight: number; positionID: number }[],
   ): Promise<void> {
-    const check = () => {
-      for (const cup of cups) checkCupVolume("the quick cup's volume", cup.netWeight);
-    };
-    return checked(check, () =>
-      LocalDB.transaction(async (tx) => {
-        for (const cup of cups)
-          await tx.update(UPDATE_POSITION, [cup.drinkID, cup.netWeight, cup.positionID]);
-      }, "updateDrinkPositions"),
-    );
+    return LocalDB.transaction((tx) => ModifyOftenDB.putOnSlots(tx, cups), "updateDrinkPositions");
+  }
+
+  /** updateDrinkPositions' writes inside the caller's transaction. */
+  static async putOnSlots(
+    tx: SqlExecutor,
+    cups: readonly { drinkID: number; netWeight: number; positionID: number }[],
+  ): Promise<void> {
+    for (const cup of cups) checkCupVolume("the quick cup's volume", cup.netWeight);
+    for (const cup of cups) await tx.update(UPDATE_POSITION, [cup.drinkID, cup.netWeight, cup.positionID]);
   }
 
   static updateDrinkLogInfoByLogID(
     syncDataID: string,
     waterVolume: number,
     drinkID: number,
+    ex: SqlExecutor = queued,
   ): Promise<number> {
     return checked(
       () => checkDrinkVolume("the drink's volume", waterVolume),
       () =>
-        LocalDB.update("update W_UserDrinkLog set DrinkID=?,WaterVolume=?,DataStatus=1 where SyncDataID=?", [
+        ex.update("update W_UserDrinkLog set DrinkID=?,WaterVolume=?,DataStatus=1 where SyncDataID=?", [
           drinkID,
           waterVolume,
           syncDataID,

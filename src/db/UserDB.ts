@@ -51,6 +51,7 @@ function checkSettings(suggestDrink: number, defaultCapacity: number): void {
 export class UserDB {
   // Drink records and day totals.
 
+  /** `ex` is the queue, or the caller's transaction that writes the day's total beside it. */
   static addDrinkLog(
     syncDataID: string,
     shortDate: number,
@@ -58,6 +59,7 @@ export class UserDB {
     sUserID: number,
     drinkID: number,
     waterVolume: number,
+    ex: SqlExecutor = queued,
   ): Promise<number> {
     return checked(
       () => {
@@ -67,7 +69,7 @@ export class UserDB {
         checkText("the drink's record id", syncDataID, MAX_ID_LENGTH);
       },
       () =>
-        LocalDB.insert(
+        ex.insert(
           "insert into W_UserDrinkLog (SyncDataID,SUserID,CUserID,DrinkID,WaterVolume,ShortDate,addtime,DrinkTime,State,Suggest_Drink) values (?,?,?,?,?,?,strftime('%Y-%m-%d %H:%M:%f','now','localtime'),strftime('%Y-%m-%d %H:%M:%f','now','localtime'),1,0)",
           [syncDataID, sUserID, cUserID, drinkID, waterVolume, shortDate],
         ),
@@ -85,38 +87,54 @@ export class UserDB {
       checkTarget("the day's target", target);
     };
     return checked(check, () =>
-      LocalDB.transaction(async (tx) => {
-        const changed = await tx.update(
-          "update W_UserDrinkCount set WaterValume=?, Suggest_Drink=?,DataStatus=1 where CuserID=? and shortDate=?",
-          [amount, target, cUserID, shortDate],
-        );
-        if (changed === 0) {
-          await tx.insert(
-            "insert into W_UserDrinkCount (SyncDataID,SUserID,CuserID,WaterValume,Suggest_Drink,ShortDate) values(?,?,?,?,?,?)",
-            [StCore.uuid(), sUserID, cUserID, amount, target, shortDate],
-          );
-        }
-      }, "calcDrinkDay"),
+      LocalDB.transaction(
+        (tx) => UserDB.storeDayTotal(tx, shortDate, sUserID, cUserID, amount, target),
+        "calcDrinkDay",
+      ),
     );
   }
 
-  static getDrinkInfoLog(cUserID: number, shortDate: number): Promise<Row[]> {
-    return LocalDB.query(
+  /** calcDrinkDay's writes inside the caller's transaction, so a change and its total go together. */
+  static async storeDayTotal(
+    tx: SqlExecutor,
+    shortDate: number,
+    sUserID: number,
+    cUserID: number,
+    amount: number,
+    target: number,
+  ): Promise<void> {
+    checkDay("the total's day", shortDate);
+    checkDayVolume("the day's total", amount);
+    checkTarget("the day's target", target);
+    const changed = await tx.update(
+      "update W_UserDrinkCount set WaterValume=?, Suggest_Drink=?,DataStatus=1 where CuserID=? and shortDate=?",
+      [amount, target, cUserID, shortDate],
+    );
+    if (changed === 0) {
+      await tx.insert(
+        "insert into W_UserDrinkCount (SyncDataID,SUserID,CuserID,WaterValume,Suggest_Drink,ShortDate) values(?,?,?,?,?,?)",
+        [StCore.uuid(), sUserID, cUserID, amount, target, shortDate],
+      );
+    }
+  }
+
+  static getDrinkInfoLog(cUserID: number, shortDate: number, ex: SqlExecutor = queued): Promise<Row[]> {
+    return ex.query(
       `select ${DRINK_LOG_COLUMNS} from W_UserDrinkLog wudl left join W_UserDrinkTypeConfig wudt on wudl.DrinkID=wudt.DrinkID where wudl.CUserID=? and wudl.ShortDate=? and wudl.isdel=0 order by wudl.addTime desc`,
       [cUserID, shortDate],
     );
   }
 
-  static getDrinkInfoLogBySyncDataID(syncDataID: string): Promise<Row[]> {
-    return LocalDB.query(
+  static getDrinkInfoLogBySyncDataID(syncDataID: string, ex: SqlExecutor = queued): Promise<Row[]> {
+    return ex.query(
       `select ${DRINK_LOG_COLUMNS} from W_UserDrinkLog wudl left join W_UserDrinkTypeConfig wudt on wudl.DrinkID=wudt.DrinkID where  wudl.isdel=0 and wudl.SyncDataID=?`,
       [syncDataID],
     );
   }
 
   /** The day a record counts for, whether or not it is still live. */
-  static getDrinkLogShortDate(syncDataID: string): Promise<Row[]> {
-    return LocalDB.query("select ShortDate from W_UserDrinkLog where SyncDataID=?", [syncDataID]);
+  static getDrinkLogShortDate(syncDataID: string, ex: SqlExecutor = queued): Promise<Row[]> {
+    return ex.query("select ShortDate,IsDel from W_UserDrinkLog where SyncDataID=?", [syncDataID]);
   }
 
   static getUserDrinkInfo(shortDate: number, cUserID: number): Promise<Row[]> {
@@ -306,8 +324,8 @@ export class UserDB {
 
   // Quick cups.
 
-  static top3Drink(cUserID: number): Promise<Row[]> {
-    return LocalDB.query(
+  static top3Drink(cUserID: number, ex: SqlExecutor = queued): Promise<Row[]> {
+    return ex.query(
       "select p.DrinkID,p.NetWeight,t.DrinkName,t.ImageName,t.Proportion from W_UserDrinkPosition p left join W_UserDrinkTypeConfig t on p.DrinkID=t.DrinkID where p.CUserID=? order by p.PositionId asc",
       [cUserID],
     );

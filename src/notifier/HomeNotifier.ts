@@ -142,7 +142,7 @@ export class HomeNotifier extends ChangeNotifier {
   showDay(dateTime: Date, logs: VODrinkLog[], amount: number): void {
     this._dayEdits++;
     this._dateTime = dateTime;
-    this._voDrinkLogs = logs;
+    this._voDrinkLogs = newestFirst(logs);
     this._amount = amount;
     this.dayamount = amount;
     this.notifyListeners();
@@ -172,6 +172,21 @@ export class HomeNotifier extends ChangeNotifier {
     if (!old) return null;
     this._dayEdits++;
     this._voDrinkLogs = this._voDrinkLogs.filter((log) => log !== old);
+    this.notifyListeners();
+    return old;
+  }
+
+  /**
+   * Takes the record with this id off the list and its water off the amount, in one change, so no
+   * listener sees the list without it while the amount still counts it. Answers it, or null.
+   */
+  takeOutVODrinkLog(syncDataID: string): VODrinkLog | null {
+    const old = this._voDrinkLogs.find((log) => log.syncDataID === syncDataID);
+    if (!old) return null;
+    this._dayEdits++;
+    this._voDrinkLogs = this._voDrinkLogs.filter((log) => log !== old);
+    this._amount -= old.water;
+    this.dayamount = this._amount;
     this.notifyListeners();
     return old;
   }

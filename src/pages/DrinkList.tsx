@@ -3,10 +3,10 @@
 // a new one made from the add tile, or one deleted. The types of the quick cups stay.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { loadDrinkTypes } from "../app/userState";
-import type { VODrinkType } from "../bean/viewRows";
+import { effectiveWater, type VODrinkType } from "../bean/viewRows";
 import { type DrinkListArgs, type EditOrAddArgs, pushNamed, usePopThisPage } from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
-import { SAVE_FAILED } from "../utils/failureTexts";
+import { NO_VOLUME, SAVE_FAILED } from "../utils/failureTexts";
 import { imagePath } from "../utils/images";
 import { log } from "../utils/log";
 import { St } from "../utils/St";
@@ -20,6 +20,7 @@ import {
   refreshedChoice,
 } from "./drink/drinkChoice";
 import { sameDrink, volumeOf } from "./drink/panelRules";
+import { recordable } from "./home/recording";
 
 const EDIT_IMAGE = imagePath("btn_edit_h.png");
 const DELETE_IMAGE = imagePath("btn_cut_out_h.png");
@@ -107,6 +108,12 @@ export function DrinkList({ drinks }: DrinkListArgs) {
 
   const confirm = () => {
     if (recording.current || !selected) return;
+    // A type stored at 0 ml opens at 0: the chooser stays, for a volume on the scale.
+    const water = effectiveWater(volume.volume, selected.proportion);
+    if (!recordable(volume.volume, water, St.dateTimeToInt(home.dateTime))) {
+      St.toast(NO_VOLUME, "center");
+      return;
+    }
     recording.current = true;
     popThisPage();
     void recordDrink(selected, volume.volume, home, user);

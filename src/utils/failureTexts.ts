@@ -4,6 +4,8 @@
 export const OFFLINE_MSG = "网络连接失败，请重试！";
 /** A write to the device's database did not go through; what the user entered is kept or shown again. */
 export const SAVE_FAILED = "保存失败，请重试！";
+/** A drink of no volume (a drink type stored at 0 ml) cannot be recorded: a volume is to be chosen. */
+export const NO_VOLUME = "请选择饮用量";
 /** The guide was saved, but part of what the home screen shows could not be read. */
 export const PARTLY_LOADED = "部分数据加载失败，请稍后重试";
 /** The stored data could not be read at start-up. */

@@ -1,14 +1,15 @@
 // What the drink chooser does besides drawing: recording a drink of the chosen type, deleting a
 // type, and choosing the selected type again after the type editor changed the list.
-import { effectiveWater, type VODrinkType } from "../../bean/viewRows";
+import { effectiveWater, intOf, type VODrinkType } from "../../bean/viewRows";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
 import { formatSortTime } from "../../utils/DateText";
 import { log } from "../../utils/log";
 import { St } from "../../utils/St";
-import { drinkWaterNew } from "../home/recording";
+import { drinkWaterNew, recordable } from "../home/recording";
 import { changeUserDrinkForService, deleteUserDrinkForService, SUCCESS } from "./drinkService";
+import { storedAllTheSame } from "./drinkTypeSave";
 import { sameDrink, volumeOf } from "./panelRules";
 
 /** The usage-event portion that marks a drink recorded from the chooser. */
@@ -28,18 +29,22 @@ export function recordDrink(
 ): Promise<void> {
   St.UmengEvent("clockin", { userid: St.getUserID() });
   const water = effectiveWater(volume, type.proportion);
-  const sortTime = formatSortTime(new Date());
-  ModifyOftenDB.updateDrinkConfigTime(volume, sortTime, type.drinkID).catch((error: unknown) =>
-    log.warn("drink type's last use not stored", error),
-  );
-  void changeUserDrinkForService({
-    syncDataID: type.syncDataID,
-    proportion: type.proportion,
-    imageName: type.imageName,
-    drinkName: type.drinkName,
-    netWeight: volume,
-    sortTime,
-  });
+  // A drink that cannot be recorded (a 0 ml type) leaves the type's last use alone too; the
+  // recording below refuses it with its toast.
+  if (recordable(volume, water, St.dateTimeToInt(home.dateTime))) {
+    const sortTime = formatSortTime(new Date());
+    ModifyOftenDB.updateDrinkConfigTime(volume, sortTime, type.drinkID).catch((error: unknown) =>
+      log.warn("drink type's last use not stored", error),
+    );
+    void changeUserDrinkForService({
+      syncDataID: type.syncDataID,
+      proportion: type.proportion,
+      imageName: type.imageName,
+      drinkName: type.drinkName,
+      netWeight: volume,
+      sortTime,
+    });
+  }
   return drinkWaterNew(
     type.drinkID,
     volume,
@@ -54,11 +59,14 @@ export function recordDrink(
 
 /**
  * Deletes the type on the service and then on the device; answers whether the service agreed,
- * and rejects when the device could not store the deletion.
+ * and rejects when the device could not store the deletion (read back first: a deletion whose
+ * answer was lost is stored).
  */
 export async function deleteDrinkType(type: VODrinkType): Promise<boolean> {
   if ((await deleteUserDrinkForService(type.syncDataID)) !== SUCCESS) return false;
-  await ModifyOftenDB.deleteDrinkConfigTime(type.drinkID);
+  await ModifyOftenDB.deleteDrinkConfigTime(type.drinkID).catch((error: unknown) =>
+    storedAllTheSame(error, type.drinkID, (row) => intOf(row, "IsDel") === 1),
+  );
   return true;
 }
 

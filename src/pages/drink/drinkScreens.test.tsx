@@ -7,10 +7,11 @@ import { openTestDatabase, shippedBytes } from "../../../test/db";
 import { freshDevice, serviceForFile } from "../../../test/device";
 import { testNotifiers } from "../../../test/notifiers";
 import { loadDay, loadDrinkTypes } from "../../app/userState";
+import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { NavigatorHost, pop, pushNamed } from "../../nav";
 import { type Notifiers, NotifiersProvider } from "../../notifier/Notifiers";
-import { SAVE_FAILED } from "../../utils/failureTexts";
+import { NO_VOLUME, SAVE_FAILED } from "../../utils/failureTexts";
 import { St } from "../../utils/St";
 import { routes } from "../routes";
 
@@ -75,6 +76,27 @@ describe("the drink chooser", () => {
     await vi.waitFor(() => expect(service().control.sentTo("changedrinkdata")).toHaveLength(1));
     await settle();
     expect(service().control.sentTo("changedrinkdata")).toHaveLength(1);
+  });
+
+  it("stays open and says so when 确定 is tapped on a type stored at 0 ml, and changes nothing", async () => {
+    await LocalDB.update(
+      "update W_UserDrinkTypeConfig set NetWeight=0,SortTime='2099-01-01 00:00:00' where DrinkName='水'",
+    );
+    const before = await LocalDB.query(
+      "select NetWeight,SortTime from W_UserDrinkTypeConfig where DrinkName='水'",
+    );
+    const chooser = await openChooser();
+    expect(within(chooser).getByTestId("panel-volume").textContent).toBe("0");
+    fireEvent.click(button(chooser, "确定"));
+    await settle();
+    expect(screen.getByTestId("drinklist")).toBeTruthy();
+    expect(toasts).toEqual([NO_VOLUME]);
+    expect(notifiers.home.voDrinkLogs).toHaveLength(0);
+    expect((await loadDay(1, St.toIntNow())).logs).toHaveLength(0);
+    expect(
+      await LocalDB.query("select NetWeight,SortTime from W_UserDrinkTypeConfig where DrinkName='水'"),
+    ).toEqual(before);
+    expect(service().control.sentTo("changedrinkdata")).toHaveLength(0);
   });
 
   it("reads the list again for a change reported while it was being read", async () => {

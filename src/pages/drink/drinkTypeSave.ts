@@ -1,13 +1,19 @@
 // Saving a drink type from the type editor: a new type, or the changes of an existing one. The
 // service hears first; only its "code" 1 changes the device, and the save counts only once the
-// device has stored it (a failed write rejects). An edit also gives the quick cups and the shown
-// day the new share, and rewrites that day's stored total.
-import { effectiveWater, intOf, type VODrinkType } from "../../bean/viewRows";
+// device has stored it (a failed write rejects). A write that reported an error is read back
+// first: stored all the same, it counts, so a second "保存" never makes a second type. An edit
+// also gives the quick cups and the shown day the new share and rewrites that day's stored
+// total, in the same transaction as the type's change.
+import { loadTopDrink, rewriteDayIn } from "../../app/userState";
+import type { Row } from "../../bean/row";
+import { intOf, textOf, type VODrinkType } from "../../bean/viewRows";
+import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { formatSortTime } from "../../utils/DateText";
+import { log } from "../../utils/log";
 import { St } from "../../utils/St";
-import { drinkTypeChanged } from "../home/recording";
+import { showRetypedDay, showStoredChange } from "../home/recording";
 import { addUserDrinkForService, changeUserDrinkForService, SUCCESS } from "./drinkService";
 import { NEW_TYPE_VOLUME } from "./panelRules";
 
@@ -52,9 +58,30 @@ export async function createDrinkType(
     input.imageName,
     input.name,
     sortTime,
+  ).catch((error: unknown) =>
+    storedAllTheSame(error, drinkID, (row) => textOf(row, "SyncDataID") === syncDataID),
   );
   other.setListRefreshType(1);
   return true;
+}
+
+/**
+ * A type's write that reported an error may have gone through (its answer lost): a row of the
+ * type that `holds` the change means it did. Otherwise the error stands.
+ */
+export async function storedAllTheSame(
+  error: unknown,
+  drinkID: number,
+  holds: (row: Row) => boolean,
+): Promise<void> {
+  let rows: Row[] = [];
+  try {
+    rows = await ModifyOftenDB.getDrinkConfig(drinkID);
+  } catch (readError) {
+    log.warn("drink type not read back", readError);
+  }
+  if (!rows.some(holds)) throw error;
+  log.warn("drink type stored although its write reported an error", error);
 }
 
 export async function editDrinkType(
@@ -72,22 +99,44 @@ export async function editDrinkType(
   });
   if (code !== SUCCESS) return false;
   const { drinkID } = type;
-  if ((await ModifyOftenDB.updateDrinkInfo(input.name, input.share, input.imageName, drinkID)) === 0)
-    throw new Error("the drink type is not on the device");
-  home.topDrink = home.topDrink.map((cup) =>
-    cup.drinkID === drinkID
-      ? {
-          ...cup,
-          drinkName: input.name,
-          imageName: input.imageName,
-          water: effectiveWater(cup.netWeight, input.share),
-        }
-      : cup,
-  );
-  other.setListRefreshType(2);
-  // Queued after the update, so the day reads the new share.
-  void drinkTypeChanged(home, user);
+  const day = St.dateTimeToInt(home.dateTime);
+  const edits = home.dayEdits;
+  try {
+    // The shown day's records take the new share, and so does its total.
+    const { stored, cups } = await LocalDB.transaction(async (tx) => {
+      if ((await ModifyOftenDB.updateDrinkInfo(input.name, input.share, input.imageName, drinkID, tx)) === 0)
+        throw new Error("the drink type is not on the device");
+      return {
+        stored: await rewriteDayIn(tx, user, day, home.target),
+        cups: await loadTopDrink(user.cuserid, tx),
+      };
+    }, "editDrinkType");
+    home.topDrink = cups;
+    other.setListRefreshType(2);
+    await showRetypedDay(home, user, stored, edits);
+  } catch (error) {
+    await storedAllTheSame(
+      error,
+      drinkID,
+      (row) =>
+        textOf(row, "DrinkName") === input.name &&
+        textOf(row, "ImageName") === input.imageName &&
+        intOf(row, "Proportion") === input.share,
+    );
+    other.setListRefreshType(2);
+    await showEditedType(home, user);
+  }
   return true;
+}
+
+/** After a type's change stored without its answer: the quick cups and the shown day as stored. */
+async function showEditedType(home: Notifiers["home"], user: Notifiers["user"]): Promise<void> {
+  try {
+    home.topDrink = await loadTopDrink(user.cuserid);
+    await showStoredChange(home, user);
+  } catch (error) {
+    log.warn("edited drink type not shown", error);
+  }
 }
 
 /** A type's name holds at most this many characters (not UTF-16 units). */

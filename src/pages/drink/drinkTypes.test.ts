@@ -213,6 +213,26 @@ describe("recording from the chooser", () => {
     await vi.waitFor(() => expect(sent("changedrinkdata")).toHaveLength(isOnline ? 1 : 0));
   });
 
+  it("refuses a 0 ml drink with the failure toast: no record, no last use, nothing sent", async () => {
+    const { toasts } = await freshDevice();
+    const n = notifiers();
+    const water = { ...(await typeNamed("水")), netWeight: 0 };
+    await recordDrink(water, 0, n.home, n.user);
+    expect(toasts).toEqual(["保存失败，请重试！"]);
+    expect((await loadDay(1, St.toIntNow())).logs).toEqual([]);
+    expect((await typeNamed("水")).sortTime).toBe("null");
+    // Queued behind anything the recording could have sent.
+    await changeUserDrinkForService({
+      syncDataID: "x",
+      proportion: 1,
+      imageName: "",
+      drinkName: "",
+      netWeight: 1,
+      sortTime: "",
+    });
+    expect(sent("changedrinkdata")).toHaveLength(1);
+  });
+
   it("does not wait for a slow service", async () => {
     service().control.set("changedrinkdata", "slow", 10_000);
     const n = notifiers();
@@ -267,6 +287,18 @@ describe("a device write that fails after the service agreed", () => {
     ).rejects.toThrow(/injected/);
     expect(sent("adddrinkdata")).toHaveLength(1);
     expect(other.listChanged).toBe(0);
+  });
+
+  it("counts a new type whose insert ran but reported an error: saved once, no second type", async () => {
+    openTestDatabase(shippedBytes(), {
+      faults: [{ sql: /^insert into W_UserDrinkTypeConfig .*IsCoustom\) values/, when: "after" }],
+    });
+    const { user, other } = notifiers();
+    expect(
+      await createDrinkType({ name: "柠檬水", share: 90, imageName: "btn_default" }, { user, other }),
+    ).toBe(true);
+    expect(other.listChanged).toBe(1);
+    expect((await types()).filter((type) => type.drinkName === "柠檬水")).toHaveLength(1);
   });
 
   it("makes an edit fail and leaves the quick cups as they were", async () => {

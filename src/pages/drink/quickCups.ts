@@ -4,6 +4,7 @@
 
 import { loadTopDrink } from "../../app/userState";
 import { toVOQuickCup, type VOQuickCup } from "../../bean/viewRows";
+import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { OtherNotifier } from "../../notifier/OtherNotifier";
@@ -42,12 +43,38 @@ export function reorderCups(cups: readonly VOQuickCup[], from: number, to: numbe
 }
 
 async function showTopDrink(home: HomeNotifier, user: UserNotifier): Promise<void> {
-  home.topDrink = await loadTopDrink(user.cuserid);
+  try {
+    home.topDrink = await loadTopDrink(user.cuserid);
+  } catch (error) {
+    log.warn("quick cups not reloaded", error);
+  }
 }
 
 /**
- * Stores each cup on its slot and shows them on the home screen. The home screen's chosen place
- * stays chosen. Answers whether the order was stored; on a failure nothing moved.
+ * After a cups' write that reported an error: whether every cup is on its slot all the same (its
+ * answer lost), so a stored change is never called a failure.
+ */
+async function cupsStored(cups: readonly { drinkID: number; netWeight: number; positionID: number }[]) {
+  try {
+    const slots = await loadQuickCups();
+    return cups.every((cup) =>
+      slots.some(
+        (slot) =>
+          slot.positionID === cup.positionID &&
+          slot.drinkID === cup.drinkID &&
+          slot.netWeight === cup.netWeight,
+      ),
+    );
+  } catch (error) {
+    log.warn("quick cups not read back", error);
+    return false;
+  }
+}
+
+/**
+ * Stores each cup on its slot and shows the cups as stored on the home screen, read in the same
+ * transaction. The home screen's chosen place stays chosen. Answers whether the order was
+ * stored; on a failure nothing moved.
  */
 export async function storeCupOrder(
   cups: readonly VOQuickCup[],
@@ -55,25 +82,27 @@ export async function storeCupOrder(
   user: UserNotifier,
 ): Promise<boolean> {
   St.UmengEvent("edit_drinktype", { userid: St.getUserID() });
-  let stored = true;
   try {
-    await ModifyOftenDB.updateDrinkPositions(cups);
+    home.topDrink = await LocalDB.transaction(async (tx) => {
+      await ModifyOftenDB.putOnSlots(tx, cups);
+      return loadTopDrink(user.cuserid, tx);
+    }, "storeCupOrder");
+    return true;
   } catch (error) {
-    log.warn("quick cup order not stored", error);
-    St.toast(SAVE_FAILED);
-    stored = false;
-  }
-  try {
+    const stored = await cupsStored(cups);
+    if (!stored) {
+      log.warn("quick cup order not stored", error);
+      St.toast(SAVE_FAILED);
+    }
     await showTopDrink(home, user);
-  } catch (error) {
-    log.warn("quick cups not reloaded", error);
+    return stored;
   }
-  return stored;
 }
 
 /**
  * Stores the cup of slot `position` with its new type and volume, then shows the cups on the home
- * screen and asks the quick cup list to reload. "修改成功" only when the slot was there to change.
+ * screen (read in the same transaction) and asks the quick cup list to reload. "修改成功" only
+ * when the slot was there to change.
  */
 export async function storeQuickCup(
   drinkID: number,
@@ -84,18 +113,21 @@ export async function storeQuickCup(
   other: OtherNotifier,
 ): Promise<boolean> {
   St.UmengEvent("edit_drinktype", { userid: St.getUserID() });
-  let changed = 0;
+  const netWeight = Math.trunc(volume);
+  let changed = false;
   try {
-    changed = await ModifyOftenDB.updateDrinkID(drinkID, Math.trunc(volume), position);
+    const stored = await LocalDB.transaction(async (tx) => {
+      const rows = await ModifyOftenDB.updateDrinkID(drinkID, netWeight, position, tx);
+      return { rows, cups: await loadTopDrink(user.cuserid, tx) };
+    }, "storeQuickCup");
+    changed = stored.rows > 0;
+    home.topDrink = stored.cups;
   } catch (error) {
-    log.warn("quick cup not stored", error);
-  }
-  St.toast(changed > 0 ? EDIT_DONE : SAVE_FAILED, "center");
-  try {
+    changed = await cupsStored([{ drinkID, netWeight, positionID: position }]);
+    if (!changed) log.warn("quick cup not stored", error);
     await showTopDrink(home, user);
-  } catch (error) {
-    log.warn("quick cups not reloaded", error);
   }
+  St.toast(changed ? EDIT_DONE : SAVE_FAILED, "center");
   other.setOftenPageRefresh(true);
-  return changed > 0;
+  return changed;
 }

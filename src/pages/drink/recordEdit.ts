@@ -1,7 +1,10 @@
 // What the record editor's "确定" stores: the record's new type and volume, marked changed for
-// the next synchronisation, then read back and applied to the home screen as stored.
+// the next synchronisation, read back and its day's total rewritten, all in one transaction;
+// then applied to the home screen as stored.
+import { rewriteDayIn, type StoredDay } from "../../app/userState";
 import type { Row } from "../../bean/row";
 import { effectiveWater, intOf, textOf } from "../../bean/viewRows";
+import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { UserDB } from "../../db/UserDB";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
@@ -9,12 +12,26 @@ import type { UserNotifier } from "../../notifier/UserNotifier";
 import { SAVE_FAILED } from "../../utils/failureTexts";
 import { log } from "../../utils/log";
 import { St } from "../../utils/St";
-import { setdrinkWaterNew } from "../home/recording";
+import { EDIT_DONE } from "../home/homeRules";
+import { setdrinkWaterNew, showStoredChange } from "../home/recording";
+
+/** Whether the record holds the edit, read after its transaction reported an error. */
+async function editLanded(syncDataID: string, waterVolume: number, drinkID: number): Promise<boolean> {
+  try {
+    const [row] = await UserDB.getDrinkInfoLogBySyncDataID(syncDataID);
+    return (
+      row !== undefined && intOf(row, "WaterVolume") === waterVolume && intOf(row, "DrinkID") === drinkID
+    );
+  } catch (error) {
+    log.warn("edited drink record not read back", error);
+    return false;
+  }
+}
 
 /**
  * Stores the edit and applies it. A record of another day than the shown one (the day changed
  * while the editor was open) is still edited, and its own day's total follows. A record deleted
- * meanwhile changes nothing. Settles once everything is done; never fails.
+ * meanwhile changes nothing on the screen. Settles once everything is done; never fails.
  */
 export async function storeDrinkLogEdit(
   syncDataID: string,
@@ -24,27 +41,36 @@ export async function storeDrinkLogEdit(
   user: UserNotifier,
 ): Promise<void> {
   St.UmengEvent("edit_drinktype", { userid: St.getUserID() });
+  const waterVolume = Math.trunc(volume);
+  let edited: { row: Row; stored: StoredDay } | null;
   try {
-    await ModifyOftenDB.updateDrinkLogInfoByLogID(syncDataID, Math.trunc(volume), drinkID);
+    edited = await LocalDB.transaction(async (tx) => {
+      await ModifyOftenDB.updateDrinkLogInfoByLogID(syncDataID, waterVolume, drinkID, tx);
+      const [row] = await UserDB.getDrinkInfoLogBySyncDataID(syncDataID, tx);
+      if (!row) return null;
+      const [dayRow] = await UserDB.getDrinkLogShortDate(syncDataID, tx);
+      return { row, stored: await rewriteDayIn(tx, user, intOf(dayRow, "ShortDate"), home.target) };
+    }, "storeDrinkLogEdit");
   } catch (error) {
-    log.warn("drink record edit not stored", error);
-    St.toast(SAVE_FAILED);
+    if (!(await editLanded(syncDataID, waterVolume, drinkID))) {
+      log.warn("drink record edit not stored", error);
+      St.toast(SAVE_FAILED);
+      return;
+    }
+    // Stored after all, its answer lost: the screen shows what is stored.
+    await showStoredChange(home, user).catch((reloadError: unknown) =>
+      log.warn("shown day not reloaded", reloadError),
+    );
+    St.toast(EDIT_DONE);
     return;
   }
-  await updateDrinkData(syncDataID, home, user);
+  if (edited) await updateDrinkData(edited.row, edited.stored, home, user);
 }
 
-/** Reads the stored record back and hands it to the home screen. */
-export async function updateDrinkData(syncDataID: string, home: HomeNotifier, user: UserNotifier) {
-  let row: Row | undefined;
-  try {
-    [row] = await UserDB.getDrinkInfoLogBySyncDataID(syncDataID);
-  } catch (error) {
-    log.warn("edited drink record not read back", error);
-  }
-  if (!row) return;
+/** Hands the record as read back inside the edit's transaction to the home screen. */
+export function updateDrinkData(row: Row, stored: StoredDay, home: HomeNotifier, user: UserNotifier) {
   const waterVolume = intOf(row, "WaterVolume");
-  await setdrinkWaterNew(
+  return setdrinkWaterNew(
     textOf(row, "SyncDataID"),
     waterVolume,
     effectiveWater(waterVolume, intOf(row, "Proportion")),
@@ -53,5 +79,6 @@ export async function updateDrinkData(syncDataID: string, home: HomeNotifier, us
     textOf(row, "ImageName"),
     home,
     user,
+    stored,
   );
 }

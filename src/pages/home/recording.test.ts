@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../../test/db";
 import { InAppReview } from "../../../test/fakes/inAppReview";
 import { resetPreferences } from "../../../test/fakes/preferences";
+import type { FaultyDriver } from "../../../test/faultyDriver";
 import { homeNotifier } from "../../../test/notifiers";
 import { reloadShownDay } from "../../app/reload";
 import { loadChartmap, loadDay, loadTopDrink } from "../../app/userState";
-import { InvalidValueError } from "../../bean/values";
 import { todayAt, type VOTipTime } from "../../bean/viewRows";
 import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
@@ -267,22 +267,44 @@ describe("the shared recording", () => {
     ["1e12 ml", 1e12, 1e12],
     ["0 ml", 0, 0],
     ["water beyond any cup", 300, 1e9],
-  ])("refuses a drink of %s before anything shows, plays or is stored", async (_, volume, water) => {
-    const { home, user } = await deviceUser();
-    expect(() => drinkWaterNew(1, volume, water, "水", "drink_water", home, user, 1)).toThrow(
-      InvalidValueError,
-    );
-    expect([home.amount, home.voDrinkLogs.length, St.getIntValues("userDrinkCount")]).toEqual([0, 0, 0]);
-    expect(playLocal).not.toHaveBeenCalled();
-    expect(await LocalDB.query("select count(1) n from W_UserDrinkLog")).toEqual([{ n: 0 }]);
-  });
+  ])(
+    "refuses a drink of %s with the failure toast, before anything shows, plays or is stored",
+    async (_, volume, water) => {
+      const { home, user } = await deviceUser();
+      await expect(
+        drinkWaterNew(1, volume, water, "水", "drink_water", home, user, 1),
+      ).resolves.toBeUndefined();
+      expect([home.amount, home.voDrinkLogs.length, St.getIntValues("userDrinkCount")]).toEqual([0, 0, 0]);
+      expect(playLocal).not.toHaveBeenCalled();
+      expect(showClockin).not.toHaveBeenCalled();
+      expect(toasts).toEqual(["保存失败，请重试！"]);
+      expect(await LocalDB.query("select count(1) n from W_UserDrinkLog")).toEqual([{ n: 0 }]);
+    },
+  );
 
-  it("refuses a drink when the shown day is not a date", async () => {
+  it("refuses a drink when the shown day is not a date, and says so", async () => {
     const { home, user } = await deviceUser();
     home.dateTime = new Date(Number.NaN);
-    expect(() => drinkWaterNew(1, 250, 250, "水", "drink_water", home, user, 1)).toThrow(/shown day/);
+    await drinkWaterNew(1, 250, 250, "水", "drink_water", home, user, 1);
     expect(home.amount).toBe(0);
+    expect(toasts).toEqual(["保存失败，请重试！"]);
   });
+
+  it.each([
+    ["a 0 ml quick cup", 0, 1],
+    ["a quarter of a 3 ml cup", 3, 0.25],
+  ])(
+    "refuses %s tapped on the home screen with the failure toast, and the tap settles",
+    async (_, ml, portion) => {
+      const { home, user } = await deviceUser();
+      home.topDrink = [{ drinkID: 1, netWeight: ml, water: ml, drinkName: "水", imageName: "drink_water" }];
+      const result = drinkWaterExecute(home, user, portion);
+      await expect(result?.done).resolves.toBeUndefined();
+      expect(result?.ratioStep).toBe(0);
+      expect([home.amount, home.voDrinkLogs.length]).toEqual([0, 0]);
+      expect(toasts).toEqual(["保存失败，请重试！"]);
+    },
+  );
 
   it("takes a drink back from the screen when it could not be stored, and says so", async () => {
     const { home, user } = await deviceUser();
@@ -294,6 +316,51 @@ describe("the shared recording", () => {
     expect(home.amount).toBe(200);
     expect(home.voDrinkLogs.map((l) => l.water)).toEqual([200]);
     expect(toasts).toEqual(["保存失败，请重试！"]);
+  });
+});
+
+describe("a write whose answer is lost", () => {
+  // The statement runs, then reports an error, as a phone's bridge can.
+  const lostAnswer = async (sql: RegExp) =>
+    ((await LocalDB.db) as FaultyDriver).faults.push({ sql, when: "after", times: 1 });
+
+  it.each([
+    // Inside the drink's transaction: rolled back, so the failure is said and a retry is safe.
+    ["the drink's insert", /^insert into W_UserDrinkLog/, true],
+    ["the day total's update", /^update W_UserDrinkCount/, true],
+    // The commit went through: no failure is said, and there is nothing to retry.
+    ["the COMMIT", /^COMMIT/, false],
+  ])(
+    "after %s: one drink and its total in the end, a failure said only when nothing was stored",
+    async (_, sql, rolledBack) => {
+      openTestDatabase(undefined, { faults: [] });
+      const { home, user } = await deviceUser();
+      await lostAnswer(sql);
+
+      await drinkWaterNew(1, 400, 400, "水", "drink_water", home, user, 1);
+      expect(toasts).toEqual(rolledBack ? ["保存失败，请重试！"] : []);
+      expect((await reloaded(home, user)).logs).toHaveLength(rolledBack ? 0 : 1);
+      // The user taps again when told it failed.
+      if (rolledBack) await drinkWaterNew(1, 400, 400, "水", "drink_water", home, user, 1);
+
+      expect(home.amount).toBe(400);
+      expect((await reloaded(home, user)).logs).toHaveLength(1);
+      expect(await storedTotals(user.cuserid)).toEqual([{ ShortDate: today(), WaterValume: 400 }]);
+    },
+  );
+
+  it("after a deletion's COMMIT keeps the drink deleted on the screen and says nothing", async () => {
+    openTestDatabase(undefined, { faults: [] });
+    const { home, user } = await deviceUser();
+    await drinkWaterNew(1, 400, 400, "水", "drink_water", home, user, 1);
+    await lostAnswer(/^COMMIT/);
+
+    await delLog(home.voDrinkLogs[0].syncDataID, () => {}, home, user);
+
+    expect(toasts).toEqual([]);
+    expect([home.amount, home.voDrinkLogs.length]).toEqual([0, 0]);
+    expect((await reloaded(home, user)).logs).toEqual([]);
+    expect(await storedTotals(user.cuserid)).toEqual([{ ShortDate: today(), WaterValume: 0 }]);
   });
 });
 
@@ -388,6 +455,19 @@ describe("editing and deleting", () => {
     expect(home.chartmap.size).toBe(0);
     const [row] = await LocalDB.query("select IsDel,DataStatus from W_UserDrinkLog");
     expect(row).toEqual({ IsDel: 1, DataStatus: 1 });
+  });
+
+  it("takes a deleted drink off the list and the amount in one notification", async () => {
+    const { home, user } = await twoDrinks();
+    const seen: [number, number][] = [];
+    home.subscribe(() => seen.push([home.amount, home.voDrinkLogs.reduce((sum, l) => sum + l.water, 0)]));
+
+    const tea = home.voDrinkLogs.find((l) => l.drinkName === "茶")!;
+    const done = delLog(tea.syncDataID, () => {}, home, user);
+
+    expect(seen).toEqual([[300, 300]]);
+    await done;
+    for (const [amount, listed] of seen) expect(amount).toBe(listed);
   });
 
   it("changes nothing for an id that is not listed, but still redraws", async () => {

@@ -1,14 +1,15 @@
 // The operations that change the shown day's drinks: recording one (from the home screen's cups
 // or the drink chooser), applying an edit the record editor has stored, and deleting one. Each
-// changes the shown state at once; what depends on the write (the day's total, the chart totals,
-// the iOS reminders) runs only once the write has resolved. A failed write is taken back from the
-// shown state, or the day is shown as stored, and a toast says so.
+// changes the shown state at once and stores the record with its day's total in one transaction,
+// so a failure or a kill never leaves a total that disagrees with the records. A write that
+// reports an error may still have gone through (a lost answer): before anything is said, the
+// record is read back by its id. Stored: the screen shows the day as stored. Not stored: the
+// change is taken back from the screen and a toast says so, so a retry never doubles it.
 import { InAppReview } from "@capacitor-community/in-app-review";
 import { reloadShownDay } from "../../app/reload";
-import { loadDay } from "../../app/userState";
+import { changeDay, loadChartmap, loadDay, type StoredDay } from "../../app/userState";
 import { checkCupVolume, checkDay, checkDrinkVolume } from "../../bean/values";
 import { intOf, type VODrink, type VODrinkLog } from "../../bean/viewRows";
-import { LocalDB } from "../../db/LocalDB";
 import { UserDB } from "../../db/UserDB";
 import { ratioOf, ratioStepOf } from "../../liquid/level";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
@@ -72,35 +73,68 @@ function showStoredDay(home: HomeNotifier, user: UserNotifier): Promise<void> {
   return reloadShownDay({ home, user });
 }
 
-/** What follows a stored change of `day`: its total, the chart totals and today's reminders. */
-async function afterDayChanged(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
-  alignShownDay(home, day, await rewriteDayTotal(day, home, user));
+/** After a change that was stored without its stored day in hand: the shown day and the charts as stored. */
+export async function showStoredChange(home: HomeNotifier, user: UserNotifier): Promise<void> {
+  await showStoredDay(home, user);
+  home.chartmap = await loadChartmap(user.cuserid);
   void rescheduleForToday(home);
 }
 
-// The change itself is stored by then: a failing follow-up is no reason to do it again. The next
-// change of that day rewrites its total from the stored records.
-function followUp(day: number, home: HomeNotifier, user: UserNotifier): Promise<void> {
-  return afterDayChanged(day, home, user).catch((error: unknown) => {
-    log.warn("day total not rewritten", error);
-    return showStoredDay(home, user).catch(() => {});
-  });
+/** A change stored with its day's total: the screen takes the stored day's water and total. */
+export function applyStoredDay(home: HomeNotifier, stored: StoredDay): void {
+  home.setChartDay(String(stored.day), stored.amount);
+  alignShownDay(home, stored.day, stored.logs);
+  void rescheduleForToday(home);
 }
 
 /**
- * After a drink type's share changed: the shown day as stored (its records' water follows the new
- * share), then its stored total, the chart totals and today's reminders, so all of them agree.
- * Never fails.
+ * A drink type's change stored with the shown day: the day's rows take their new names, icons
+ * and water whole. A drink recorded or deleted since `edits` makes the day read again instead.
  */
-export async function drinkTypeChanged(home: HomeNotifier, user: UserNotifier): Promise<void> {
+export async function showRetypedDay(
+  home: HomeNotifier,
+  user: UserNotifier,
+  stored: StoredDay,
+  edits: number,
+): Promise<void> {
+  home.setChartDay(String(stored.day), stored.amount);
+  if (home.dayEdits === edits && shownDay(home) === stored.day) {
+    home.amount = stored.amount;
+    home.voDrinkLogs = stored.logs;
+  } else await showStoredDay(home, user).catch((error: unknown) => log.warn("shown day not reloaded", error));
+  void rescheduleForToday(home);
+}
+
+/**
+ * A change whose transaction reported an error: `isStored` reads whether it went through all the
+ * same (its answer lost). Stored: the screen shows what is stored, and no failure is said, so no
+ * retry doubles it. Otherwise, as the transaction said: `takeBack`, and the toast.
+ */
+async function settleFailedChange(
+  error: unknown,
+  isStored: () => Promise<boolean>,
+  takeBack: () => void,
+  home: HomeNotifier,
+  user: UserNotifier,
+): Promise<void> {
+  let stored = false;
   try {
-    await reloadShownDay({ home, user });
-  } catch (error) {
-    log.warn("shown day not reloaded", error);
+    stored = await isStored();
+  } catch (readError) {
+    log.warn("whether a drink change was stored could not be read", readError);
+  }
+  if (!stored) {
+    takeBack();
+    reportFailure(error);
     return;
   }
-  await followUp(shownDay(home), home, user);
+  log.warn("drink change stored although it reported an error", error);
+  await showStoredChange(home, user).catch((reloadError: unknown) =>
+    log.warn("shown day not reloaded", reloadError),
+  );
 }
+
+const recordOf = async (syncDataID: string) => (await UserDB.getDrinkLogShortDate(syncDataID))[0];
 
 function askReviewOnce(): void {
   if (SpUtil.getBool(REVIEW_ASKED_KEY)) return;
@@ -109,18 +143,24 @@ function askReviewOnce(): void {
   SpUtil.setBool(REVIEW_ASKED_KEY, true);
 }
 
-/** A drink of no or absurd volume, or on no day, is refused before anything shows or plays. */
-function checkRecording(waterVolume: number, water: number, day: number): void {
-  checkDrinkVolume("the drink's volume", waterVolume);
-  checkCupVolume("the drink's water", water);
-  checkDay("the shown day", day);
+/** Whether a drink of this volume and water can be recorded on `day`: a volume above 0, a real day. */
+export function recordable(waterVolume: number, water: number, day: number): boolean {
+  try {
+    checkDrinkVolume("the drink's volume", waterVolume);
+    checkCupVolume("the drink's water", water);
+    checkDay("the shown day", day);
+    return true;
+  } catch (error) {
+    log.warn("drink refused", error);
+    return false;
+  }
 }
 
 /**
  * Records one drink on the day the home screen shows. The returned promise settles once the
  * database work and its follow-ups are done (tests wait for it; screens need not) and never fails.
- * Values no screen produces (no or an absurd volume, an invalid shown day) throw an
- * InvalidValueError at once, and nothing changes.
+ * A drink that cannot be recorded (no or an absurd volume, as a 0 ml drink type gives, or an
+ * invalid shown day) changes nothing, plays nothing, and the failure toast says so.
  * `portion` only chooses the usage event; 2.0 marks the drink chooser. `context` is the caller's
  * screen: the check-in shows over the whole app, so a page that is closing may pass its own.
  */
@@ -135,7 +175,10 @@ export function drinkWaterNew(
   portion: number,
   _context?: unknown,
 ): Promise<void> {
-  checkRecording(waterVolume, water, shownDay(home));
+  if (!recordable(waterVolume, water, shownDay(home))) {
+    St.toast(SAVE_FAILED);
+    return Promise.resolve();
+  }
   void playLocal();
   const count = St.getIntValues(DRINK_COUNT_KEY) + 1;
   if (showsLoginTip(count, user.loginStatus === true)) home.setloginTip(true);
@@ -153,13 +196,13 @@ export function drinkWaterNew(
   };
   home.addamount(water);
   home.addVODrinkLog(log);
-  const stored = UserDB.addDrinkLog(
-    log.syncDataID,
+  const stored = changeDay(
+    user,
     day,
-    user.cuserid,
-    user.suserid,
-    drinkID ?? 0,
-    waterVolume,
+    home.target,
+    (tx) =>
+      UserDB.addDrinkLog(log.syncDataID, day, user.cuserid, user.suserid, drinkID ?? 0, waterVolume, tx),
+    "drinkWaterNew",
   );
 
   const event = portionEvent(portion);
@@ -169,18 +212,21 @@ export function drinkWaterNew(
   askReviewOnce();
 
   return stored.then(
-    () => followUp(day, home, user),
-    (error: unknown) => {
-      takeBackRecording(home, log);
-      reportFailure(error);
-    },
+    (storedDay) => applyStoredDay(home, storedDay),
+    (error: unknown) =>
+      settleFailedChange(
+        error,
+        async () => (await recordOf(log.syncDataID)) !== undefined,
+        () => takeBackRecording(home, log),
+        home,
+        user,
+      ),
   );
 }
 
 function takeBackRecording(home: HomeNotifier, log: VODrinkLog): void {
-  const shown = home.removeVODrinkLog(log.syncDataID);
   // Not there: the day was reloaded since, and shows what is stored.
-  if (shown) home.addamount(-shown.water);
+  home.takeOutVODrinkLog(log.syncDataID);
 }
 
 /** The poured volume and the water of a share of a quick cup, each truncated on its own. */
@@ -218,7 +264,8 @@ export function drinkWaterExecute(
 /**
  * Applies an edit of one record that the record editor has already stored. A record that is no
  * longer in the shown day's list (the day changed while it was edited) reloads the shown day.
- * Either way the record's own day gets its total rewritten. Settles like drinkWaterNew.
+ * `stored` is the record's day as the edit's own transaction stored it, total included; without
+ * it the record's day gets its total rewritten here. Settles like drinkWaterNew.
  */
 export function setdrinkWaterNew(
   syncDataID: string,
@@ -229,11 +276,21 @@ export function setdrinkWaterNew(
   imageName: string,
   home: HomeNotifier,
   user: UserNotifier,
+  stored?: StoredDay,
 ): Promise<void> {
   const day = shownDay(home);
   const old = home.updateVODrinkLog(syncDataID, { water, waterVolume, drinkID, drinkName, imageName });
   if (old) home.addamount(water - old.water);
   sendEvent("clockin");
+  if (stored) {
+    St.toast(EDIT_DONE);
+    if (old) {
+      applyStoredDay(home, stored);
+      return Promise.resolve();
+    }
+    home.setChartDay(String(stored.day), stored.amount);
+    return showStoredDay(home, user).catch((error: unknown) => log.warn("shown day not reloaded", error));
+  }
   return afterEdit(syncDataID, day, old !== null, home, user).then(
     () => St.toast(EDIT_DONE),
     (error: unknown) => {
@@ -269,17 +326,20 @@ export function delLog(
   home: HomeNotifier,
   user: UserNotifier,
 ): Promise<void> {
-  const log = home.removeVODrinkLog(syncDataID);
+  const log = home.takeOutVODrinkLog(syncDataID);
   let done = Promise.resolve();
   if (log) {
     const day = shownDay(home);
-    home.amount = home.amount - log.water;
-    done = LocalDB.update(SOFT_DELETE, [syncDataID]).then(
-      () => followUp(day, home, user),
-      (error: unknown) => {
-        takeBackDeletion(home, day, log);
-        reportFailure(error);
-      },
+    done = changeDay(user, day, home.target, (tx) => tx.update(SOFT_DELETE, [syncDataID]), "delLog").then(
+      (stored) => applyStoredDay(home, stored),
+      (error: unknown) =>
+        settleFailedChange(
+          error,
+          async () => intOf((await recordOf(syncDataID)) ?? {}, "IsDel") === 1,
+          () => takeBackDeletion(home, day, log),
+          home,
+          user,
+        ),
     );
   }
   refresh();
