@@ -5,7 +5,7 @@
 // has none the service can tell, and its types arrive whole with its next synchronisation.
 import { LIST_MEMBERS, type Row, shape, toKind } from "./records.ts";
 import { nowText, type ServiceState } from "./store.ts";
-import type { Reply } from "./sync.ts";
+import { type Reply, rememberType } from "./sync.ts";
 
 const RECORD_ID = /^[0-9a-f]{32}$/;
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -61,6 +61,7 @@ function changed(row: Row, members: Row): void {
     SyncDataVersion: version,
     DataStatus: 9,
   });
+  rememberType(row);
 }
 
 export function addDrinkData(state: ServiceState, fields: Row): Reply {
@@ -84,11 +85,9 @@ export function addDrinkData(state: ServiceState, fields: Row): Reply {
     IsDel: false,
     AddTime: nowText(),
   });
-  account.lists.userDrinkTypeConfig.set(String(type.SyncDataID), {
-    ...row,
-    SyncDataVersion: 1,
-    DataStatus: 9,
-  });
+  const stored = { ...row, SyncDataVersion: 1, DataStatus: 9 };
+  rememberType(stored);
+  account.lists.userDrinkTypeConfig.set(String(type.SyncDataID), stored);
   state.save();
   return DONE;
 }
