@@ -306,8 +306,7 @@ describe("two phones of one account", () => {
   });
 
   describe("reminder times", () => {
-    const sent = (rows: Row[], extra: Row = {}) =>
-      rows.map((r) => ({ ...r, DataStatus: 9, SyncDataVersion: r.SyncDataVersion, ...extra }));
+    const sent = (rows: Row[]): Row[] => rows.map((r) => ({ ...r, DataStatus: 9 }));
     const start = async () =>
       (
         await sync(

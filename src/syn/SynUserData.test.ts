@@ -216,11 +216,17 @@ describe("synData", () => {
     void UserDB.addDrinkLog("d2", DAY + 1, 1, 0, 1, 400);
     await UserDB.calcDrinkDay(DAY + 1, 0, 1, 400, 1800);
     expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    // The service no longer holds d1: it goes up again with the next sync.
     expect(await drinkRows()).toEqual([
-      { SyncDataID: "d1", WaterVolume: 250, DataStatus: 9 },
+      { SyncDataID: "d1", WaterVolume: 250, DataStatus: 0 },
       { SyncDataID: "d2", WaterVolume: 400, DataStatus: 9 },
     ]);
     expect((await UserDB.getDrinkLog(1)).map((r) => r.WaterValume)).toEqual([250, 400]);
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    expect((await drinkRows()).map((r) => r.DataStatus)).toEqual([9, 9]);
+    const [account] = service().state.accounts;
+    expect([...account.lists.userDrinkLog.keys()].sort()).toEqual(["d1", "d2"]);
+    expect([...account.lists.userDrinkCount.values()].map((r) => r.WaterValume).sort()).toEqual([250, 400]);
   });
 
   it("drops the drinks the answer leaves out when the user chose the service's data", async () => {

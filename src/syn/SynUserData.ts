@@ -27,6 +27,14 @@ const THROTTLE_KEY = "SynUserData_Time";
 
 const oneAtATime = serial();
 
+/** Where the calendar events of reminder rows an answer removed go to be deleted (set at start-up). */
+let calendarEventsRemoved: (eventIds: readonly number[]) => void = (ids) =>
+  log.warn(`calendar events left without a row: ${ids.join(",")}`);
+
+export function onCalendarEventsRemoved(queue: (eventIds: readonly number[]) => void): void {
+  calendarEventsRemoved = queue;
+}
+
 async function synchronise(mainld: string, childld: string, options: ApplyOptions): Promise<SyncOutcome> {
   let step: "database" | "malformed" = "database";
   try {
@@ -45,9 +53,13 @@ async function synchronise(mainld: string, childld: string, options: ApplyOption
     const answer = decodeSyncAnswer(reply.result);
     if (!answer) return { outcome: "applied" };
     step = "database";
-    await LocalDB.transaction((tx) => applyAnswer(tx, answer, upload, cUserID, options), "synData");
+    const applied = await LocalDB.transaction(
+      (tx) => applyAnswer(tx, answer, upload, cUserID, options),
+      "synData",
+    );
     // Side effects only after the answer has been committed.
     if (answer.userBase.UUID !== null) SpUtil.setString("uuid", answer.userBase.UUID);
+    if (applied.removedEventIds.length > 0) calendarEventsRemoved(applied.removedEventIds);
     return { outcome: "applied" };
   } catch (error) {
     const msg = error instanceof Error ? error.message : String(error);
