@@ -25,7 +25,8 @@ describe("view rows", () => {
       DrinkID: 0,
       AddTime: "2024-05-01 08:00:00.000",
     });
-    expect(orphan).toMatchObject({ drinkName: "null", imageName: "null", water: 0, drinkID: 0 });
+    // No name rather than the text "null"; the icon falls back to the default picture.
+    expect(orphan).toMatchObject({ drinkName: "", imageName: "null", water: 0, drinkID: 0 });
   });
 
   it.each([

@@ -15,6 +15,11 @@ export class ModifyOftenDB {
     return LocalDB.transaction(rebuildDrinkTypes, "initInsetDrinkInfo");
   }
 
+  /** Every DrinkID in use, deleted types and other users' included. */
+  static getDrinkIDs(): Promise<Row[]> {
+    return LocalDB.query("select DrinkID from W_UserDrinkTypeConfig");
+  }
+
   static getMaxDrinkID(): Promise<Row[]> {
     return LocalDB.query("select ifnull(max(DrinkID),0) DrinkID from W_UserDrinkTypeConfig ");
   }
