@@ -277,10 +277,14 @@ async function snapshot(): Promise<string> {
   return JSON.stringify(tables);
 }
 
-/** A day's total and a slot's cup live on under the service's record id: they are named by day and slot. */
-const survivalKey = (t: SyncTable) => t.naturalKey ?? t.key;
-
 const REMINDER_TABLES = new Set(["W_UserPushSet", "W_UserPushCalendarSet"]);
+
+/**
+ * A day's total and a slot's cup live on under the service's record id: they are named by day and
+ * slot. A reminder time too: the device keeps one row per time, and the answer's row of a time
+ * stands for it.
+ */
+const survivalKey = (t: SyncTable) => t.naturalKey ?? (REMINDER_TABLES.has(t.table) ? "Pushkey" : t.key);
 
 /** Keys of the rows that must survive any answer: the unsent ones, and every drink. */
 async function mustSurvive(): Promise<string[]> {

@@ -284,12 +284,18 @@ async function applyAccount(
   if (changedMeanwhile) await UserBaseDao.keepProfile(local, tx);
 }
 
+/** Whether the answer is of the account the device's rows were sent to (not one just logged in to). */
+function sameAccount(answer: SyncAnswer, upload: SyncUpload): boolean {
+  return upload.userBase !== "" && upload.userBase.UUID === answer.userBase.UUID;
+}
+
 async function applySettings(tx: SqlExecutor, answer: SyncAnswer, upload: SyncUpload, user: number) {
   if (!answer.userDrinkConfig) {
     // The service holds no settings of the account: the device's go up again.
-    await tx.update("update W_UserBase_DrinkConfig set DataStatus=0 where CUserID=? and DataStatus=9", [
-      user,
-    ]);
+    if (sameAccount(answer, upload))
+      await tx.update("update W_UserBase_DrinkConfig set DataStatus=0 where CUserID=? and DataStatus=9", [
+        user,
+      ]);
     return;
   }
   const [existing] = await UserDrinkConfigDao.getUserDrinkConfigNoCheck(user, tx);
@@ -334,12 +340,14 @@ export async function applyAnswer(
     [USER_DRINK_LOG, upload.userDrinkLog, answer.userDrinkLog, "merge"],
     [USER_DRINK_COUNT, upload.userDrinkCount, answer.userDrinkCount, "merge"],
   ];
+  // Rows held as sent go up again only to the account they were sent to.
+  const resend = sameAccount(answer, upload);
   for (const [t, uploaded, received, how] of lists) {
     const merge = how === "merge" && !options.takeServiceData;
     if (received.length === 0 && !merge) continue;
     const local = await localState(tx, t, uploaded, oldUser);
     if (merge) {
-      await sendAgainIfLeftOut(tx, local, received);
+      if (resend) await sendAgainIfLeftOut(tx, local, received);
       if (received.length > 0) await mergeTable(tx, local, received, oldUser);
     } else if (how === "reminders") removedEventIds.push(...(await replaceReminders(tx, local, received)));
     else if (how === "types") await mergeDrinkTypes(tx, local, received, oldUser);

@@ -249,3 +249,18 @@ describe("an answer that replaces the calendar reminder rows", () => {
     expect(queued.sort()).toEqual([12, 13, 14]);
   });
 });
+
+describe("rows held as sent that an answer leaves out", () => {
+  it("go up again to their own account, never to another one the device syncs with", async () => {
+    await on("A");
+    const uuid = StCore.uuid();
+    void UserDB.addUser(uuid);
+    void UserDB.addDrinkLog("guest0drink", DAY, 1, 0, 1, 250);
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    // Another account answers: the guest's synced drink stays on the device, held as sent.
+    await SynUserData.synData(LOGIN, "");
+    expect(await LocalDB.query("select DataStatus from W_UserDrinkLog")).toEqual([{ DataStatus: 9 }]);
+    const account = service().state.byLoginId(LOGIN);
+    expect(account?.lists.userDrinkLog.size).toBe(0);
+  });
+});
