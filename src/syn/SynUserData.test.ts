@@ -363,6 +363,16 @@ describe("changes made while the request is in flight", () => {
     expect(keys).toHaveLength(9);
     expect(keys).not.toContain(700);
   });
+
+  it("keeps one row of a reminder time moved meanwhile, at its new time", async () => {
+    await deviceWithDrink();
+    await whileInFlight(() => UserDB.setW_UserPushSet(730, 700));
+    const rows = await LocalDB.query("select SyncDataID,Pushkey from W_UserPushSet");
+    expect(rows).toHaveLength(10);
+    expect(new Set(rows.map((r) => r.SyncDataID)).size).toBe(10);
+    expect(rows.map((r) => r.Pushkey)).toContain(730);
+    expect(rows.map((r) => r.Pushkey)).not.toContain(700);
+  });
 });
 
 describe("answers the schema would refuse", () => {

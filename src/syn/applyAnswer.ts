@@ -165,10 +165,12 @@ async function replaceReminders(tx: SqlExecutor, local: LocalState, received: re
       (Number(row.DataStatus) === 1 && !listed.has(row[t.key]) && !listedTimes.has(pushKeyOf(row))),
   );
   const times = new Set(keep.map(pushKeyOf));
+  const kept = new Set(keep.map((row) => row[t.key]));
   const localById = firstBy(local.rows, t.key);
   const taken: Received[] = [];
   for (const record of received) {
-    if (local.deletedMeanwhile(record[t.key]) || times.has(pushKeyOf(record))) continue;
+    const skip = local.deletedMeanwhile(record[t.key]) || kept.has(record[t.key]);
+    if (skip || times.has(pushKeyOf(record))) continue;
     times.add(pushKeyOf(record));
     if (t !== USER_CALENDAR_PUSH) {
       taken.push(record);
