@@ -299,6 +299,21 @@ describe("two phones of one account", () => {
     ]);
   });
 
+  it("keeps the account's types when a phone that has just logged in sends its own copies", async () => {
+    await sync(phone({ userDrinkTypeConfig: [{ ...water, NetWeight: 400 }] }), "ld-1");
+    const answer = await sync(
+      {
+        userBase: deviceUser("guest"),
+        userDrinkTypeConfig: [{ ...water, SyncDataID: "g", NetWeight: 300 }, ownType("go", 3000003)],
+      },
+      "ld-1",
+    );
+    expect(answer.result.userDrinkTypeConfig.map((r) => [r.SyncDataID, r.NetWeight])).toEqual([
+      ["w", 400],
+      ["go", 200],
+    ]);
+  });
+
   it("keeps one type per DrinkID though each phone gave it its own record id", async () => {
     await sync(phone({ userDrinkTypeConfig: [water] }), "ld-1");
     const answer = await sync(phone({ userDrinkTypeConfig: [{ ...water, SyncDataID: "other" }] }), "ld-1");

@@ -114,7 +114,7 @@ function storeList(account: Account, name: ListName, rows: Row[], joining: boole
     return;
   }
   if (name === "userDrinkTypeConfig") {
-    storeDrinkTypes(account, rows);
+    storeDrinkTypes(account, rows, joining);
     return;
   }
   const members = LIST_MEMBERS[name];
@@ -155,7 +155,7 @@ export function rememberType(row: Row): void {
  * is ignored; any other content is the phone's own change and is taken. Types the upload
  * leaves out stay: they may be another phone's.
  */
-function storeDrinkTypes(account: Account, rows: Row[]): void {
+function storeDrinkTypes(account: Account, rows: Row[], joining: boolean): void {
   const types = account.lists.userDrinkTypeConfig;
   for (const incoming of rows) {
     const drinkID = toKind("int", incoming.DrinkID);
@@ -164,6 +164,8 @@ function storeDrinkTypes(account: Account, rows: Row[]): void {
     const id = found?.[0] ?? ((toKind("text", incoming.SyncDataID) as string | null) || newRecordId());
     const prev = found?.[1];
     const next = stored(LIST_MEMBERS.userDrinkTypeConfig, incoming, prev, id);
+    // A phone that has just logged in brings the types the account lacks; the others are the account's.
+    if (prev && joining) continue;
     if (prev) {
       const content = typeContent(next);
       if (content === typeContent(prev) || (prev[SEEN] as string[] | undefined)?.includes(content)) continue;
