@@ -121,21 +121,17 @@ async function localState(tx: SqlExecutor, t: SyncTable, uploaded: Row[] | "", c
 }
 
 /**
- * The table becomes the answer's list, except for the device's rows changed meanwhile and its
- * unsent rows the answer leaves out, which stay as they are.
+ * The table becomes the answer's list (the user chose the service's data), except for the
+ * device's rows changed meanwhile, which stay as they are.
  */
 async function replaceTable(
   tx: SqlExecutor,
   local: LocalState,
   received: readonly Received[],
   newUser: number,
-  keepUnsent: boolean,
 ): Promise<void> {
   const { t } = local;
-  const listed = new Set(received.map((record) => record[t.key]));
-  const keep = local.rows.filter(
-    (row) => local.changedMeanwhile(row) || (keepUnsent && local.unsent(row) && !listed.has(row[t.key])),
-  );
+  const keep = local.rows.filter((row) => local.changedMeanwhile(row));
   const kept = new Set<unknown>(keep.map((row) => row[t.key]).filter((key) => key != null));
   await deleteAll(tx, t);
   const taken = received.filter(
@@ -353,7 +349,7 @@ export async function applyAnswer(
       if (received.length > 0) await mergeTable(tx, local, received, oldUser);
     } else if (how === "reminders") removedEventIds.push(...(await replaceReminders(tx, local, received)));
     else if (how === "types") await mergeDrinkTypes(tx, local, received, oldUser);
-    else await replaceTable(tx, local, received, newUser, false);
+    else await replaceTable(tx, local, received, newUser);
   }
   await applyQuickCups(tx, answer, upload, oldUser);
 
