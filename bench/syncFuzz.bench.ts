@@ -1,6 +1,6 @@
 // The fuzz of the synchronisation answer at length: many seeds and runs beyond the unit test's
 // one seed, with the figures the unit test cannot print. Any refused answer that changed a table,
-// and any lost row, is listed and fails the run.
+// any lost row and any lost own drink type is listed and fails the run.
 
 import { setLogSink } from "../src/utils/log";
 import { fuzzSyncAnswers } from "../test/syncFuzz";
@@ -19,6 +19,7 @@ export async function benchSyncFuzz(): Promise<void> {
     databaseFaults: 0,
     changedOnRefusal: 0,
     rowsLost: 0,
+    ownTypesLost: 0,
   };
   const failures: string[] = [];
   // Every refusal logs a line; thousands of them would bury the figures.
@@ -37,7 +38,9 @@ export async function benchSyncFuzz(): Promise<void> {
     `answers tried ${total.tried}, refused ${total.refused}, rejected (code ≠ 1) ${total.rejected}, accepted ${total.accepted}`,
   );
   console.log(`runs with a failing statement in the apply ${total.databaseFaults}`);
-  console.log(`refused answers that changed a table ${total.changedOnRefusal}, rows lost ${total.rowsLost}`);
+  console.log(
+    `refused answers that changed a table ${total.changedOnRefusal}, rows lost ${total.rowsLost}, own types lost ${total.ownTypesLost}`,
+  );
   console.log(`${seconds.toFixed(1)} s, seeds ${SEEDS[0]}-${SEEDS[SEEDS.length - 1]}`);
   for (const failure of failures.slice(0, 20)) console.log(`  ${failure}`);
   if (failures.length > 0) process.exitCode = 1;

@@ -8,7 +8,7 @@
 // record id of a type that is already held.
 import { LIST_MEMBERS, type Row, shape, toKind } from "./records.ts";
 import { type Account, nowText, type ServiceState } from "./store.ts";
-import type { Reply } from "./sync.ts";
+import { type Reply, rememberType } from "./sync.ts";
 
 const RECORD_ID = /^[0-9a-f]{32}$/;
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -78,6 +78,7 @@ function changed(row: Row, members: Row): void {
     SyncDataVersion: version,
     DataStatus: 9,
   });
+  rememberType(row);
 }
 
 export function addDrinkData(state: ServiceState, fields: Row): Reply {
@@ -111,13 +112,11 @@ export function addDrinkData(state: ServiceState, fields: Row): Reply {
     IsDel: false,
     AddTime: nowText(),
   });
-  return saved(state, account, () =>
-    account.lists.userDrinkTypeConfig.set(String(type.SyncDataID), {
-      ...row,
-      SyncDataVersion: 1,
-      DataStatus: 9,
-    }),
-  );
+  return saved(state, account, () => {
+    const stored = { ...row, SyncDataVersion: 1, DataStatus: 9 };
+    rememberType(stored);
+    account.lists.userDrinkTypeConfig.set(String(type.SyncDataID), stored);
+  });
 }
 
 export function changeDrinkData(state: ServiceState, fields: Row): Reply {

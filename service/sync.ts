@@ -5,8 +5,12 @@
 // uploaded account row carries, made on the device's first sync. A second login id "childld"
 // is merged into the account only when the login's data choice offered the two together (see
 // login.ts). Drink records and day totals arrive only when changed and are stored over the rows
-// of the same record id; the other lists arrive whole and become the set. Rows whose members
-// are not scalars, or lie outside what the app reads back, refuse the whole upload.
+// of the same record id; a day keeps one total, counted again from the day's records whenever
+// one of them arrives. Drink types are kept per DrinkID, so a phone's upload never drops another
+// phone's type. The reminder lists arrive whole and are versioned (see storeReminders), so a
+// phone that changed nothing never undoes another phone's change. The quick cups arrive whole
+// and become the set. Rows whose members are not scalars, or lie outside what the app reads
+// back, refuse the whole upload.
 import {
   DRINK_CONFIG_MEMBERS,
   isScalar,
@@ -30,12 +34,9 @@ export interface Upload {
 
 export type Reply = { code: number; msg: string; result?: unknown };
 
-const WHOLE: ReadonlySet<ListName> = new Set([
-  "userPush",
-  "userCalendarPush",
-  "userDrinkTypeConfig",
-  "userDrinkPosition",
-]);
+const WHOLE: ReadonlySet<ListName> = new Set(["userDrinkPosition"]);
+
+const REMINDER_LISTS: readonly ListName[] = ["userPush", "userCalendarPush"];
 
 // Rows the device made without a record id are matched on what names them on the device.
 const NATURAL_KEY: Partial<Record<ListName, string>> = {
@@ -128,8 +129,16 @@ function idsByKey(rows: Map<string, Row>, key: string): Map<unknown, string> {
   return ids;
 }
 
-function storeList(account: Account, name: ListName, rows: Row[]): void {
+function storeList(account: Account, name: ListName, rows: Row[], joining: boolean): void {
   if (rows.length === 0) return;
+  if (REMINDER_LISTS.includes(name)) {
+    storeReminders(account, name, rows, joining);
+    return;
+  }
+  if (name === "userDrinkTypeConfig") {
+    storeDrinkTypes(account, rows, joining);
+    return;
+  }
   const members = LIST_MEMBERS[name];
   const old = account.lists[name];
   const next = WHOLE.has(name) ? new Map<string, Row>() : old;
@@ -147,7 +156,181 @@ function storeList(account: Account, name: ListName, rows: Row[]): void {
   account.lists[name] = next;
 }
 
-function applyUpload(account: Account, upload: Upload): void {
+// A type's content, without what only says where or when it was stored.
+function typeContent(row: Row): string {
+  const { SyncDataID: _id, [SEEN]: _seen, ...rest } = row;
+  return withoutBookkeeping(shape(LIST_MEMBERS.userDrinkTypeConfig, rest));
+}
+
+/** The contents a type has had at the service: a phone that still holds one of them is behind. */
+const SEEN = "_seen";
+
+/** Notes the type's present content as one it has had; called wherever the service changes a type. */
+export function rememberType(row: Row): void {
+  const seen = Array.isArray(row[SEEN]) ? (row[SEEN] as string[]) : [];
+  const content = typeContent(row);
+  if (!seen.includes(content)) row[SEEN] = [...seen, content];
+}
+
+/**
+ * One type per DrinkID. An uploaded type the service does not hold is added; one whose content
+ * the service has had before comes from a phone that has not yet heard of a later change and
+ * is ignored; any other content is the phone's own change and is taken. Types the upload
+ * leaves out stay: they may be another phone's.
+ */
+function storeDrinkTypes(account: Account, rows: Row[], joining: boolean): void {
+  const types = account.lists.userDrinkTypeConfig;
+  const byDrinkID = idsByKey(types, "DrinkID");
+  for (const incoming of rows) {
+    const drinkID = toKind("int", incoming.DrinkID);
+    if (drinkID === null) continue;
+    const foundId = byDrinkID.get(drinkID);
+    const id = foundId ?? ((toKind("text", incoming.SyncDataID) as string | null) || newRecordId());
+    const prev = foundId === undefined ? undefined : types.get(foundId);
+    const next = stored(LIST_MEMBERS.userDrinkTypeConfig, incoming, prev, id);
+    // A phone that has just logged in brings the types the account lacks; the others are the account's.
+    if (prev && joining) continue;
+    if (prev) {
+      const content = typeContent(next);
+      if (content === typeContent(prev) || (prev[SEEN] as string[] | undefined)?.includes(content)) continue;
+      next[SEEN] = prev[SEEN];
+    }
+    rememberType(next);
+    types.set(id, next);
+    if (foundId === undefined) byDrinkID.set(drinkID, id);
+  }
+}
+
+/** The version of a reminder list: every row carries the version at which the list last changed. */
+function listVersion(rows: Iterable<Row>): number {
+  let version = 0;
+  for (const row of rows) version = Math.max(version, Number(row.SyncDataVersion) || 0);
+  return version;
+}
+
+const isSent = (row: Row) => Number(toKind("int", row.DataStatus)) === 9;
+
+function sameReminders(a: readonly Row[], b: readonly Row[]): boolean {
+  const text = (rows: readonly Row[]) =>
+    rows
+      .map(
+        (row) =>
+          `${String(toKind("text", row.SyncDataID))}:${toKind("int", row.Pushkey)}:${toKind("truth", row.IsValid)}`,
+      )
+      .sort()
+      .join(",");
+  return text(a) === text(b);
+}
+
+/**
+ * A phone sends its whole reminder list. Its sent rows carry the version the service answered
+ * them with, so the service can tell a list answered long ago from one answered last:
+ * - a phone that holds the current version (or regenerated its whole list) sends the new set;
+ * - a phone behind it sends its changed rows (switched, added) over the current set, and its
+ *   untouched rows, moves and deletions of an old list are not taken;
+ * - a phone holding another account's list (it just logged in) keeps the account's set, unless
+ *   the account has none yet.
+ * Each change of the set gives every row of it the next version.
+ */
+function storeReminders(account: Account, name: ListName, rows: Row[], joining: boolean): void {
+  const members = LIST_MEMBERS[name];
+  const current = account.lists[name];
+  const version = listVersion(current.values());
+  const sent = rows.filter(isSent);
+  const changed = rows.filter((row) => !isSent(row));
+  const behind = sent.length > 0 && listVersion(sent) < version;
+  let next: Row[];
+  if (joining && current.size > 0) return;
+  if (!behind) next = rows;
+  else if (changed.length === 0) return;
+  else {
+    const byId = new Map([...current.values()].map((row) => [String(row.SyncDataID), row]));
+    for (const row of changed) {
+      const id = String(toKind("text", row.SyncDataID));
+      const sameTime = [...byId.values()].find((other) => other.Pushkey === toKind("int", row.Pushkey));
+      if (!byId.has(id) && sameTime)
+        byId.set(String(sameTime.SyncDataID), { ...sameTime, IsValid: row.IsValid });
+      else byId.set(id, row);
+    }
+    next = [...byId.values()];
+  }
+  if (!joining && sameReminders(next, [...current.values()])) return;
+  const list = new Map<string, Row>();
+  for (const row of next) {
+    const id = (toKind("text", row.SyncDataID) as string | null) || newRecordId();
+    list.set(id, {
+      ...shape(members, { ...row, SyncDataID: id }),
+      DataStatus: 9,
+      SyncDataVersion: version + 1,
+    });
+  }
+  account.lists[name] = list;
+}
+
+/** Effective water of a drink, as the app counts it: the type's share of the volume, cut to whole ml. */
+function waterOf(account: Account, drink: Row): number {
+  const type = [...account.lists.userDrinkTypeConfig.values()].find((t) => t.DrinkID === drink.DrinkID);
+  return Math.trunc((Number(type?.Proportion ?? 0) * Number(drink.WaterVolume ?? 0)) / 100);
+}
+
+/**
+ * One total per day. A day whose records changed, or that holds two totals (two phones' or two
+ * merged accounts'), is counted again from its live records; the first total's record id stays,
+ * so every phone ends with the same row. Other days keep their totals as stored, so a type's
+ * changed share leaves past days as they were.
+ */
+function settleDayTotals(account: Account, changedDays: ReadonlySet<number>): void {
+  const totals = account.lists.userDrinkCount;
+  const byDay = new Map<number, [string, Row][]>();
+  for (const entry of totals) {
+    const day = Number(entry[1].ShortDate);
+    byDay.set(day, [...(byDay.get(day) ?? []), entry]);
+  }
+  for (const day of changedDays) if (!byDay.has(day)) byDay.set(day, []);
+  for (const [day, entries] of byDay) {
+    if (entries.length < 2 && !changedDays.has(day)) continue;
+    const drinks = [...account.lists.userDrinkLog.values()].filter(
+      (drink) => Number(drink.ShortDate) === day && drink.IsDel !== true,
+    );
+    const [first, ...others] = entries;
+    const latest = entries.at(-1)?.[1];
+    for (const [id] of others) totals.delete(id);
+    const water =
+      drinks.length > 0
+        ? drinks.reduce((sum, drink) => sum + waterOf(account, drink), 0)
+        : Number(latest?.WaterValume ?? 0);
+    if (!first && drinks.length === 0) continue;
+    const id = first?.[0] ?? newRecordId();
+    const prev = first?.[1];
+    const row = shape(LIST_MEMBERS.userDrinkCount, {
+      ...latest,
+      SyncDataID: id,
+      ShortDate: day,
+      WaterValume: water,
+      Suggest_Drink: latest?.Suggest_Drink ?? null,
+    });
+    totals.set(id, stored(LIST_MEMBERS.userDrinkCount, row, prev, id));
+  }
+}
+
+/** The days of the uploaded drink records that the service did not hold as they are. */
+function changedDrinkDays(account: Account, rows: readonly Row[]): Set<number> {
+  const days = new Set<number>();
+  for (const incoming of rows) {
+    const id = toKind("text", incoming.SyncDataID) as string | null;
+    const prev = id ? account.lists.userDrinkLog.get(id) : undefined;
+    const row = shape(LIST_MEMBERS.userDrinkLog, incoming);
+    if (!prev || withoutBookkeeping(prev) !== withoutBookkeeping(row)) {
+      const day = toKind("int", incoming.ShortDate) as number | null;
+      if (day !== null) days.add(day);
+      const before = toKind("int", prev?.ShortDate) as number | null;
+      if (before !== null) days.add(before);
+    }
+  }
+  return days;
+}
+
+function applyUpload(account: Account, upload: Upload, joining: boolean): void {
   if (upload.userDrinkConfig) {
     account.config = stored(
       DRINK_CONFIG_MEMBERS,
@@ -155,7 +338,25 @@ function applyUpload(account: Account, upload: Upload): void {
       account.config ?? undefined,
     );
   }
-  for (const name of LIST_NAMES) storeList(account, name, upload.lists[name]);
+  const changedDays = changedDrinkDays(account, upload.lists.userDrinkLog);
+  for (const name of LIST_NAMES) storeList(account, name, upload.lists[name], joining);
+  settleDayTotals(account, changedDays);
+}
+
+/**
+ * The data choice merged another account into this one: the chosen account's reminder lists
+ * stand (two lists side by side would ring each time twice), and of two types with one DrinkID
+ * the chosen account's stays.
+ */
+function mergeInto(state: ServiceState, account: Account, child: Account): void {
+  const reminders = REMINDER_LISTS.map((name) => [name, new Map(account.lists[name])] as const);
+  state.merge(account, child);
+  for (const [name, rows] of reminders) if (rows.size > 0) account.lists[name] = rows;
+  const drinkIDs = new Set<unknown>();
+  for (const [id, row] of account.lists.userDrinkTypeConfig) {
+    if (drinkIDs.has(row.DrinkID)) account.lists.userDrinkTypeConfig.delete(id);
+    drinkIDs.add(row.DrinkID);
+  }
 }
 
 function emptyAnswer(): Row {
@@ -216,9 +417,11 @@ export function synUserData(state: ServiceState, fields: Row): Reply {
     if (account.loginIds.length === 0) account.loginIds.push(mainld);
     delete account.offered;
     delete partner.offered;
-    state.merge(account, partner);
+    mergeInto(state, account, partner);
   }
-  applyUpload(account, upload);
+  // A phone whose rows belong to another account (it has just logged in) does not set this one's lists.
+  const joining = toKind("text", upload.userBase?.UUID) !== account.uuid;
+  applyUpload(account, upload, joining);
   try {
     state.saveChanges([account]);
   } catch {

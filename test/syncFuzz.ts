@@ -4,7 +4,8 @@
 // rows dropped, doubled, renamed or given away, lists and members missing, broken replies). A
 // drink is recorded while each request is in flight, and in some runs one statement of the apply
 // fails. Checked after every run: a refused answer (or a failed apply) changed nothing, and no
-// row unsent before the answer and no drink the device held is gone.
+// row unsent before the answer, no drink the device held and none of the user's own drink types
+// is gone.
 import {
   UserBaseBean,
   UserDrinkConfigBean,
@@ -38,6 +39,8 @@ export interface FuzzFigures {
   changedOnRefusal: number;
   /** Unsent rows, and drinks the device held, missing after an answer. */
   rowsLost: number;
+  /** The user's own drink types missing after an answer (or no longer their own). */
+  ownTypesLost: number;
   /** What went wrong, for a failing run: seed, run and the mutations applied. */
   failures: string[];
 }
@@ -274,8 +277,14 @@ async function snapshot(): Promise<string> {
   return JSON.stringify(tables);
 }
 
-/** A day's total and a slot's cup live on under the service's record id: they are named by day and slot. */
-const survivalKey = (t: SyncTable) => t.naturalKey ?? t.key;
+const REMINDER_TABLES = new Set(["W_UserPushSet", "W_UserPushCalendarSet"]);
+
+/**
+ * A day's total and a slot's cup live on under the service's record id: they are named by day and
+ * slot. A reminder time too: the device keeps one row per time, and the answer's row of a time
+ * stands for it.
+ */
+const survivalKey = (t: SyncTable) => t.naturalKey ?? (REMINDER_TABLES.has(t.table) ? "Pushkey" : t.key);
 
 /** Keys of the rows that must survive any answer: the unsent ones, and every drink. */
 async function mustSurvive(): Promise<string[]> {
@@ -285,11 +294,19 @@ async function mustSurvive(): Promise<string[]> {
     if (!t.hasStatus || t.key === "CUserID") continue;
     const rows = await LocalDB.query(`select ${survivalKey(t)} k,DataStatus s from ${t.table}`);
     for (const row of rows) {
+      // A reminder time the device only added is the service's to keep or not: it answers the
+      // account's list, and a phone that just logged in takes that list over its own defaults.
+      if (REMINDER_TABLES.has(t.table) && Number(row.s) === 0) continue;
       if (Number(row.s) < 9 || t.table === "W_UserDrinkLog") keys.push(`${t.table}:${String(row.k)}`);
     }
   }
   return keys;
 }
+
+const ownTypes = async () =>
+  (await LocalDB.query("select DrinkID from W_UserDrinkTypeConfig where IsCoustom=1")).map((row) =>
+    Number(row.DrinkID),
+  );
 
 async function missing(keys: readonly string[]): Promise<string[]> {
   const present = new Set<string>();
@@ -311,6 +328,7 @@ export async function fuzzSyncAnswers(seed: number, runs: number): Promise<FuzzF
     databaseFaults: 0,
     changedOnRefusal: 0,
     rowsLost: 0,
+    ownTypesLost: 0,
     failures: [],
   };
   const bytes = await deviceBytes();
@@ -323,6 +341,7 @@ export async function fuzzSyncAnswers(seed: number, runs: number): Promise<FuzzF
       const trail: string[] = [];
       const before = await snapshot();
       const keep = await mustSurvive();
+      const own = await ownTypes();
       let recordedMeanwhile = false;
       transport.send = async (request: TransportRequest) => {
         const upload = JSON.parse(String((request.body as FormData).get("syndata"))) as Row;
@@ -365,6 +384,14 @@ export async function fuzzSyncAnswers(seed: number, runs: number): Promise<FuzzF
       if (lost.length > 0) {
         figures.rowsLost += lost.length;
         figures.failures.push(`seed ${seed} run ${run} lost ${lost.join(" ")}: ${trail.join(", ")}`);
+      }
+      const ownAfter = new Set(await ownTypes());
+      const typesLost = own.filter((drinkID) => !ownAfter.has(drinkID));
+      if (typesLost.length > 0) {
+        figures.ownTypesLost += typesLost.length;
+        figures.failures.push(
+          `seed ${seed} run ${run} lost own types ${typesLost.join(" ")}: ${trail.join(", ")}`,
+        );
       }
     }
   } finally {

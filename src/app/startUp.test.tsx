@@ -7,10 +7,15 @@ import { resetFiles } from "../../test/fakes/filesystem";
 import { resetPreferences } from "../../test/fakes/preferences";
 import { AdBridgeWeb } from "../ads/web";
 import { AnalyticsWeb } from "../analytics/web";
+import { LocalDB } from "../db/LocalDB";
+import { UserDB } from "../db/UserDB";
+import { transport } from "../http/transport";
 import { NativeHostWeb } from "../nativehost/web";
 import type { Notifiers } from "../notifier/Notifiers";
 import { useHomeStart } from "../pages/home/homeStart";
 import { agree } from "../pages/init/ConsentSheet";
+import { staleEventIds } from "../remind/staleEvents";
+import { SynUserData } from "../syn/SynUserData";
 import { Config } from "../utils/Config";
 import { notificationPlatform, tapWebNotification, webNotifications } from "../utils/localNotifications";
 import { PLATFORM_OVERRIDE_KEY } from "../utils/platform";
@@ -89,5 +94,43 @@ describe("startUp", () => {
     const initialize = vi.spyOn(webNotifications, "initialize");
     await startUp();
     expect(initialize).not.toHaveBeenCalled();
+  });
+});
+
+describe("after start-up, a sync answer that removes a calendar reminder row", () => {
+  it("queues the row's event for deletion", async () => {
+    await startUp();
+    const uuid = "0123456789abcdef0123456789abcdef";
+    void UserDB.addUser(uuid);
+    await LocalDB.insert(
+      "insert into W_UserPushCalendarSet (SyncDataID,Pushkey,DataStatus,IsValid,EventID) values ('c7',700,9,1,42)",
+    );
+    const row = {
+      SyncDataID: "c8",
+      CUserID: 1,
+      SUserID: 0,
+      Pushkey: 800,
+      DataStatus: 9,
+      SyncDataVersion: 2,
+      IsValid: true,
+      EventID: 0,
+    };
+    const result = {
+      userBase: { UUID: uuid, SUserID: 0, CUserID: 1 },
+      userDrinkConfig: {},
+      userPush: [],
+      userCalendarPush: [row],
+      userDrinkTypeConfig: [],
+      userDrinkLog: [],
+      userDrinkCount: [],
+      userDrinkPosition: [],
+    };
+    vi.spyOn(transport, "send").mockResolvedValue({
+      status: 200,
+      headers: {},
+      bodyText: JSON.stringify({ code: 1, msg: "同步成功", result }),
+    });
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    expect(await staleEventIds()).toEqual([42]);
   });
 });

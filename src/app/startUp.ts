@@ -13,6 +13,8 @@ import type { Notifiers } from "../notifier/Notifiers";
 import { OtherNotifier } from "../notifier/OtherNotifier";
 import { UserNotifier } from "../notifier/UserNotifier";
 import { rescheduleForToday } from "../remind/iosReminders";
+import { addStaleEventIds } from "../remind/staleEvents";
+import { onCalendarEventsRemoved } from "../syn/SynUserData";
 import { Config } from "../utils/Config";
 import { DATA_NOT_READ } from "../utils/failureTexts";
 import { LocalCache } from "../utils/LocalCache";
@@ -99,6 +101,8 @@ function styleStatusBar(): void {
 }
 
 export async function startUp(): Promise<Notifiers> {
+  // A sync that removes reminder rows leaves their calendar events to the deletion queue.
+  onCalendarEventsRemoved(addStaleEventIds);
   // The database opens and its schema is looked at while the preferences and the cache load.
   const upgrade = upgradeSchema();
   upgrade.catch(() => undefined);

@@ -11,7 +11,7 @@ describe("view rows", () => {
     expect(toVODrinkLog({ ...row, AddTime: "2024-05-01 08:00:00.000" }).water).toBe(water);
   });
 
-  it("sums truncated water per drink, and reads a missing type as 'null'", () => {
+  it("sums truncated water per drink, and shows a missing type with no name", () => {
     const drink = toVODrinkLog({
       SyncDataID: "a",
       WaterVolume: 250,
@@ -25,7 +25,8 @@ describe("view rows", () => {
       DrinkID: 0,
       AddTime: "2024-05-01 08:00:00.000",
     });
-    expect(orphan).toMatchObject({ drinkName: "null", imageName: "null", water: 0, drinkID: 0 });
+    // No name rather than the text "null"; the icon falls back to the default picture.
+    expect(orphan).toMatchObject({ drinkName: "", imageName: "null", water: 0, drinkID: 0 });
   });
 
   it.each([

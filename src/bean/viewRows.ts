@@ -28,6 +28,12 @@ export interface VODrinkLog {
   readonly imageName: string;
 }
 
+/** A type's name as shown: a drink without a type shows no name rather than "null". */
+function nameOf(row: Row): string {
+  const name = row.DrinkName;
+  return name === null || name === undefined ? "" : String(name);
+}
+
 /**
  * One drink of a day from a row of `UserDB.getDrinkInfoLog`. An "AddTime" that cannot be read
  * falls back to the start of `day`, so one odd row never fails the whole day.
@@ -38,7 +44,7 @@ export function toVODrinkLog(row: Row, day?: number): VODrinkLog {
   return {
     syncDataID: textOf(row, "SyncDataID"),
     drinkID: typeof drinkID === "number" ? drinkID : null,
-    drinkName: textOf(row, "DrinkName"),
+    drinkName: nameOf(row),
     waterVolume,
     water: effectiveWater(waterVolume, intOf(row, "Proportion")),
     addTime: parseDateTimeText(row.AddTime) ?? (day ? StCore.fromShortDate(day) : new Date(0)),
@@ -64,7 +70,7 @@ export function toVODrink(row: Row): VODrink {
   const netWeight = intOf(row, "NetWeight");
   return {
     imageName: textOf(row, "ImageName"),
-    drinkName: textOf(row, "DrinkName"),
+    drinkName: nameOf(row),
     water: effectiveWater(netWeight, intOf(row, "Proportion")),
     netWeight,
     drinkID: intOf(row, "DrinkID"),

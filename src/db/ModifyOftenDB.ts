@@ -20,6 +20,11 @@ export class ModifyOftenDB {
     return LocalDB.transaction(rebuildDrinkTypes, "initInsetDrinkInfo");
   }
 
+  /** Every DrinkID in use, deleted types and other users' included. */
+  static getDrinkIDs(): Promise<Row[]> {
+    return LocalDB.query("select DrinkID from W_UserDrinkTypeConfig");
+  }
+
   static getMaxDrinkID(): Promise<Row[]> {
     return LocalDB.query("select ifnull(max(DrinkID),0) DrinkID from W_UserDrinkTypeConfig ");
   }
@@ -59,10 +64,12 @@ export class ModifyOftenDB {
     return checked(
       () => checkTypeTexts(drinkName, imageName),
       () =>
-        ex.update(
-          "update W_UserDrinkTypeConfig  set DrinkName=?,ImageName=?,Proportion=?  where drinkID=?",
-          [drinkName, imageName, proportion, drinkID],
-        ),
+        ex.update("update W_UserDrinkTypeConfig  set DrinkName=?,ImageName=?,Proportion=?  where drinkID=?", [
+          drinkName,
+          imageName,
+          proportion,
+          drinkID,
+        ]),
     );
   }
 

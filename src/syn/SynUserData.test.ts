@@ -275,11 +275,17 @@ describe("synData", () => {
     void UserDB.addDrinkLog("d2", DAY + 1, 1, 0, 1, 400);
     await UserDB.calcDrinkDay(DAY + 1, 0, 1, 400, 1800);
     expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    // The service no longer holds d1: it goes up again with the next sync.
     expect(await drinkRows()).toEqual([
-      { SyncDataID: "d1", WaterVolume: 250, DataStatus: 9 },
+      { SyncDataID: "d1", WaterVolume: 250, DataStatus: 0 },
       { SyncDataID: "d2", WaterVolume: 400, DataStatus: 9 },
     ]);
     expect((await UserDB.getDrinkLog(1)).map((r) => r.WaterValume)).toEqual([250, 400]);
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    expect((await drinkRows()).map((r) => r.DataStatus)).toEqual([9, 9]);
+    const [account] = service().state.accounts;
+    expect([...account.lists.userDrinkLog.keys()].sort()).toEqual(["d1", "d2"]);
+    expect([...account.lists.userDrinkCount.values()].map((r) => r.WaterValume).sort()).toEqual([250, 400]);
   });
 
   it("drops the drinks the answer leaves out when the user chose the service's data", async () => {
@@ -394,6 +400,11 @@ describe("ids and versions beyond 32 bits", () => {
 
   it("stores them from the answer and sends them back unchanged", async () => {
     await deviceWithDrink();
+    // The device made the calendar event: only its own row's event id is kept.
+    await LocalDB.insert(
+      "insert into W_UserPushCalendarSet (SyncDataID,CUserID,SUserID,Pushkey,DataStatus,IsValid,EventID) values (?,?,?,?,?,1,?)",
+      ["c1", 1, 0, 900, 1, EVENT],
+    );
     answerChangedBy((b) => {
       const { result } = b;
       Object.assign(record(b, "userBase"), {
@@ -479,6 +490,16 @@ describe("changes made while the request is in flight", () => {
     const keys = (await UserDB.getUserPushSet(1)).map((r) => r.Pushkey);
     expect(keys).toHaveLength(9);
     expect(keys).not.toContain(700);
+  });
+
+  it("keeps one row of a reminder time moved meanwhile, at its new time", async () => {
+    await deviceWithDrink();
+    await whileInFlight(() => UserDB.setW_UserPushSet(730, 700));
+    const rows = await LocalDB.query("select SyncDataID,Pushkey from W_UserPushSet");
+    expect(rows).toHaveLength(10);
+    expect(new Set(rows.map((r) => r.SyncDataID)).size).toBe(10);
+    expect(rows.map((r) => r.Pushkey)).toContain(730);
+    expect(rows.map((r) => r.Pushkey)).not.toContain(700);
   });
 });
 

@@ -4,7 +4,7 @@
 import { RecordTypeError } from "../bean/records";
 import { DrinkTypeBaseConfigDao } from "../dao/syncDaos";
 import { accountUser, countUnsent, deleteUserData, takeBackKept } from "../dao/syncTables";
-import { LocalDB, queued } from "../db/LocalDB";
+import { LocalDB, queued, type SqlExecutor } from "../db/LocalDB";
 import { failureOf } from "../http/serviceRequest";
 import { log } from "../utils/log";
 import { SpUtil } from "../utils/SpUtil";
@@ -26,6 +26,19 @@ export type LogoutResult = { wiped: true } | { wiped: false; sync: SyncOutcome }
 const THROTTLE_KEY = "SynUserData_Time";
 
 const oneAtATime = serial();
+
+/**
+ * Queues the calendar events of reminder rows an answer removed for deletion, in the answer's
+ * own commit, so a failed apply queues nothing (set at start-up: the queue lies above this layer).
+ */
+let queueRemovedEvents: (eventIds: readonly number[], tx: SqlExecutor) => Promise<void> = async (ids) =>
+  log.warn(`calendar events left without a row: ${ids.join(",")}`);
+
+export function onCalendarEventsRemoved(
+  queue: (eventIds: readonly number[], tx: SqlExecutor) => Promise<void>,
+): void {
+  queueRemovedEvents = queue;
+}
 
 /** `sent` learns the upload once the service has answered it with code 1. */
 async function synchronise(
@@ -55,7 +68,8 @@ async function synchronise(
     await LocalDB.transaction(async (tx) => {
       // Rows a logout kept for this account are the device's again, still to be sent.
       await takeBackKept(tx, answer.userBase.CUserID, cUserID ?? 1);
-      await applyAnswer(tx, answer, upload, cUserID, options);
+      const applied = await applyAnswer(tx, answer, upload, cUserID, options);
+      if (applied.removedEventIds.length > 0) await queueRemovedEvents(applied.removedEventIds, tx);
     }, "synData");
     // Side effects only after the answer has been committed.
     if (answer.userBase.UUID !== null) SpUtil.setString("uuid", answer.userBase.UUID);

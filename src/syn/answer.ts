@@ -25,6 +25,8 @@ export interface SyncAnswer {
   userDrinkLog: UserDrinkLogBean[];
   userDrinkCount: UserDrinkCountBean[];
   userDrinkPosition: UserDrinkPositionBean[];
+  /** Record ids of listed records the device could not read: its own copies of them stay. */
+  unreadable: Set<string>;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -50,10 +52,20 @@ function readOne<T>(read: (json: unknown) => T, json: unknown): T | null {
   }
 }
 
-function list<T>(result: Record<string, unknown>, key: string, read: (json: unknown) => T): T[] {
+function list<T>(
+  result: Record<string, unknown>,
+  key: string,
+  read: (json: unknown) => T,
+  unreadable: Set<string>,
+): T[] {
   const value = result[key];
   if (!Array.isArray(value)) throw new RecordTypeError(`${key}: not a list`);
-  return value.map((json) => readOne(read, json)).filter((record): record is T => record !== null);
+  return value.flatMap((json) => {
+    const record = readOne(read, json);
+    if (record !== null) return [record];
+    if (isObject(json) && typeof json.SyncDataID === "string") unreadable.add(json.SyncDataID);
+    return [];
+  });
 }
 
 /**
@@ -90,16 +102,18 @@ export function decodeSyncAnswer(result: unknown): SyncAnswer | null {
   if (!isObject(result)) throw new RecordTypeError("result: not an object");
   if (isEmptyObject(result.userBase)) return null;
   const config = result.userDrinkConfig;
+  const unreadable = new Set<string>();
   const answer: SyncAnswer = {
     userBase: UserBaseBean.fromJson(result.userBase),
     userDrinkConfig:
       isObject(config) && !isEmptyObject(config) ? readOne(UserDrinkConfigBean.fromJson, config) : null,
-    userPush: list(result, "userPush", UserPushSetBean.fromJson),
-    userCalendarPush: list(result, "userCalendarPush", UserPushCalendarSetBean.fromJson),
-    userDrinkTypeConfig: list(result, "userDrinkTypeConfig", UserDrinkTypeConfigBean.fromJson),
-    userDrinkLog: list(result, "userDrinkLog", UserDrinkLogBean.fromJson),
-    userDrinkCount: list(result, "userDrinkCount", UserDrinkCountBean.fromJson),
-    userDrinkPosition: list(result, "userDrinkPosition", UserDrinkPositionBean.fromJson),
+    userPush: list(result, "userPush", UserPushSetBean.fromJson, unreadable),
+    userCalendarPush: list(result, "userCalendarPush", UserPushCalendarSetBean.fromJson, unreadable),
+    userDrinkTypeConfig: list(result, "userDrinkTypeConfig", UserDrinkTypeConfigBean.fromJson, unreadable),
+    userDrinkLog: list(result, "userDrinkLog", UserDrinkLogBean.fromJson, unreadable),
+    userDrinkCount: list(result, "userDrinkCount", UserDrinkCountBean.fromJson, unreadable),
+    userDrinkPosition: list(result, "userDrinkPosition", UserDrinkPositionBean.fromJson, unreadable),
+    unreadable,
   };
   const user = answer.userBase.CUserID;
   const taken = <T extends Record<string, unknown> & { CUserID: number | null }>(

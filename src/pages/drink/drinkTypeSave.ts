@@ -24,10 +24,24 @@ export interface DrinkTypeInput {
   imageName: string;
 }
 
-/** The next DrinkID: one above every type's, deleted ones and all users included. */
+/** Own types take ids from here up; the catalogue's stay far below. */
+export const OWN_DRINK_ID_MIN = 1_000_000;
+const OWN_DRINK_ID_SPAN = 2 ** 31 - 1 - OWN_DRINK_ID_MIN;
+
+/**
+ * A new DrinkID that no type on the device has (deleted ones and all users included). It is
+ * drawn at random from a wide range, so that two phones of one account that each make a type
+ * do not give both the same id: the next-highest id would, and their drinks would then show
+ * under each other's name and share.
+ */
 export async function nextDrinkID(): Promise<number> {
-  const [row] = await ModifyOftenDB.getMaxDrinkID();
-  return (row ? intOf(row, "DrinkID") : 0) + 1;
+  const taken = new Set((await ModifyOftenDB.getDrinkIDs()).map((row) => intOf(row, "DrinkID")));
+  const draw = new Uint32Array(1);
+  for (;;) {
+    crypto.getRandomValues(draw);
+    const id = OWN_DRINK_ID_MIN + (draw[0] % OWN_DRINK_ID_SPAN);
+    if (!taken.has(id)) return id;
+  }
 }
 
 export async function createDrinkType(

@@ -12,7 +12,14 @@ import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { St } from "../../utils/St";
 import { afterDelete, deleteDrinkType, recordDrink, refreshedChoice } from "./drinkChoice";
 import { changeUserDrinkForService } from "./drinkService";
-import { createDrinkType, editDrinkType, formChanged, limitName, nextDrinkID } from "./drinkTypeSave";
+import {
+  createDrinkType,
+  editDrinkType,
+  formChanged,
+  limitName,
+  nextDrinkID,
+  OWN_DRINK_ID_MIN,
+} from "./drinkTypeSave";
 
 vi.mock("../home/CheckIn", () => ({ showClockin: () => {} }));
 vi.mock("../home/CheckInSound", () => ({ playLocal: async () => {} }));
@@ -43,31 +50,48 @@ function isLocalNow(text: unknown): boolean {
 }
 
 describe("the new DrinkID", () => {
-  it("is 1 in an empty table", async () => {
+  it("is an own type's id in an empty table", async () => {
     void LocalDB.execute("delete from W_UserDrinkTypeConfig");
-    expect(await nextDrinkID()).toBe(1);
+    expect(await nextDrinkID()).toBeGreaterThanOrEqual(OWN_DRINK_ID_MIN);
   });
 
-  it("is one above the largest of all rows, deleted ones and other users' included", async () => {
+  it("is none of the device's ids, deleted ones and other users' included", async () => {
+    // Every id but one is taken by another user's deleted type: the new id is the one left.
+    const free = OWN_DRINK_ID_MIN + 7;
+    const values = vi.spyOn(crypto, "getRandomValues");
+    values.mockImplementationOnce(fill(57)).mockImplementationOnce(fill(7));
     void ModifyOftenDB.insertDrinkConfig(
       "a".repeat(32),
       0,
       2,
-      57,
+      OWN_DRINK_ID_MIN + 57,
       100,
       "btn_default",
       "别人的",
       "2024-01-01 00:00:00",
     );
-    void ModifyOftenDB.deleteDrinkConfigTime(57);
-    expect(await nextDrinkID()).toBe(58);
+    void ModifyOftenDB.deleteDrinkConfigTime(OWN_DRINK_ID_MIN + 57);
+    expect(await nextDrinkID()).toBe(free);
+  });
+
+  it("differs between two phones that each make a type from the same types", async () => {
+    // The next-highest id would be the same on both; a thousand draws never meet.
+    const ids = new Set<number>();
+    for (let i = 0; i < 1000; i++) ids.add(await nextDrinkID());
+    expect(ids.size).toBe(1000);
   });
 });
+
+function fill(value: number) {
+  return <T extends ArrayBufferView | null>(array: T): T => {
+    (array as unknown as Uint32Array)[0] = value;
+    return array;
+  };
+}
 
 describe("creating a type", () => {
   it("posts its fields in order, then keeps it at 200 ml as the newest type", async () => {
     const { user, other } = notifiers();
-    const max = await nextDrinkID();
     expect(
       await createDrinkType({ name: "柠檬水", share: 90, imageName: "btn_default" }, { user, other }),
     ).toBe(true);
@@ -86,19 +110,21 @@ describe("creating a type", () => {
     expect(post.fields).toMatchObject({
       suserid: "0",
       cuserid: "1",
-      drinkid: String(max),
+      drinkid: expect.stringMatching(/^\d+$/),
       proportion: "90",
       imagename: "btn_default",
       drinkname: "柠檬水",
       netweight: "200",
     });
     expect(post.fields.syncdataid).toMatch(/^[0-9a-f]{32}$/);
+    const drinkID = Number(post.fields.drinkid);
+    expect(drinkID).toBeGreaterThanOrEqual(OWN_DRINK_ID_MIN);
     expect(post.fields.sorttime).toMatch(LOCAL_TIME);
     expect(isLocalNow(post.fields.sorttime)).toBe(true);
     expect(other.listChanged).toBe(1);
     const [first] = await types();
     expect(first).toMatchObject({
-      drinkID: max,
+      drinkID,
       drinkName: "柠檬水",
       netWeight: 200,
       proportion: 90,
@@ -113,17 +139,17 @@ describe("creating a type", () => {
     async (mode) => {
       service().control.set("adddrinkdata", mode);
       const { user, other } = notifiers();
-      const before = await nextDrinkID();
+      const before = await ModifyOftenDB.getDrinkIDs();
       expect(
         await createDrinkType({ name: "柠檬水", share: 90, imageName: "btn_default" }, { user, other }),
       ).toBe(false);
       expect(other.listChanged).toBe(0);
-      expect(await nextDrinkID()).toBe(before);
-      // A second try sends a new record id with the same DrinkID.
+      expect(await ModifyOftenDB.getDrinkIDs()).toEqual(before);
+      // A second try sends a new record id and a DrinkID that is still free.
       service().control.reset();
       await createDrinkType({ name: "柠檬水", share: 90, imageName: "btn_default" }, { user, other });
       const [retry] = sent("adddrinkdata");
-      expect(retry.fields.drinkid).toBe(String(before));
+      expect(Number(retry.fields.drinkid)).toBeGreaterThanOrEqual(OWN_DRINK_ID_MIN);
     },
   );
 
