@@ -5,7 +5,7 @@ import { type Browser, expect, type Page, test } from "@playwright/test";
 import { startApp, waitReady } from "./pages/app";
 import { DrinkChooser, DrinkTypeEditor } from "./pages/drinks";
 import { HomeScreen, saveDatabase, seedDeviceUser } from "./pages/home";
-import { LoginScreen, noSimCard, SERVICE, scriptLogin, serviceAccounts } from "./pages/login";
+import { endCodeWaits, LoginScreen, noSimCard, SERVICE, scriptLogin, serviceAccounts } from "./pages/login";
 import {
   listedTimes,
   openReminderHarness,
@@ -135,6 +135,7 @@ test("two phones of one account end with the same drinks, names and day totals a
   const other = await newPhone(browser, baseURL);
   await guestWithDrink(other);
   const login = await toLogin(other);
+  await endCodeWaits(request);
   await login.logIn(request, PHONE);
   const choice = other.getByTestId("select-user");
   await choice.getByRole("button", { name: "关闭" }).click();
@@ -143,6 +144,7 @@ test("two phones of one account end with the same drinks, names and day totals a
   // Started again on the login page, not logged in; the login is tried once more.
   await other.reload();
   await waitReady(other);
+  await endCodeWaits(request);
   await login.logIn(request, PHONE);
   await choice.getByRole("button").first().click();
   await expect(new HomeScreen(other).root).toBeVisible();
@@ -168,6 +170,7 @@ test("two phones of one account end with the same drinks, names and day totals a
   await user.menu("退出登录").click();
   await user.answer("确定要退出登录？", "确定");
   await expect(login.root).toBeVisible();
+  await endCodeWaits(request);
   await login.logIn(request, PHONE);
   await expect(new HomeScreen(other).root).toBeVisible();
   expect(await todaysDrinks(other)).toEqual(drinks);
@@ -194,6 +197,7 @@ test("a guest who takes the second card keeps its drinks beside the account's, a
   await ownTypeAndDrink(other, "蜂蜜水");
   await syncNow(other);
   const login = await toLogin(other);
+  await endCodeWaits(request);
   await login.logIn(request, PHONE);
   await other.getByTestId("select-user").getByRole("button").nth(1).click();
   await expect(new HomeScreen(other).root).toBeVisible();
