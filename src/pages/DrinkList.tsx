@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { loadDrinkTypes } from "../app/userState";
 import type { VODrinkType } from "../bean/viewRows";
-import { type DrinkListArgs, type EditOrAddArgs, pushNamed, usePopThisPage } from "../nav";
+import { type DrinkListArgs, type EditOrAddArgs, holdTaps, pushNamed, usePopThisPage } from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
 import { SAVE_FAILED } from "../utils/failureTexts";
 import { imagePath } from "../utils/images";
@@ -112,8 +112,13 @@ export function DrinkList({ drinks }: DrinkListArgs) {
     void recordDrink(selected, volume.volume, home, user);
   };
 
-  const startEdit = () => setEditMode(true);
+  // The mode switch puts another button under the finger: a quick second tap is not for it.
+  const startEdit = () => {
+    holdTaps();
+    setEditMode(true);
+  };
   const finishEdit = () => {
+    holdTaps();
     // The scale is made anew: it starts where the panel's volume is.
     setVolume(volume.volume);
     setEditMode(false);

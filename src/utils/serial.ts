@@ -65,3 +65,25 @@ export function serial(options: SerialOptions = {}): Serial | HandledSerial {
   };
   return Object.assign(run, { idle: () => tail.then(settled) }) as Serial | HandledSerial;
 }
+
+/** Runs a job unless the one it started before is still running; answers undefined when refused. */
+export interface SingleFlight {
+  <T>(job: () => T | PromiseLike<T>): Promise<T | undefined>;
+  /** Whether a job is running now. */
+  readonly busy: boolean;
+}
+
+/** A once-at-a-time guard: a second quick tap on an opener or a save does nothing while the first runs. */
+export function singleFlight(): SingleFlight {
+  let busy = false;
+  const run = async <T>(job: () => T | PromiseLike<T>): Promise<T | undefined> => {
+    if (busy) return undefined;
+    busy = true;
+    try {
+      return await job();
+    } finally {
+      busy = false;
+    }
+  };
+  return Object.defineProperty(run, "busy", { get: () => busy }) as SingleFlight;
+}
