@@ -204,3 +204,20 @@ test.describe("a quick second tap on a button that closes or switches its screen
     }
   }
 });
+
+test("two quick taps on a record's 编辑 open one record editor", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await seedDeviceUser(page, { target: 1800, capacity: 400 });
+  const home = new HomeScreen(page);
+  await home.open();
+  await home.recordFullCup();
+  await home.openSheet();
+  await home.rows.first().getByRole("button", { name: "编辑" }).dblclick();
+  const editor = page.getByTestId("modifydrinklog");
+  await expect(editor.getByRole("heading", { name: "修改喝水记录" }).first()).toBeVisible();
+  await editor.first().getByRole("button", { name: "返回" }).click();
+  // Once the one editor has gone, the sheet is on top again and no editor is left under it.
+  await expect.poll(() => stack(page)).toEqual(["root", "sheet"]);
+  expect(errors).toEqual([]);
+});
