@@ -4,7 +4,14 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { loadDrinkTypes } from "../app/userState";
 import type { VODrinkType } from "../bean/viewRows";
-import { type DrinkListArgs, type EditOrAddArgs, holdTaps, pushNamed, usePopThisPage } from "../nav";
+import {
+  type DrinkListArgs,
+  type EditOrAddArgs,
+  holdTaps,
+  pushNamed,
+  usePopThisPage,
+  useSingleFlight,
+} from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
 import { SAVE_FAILED } from "../utils/failureTexts";
 import { imagePath } from "../utils/images";
@@ -43,7 +50,7 @@ export function DrinkList({ drinks }: DrinkListArgs) {
   const live = useRef(true);
   const recording = useRef(false);
   const deleting = useRef(false);
-  const opening = useRef(false);
+  const opening = useSingleFlight();
   const reloading = useRef(false);
 
   const setRows = useCallback((next: VODrinkType[]) => {
@@ -92,13 +99,7 @@ export function DrinkList({ drinks }: DrinkListArgs) {
     if (change === 1 || change === 2) void reloadTypes();
   }, [change, reloadTypes]);
 
-  const openEditor = (args: EditOrAddArgs) => {
-    if (opening.current) return;
-    opening.current = true;
-    void pushNamed("editoradd", args).then(() => {
-      opening.current = false;
-    });
-  };
+  const openEditor = (args: EditOrAddArgs) => void opening(() => pushNamed("editoradd", args));
 
   const tapRecord = (row: VODrinkType) => {
     setSelected(row);

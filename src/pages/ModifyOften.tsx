@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { loadDrinkTypes } from "../app/userState";
 import type { VOQuickCup } from "../bean/viewRows";
-import { pushNamed, usePopThisPage } from "../nav";
+import { pushNamed, usePopThisPage, useSingleFlight } from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
 import { imagePath } from "../utils/images";
 import { log } from "../utils/log";
@@ -28,7 +28,7 @@ export function ModifyOften() {
   // An empty list loads again only when a cup changed, not at every redraw.
   const [loaded, setLoaded] = useState(false);
   const loading = useRef(false);
-  const opening = useRef(false);
+  const opening = useSingleFlight();
   const live = useRef(true);
 
   useEffect(() => {
@@ -63,23 +63,20 @@ export function ModifyOften() {
     });
   });
 
-  const open = async (cup: VOQuickCup) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      const drinks = await loadDrinkTypes();
-      await pushNamed("modifyofteninfo", {
-        drinkID: cup.drinkID,
-        position: cup.positionID,
-        netWeight: cup.netWeight,
-        drinks,
-      });
-    } catch (error) {
-      log.warn("drink types not loaded", error);
-    } finally {
-      opening.current = false;
-    }
-  };
+  const open = (cup: VOQuickCup) =>
+    opening(async () => {
+      try {
+        const drinks = await loadDrinkTypes();
+        await pushNamed("modifyofteninfo", {
+          drinkID: cup.drinkID,
+          position: cup.positionID,
+          netWeight: cup.netWeight,
+          drinks,
+        });
+      } catch (error) {
+        log.warn("drink types not loaded", error);
+      }
+    });
 
   const { drag } = reorder;
   const drop = drag ? dropIndex(drag, cups.length) : -1;
