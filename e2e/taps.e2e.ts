@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { CalendarScreen } from "./pages/calendar";
-import { DrinkChooser, DrinkTypeEditor } from "./pages/drinks";
+import { DrinkChooser, DrinkTypeEditor, largePhoto } from "./pages/drinks";
 import { HomeScreen, seedDeviceUser } from "./pages/home";
 import { UserScreen } from "./pages/user";
 
@@ -220,4 +220,47 @@ test("two quick taps on a record's 编辑 open one record editor", async ({ page
   // Once the one editor has gone, the sheet is on top again and no editor is left under it.
   await expect.poll(() => stack(page)).toEqual(["root", "sheet"]);
   expect(errors).toEqual([]);
+});
+
+test.describe("a quick second tap on the crop's buttons never reaches the type editor under it", () => {
+  for (const [button, kept] of [
+    ["确定", "photo"],
+    ["取消", "btn_default"],
+  ] as const) {
+    test(`${button}, taps 130 ms apart`, async ({ page }) => {
+      test.setTimeout(60_000);
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await seedDeviceUser(page, { target: 1800, capacity: 400 });
+      const home = new HomeScreen(page);
+      await home.open();
+      const photo = await largePhoto(page);
+      const chooser = new DrinkChooser(page);
+      await chooser.open();
+      await chooser.root.getByRole("button", { name: "新建饮品" }).click();
+      const editor = new DrinkTypeEditor(page);
+      await editor.name.fill("果昔");
+      const iconRow = editor.root.getByRole("button", { name: /图标/ });
+      await iconRow.click();
+      const shown = page.waitForEvent("filechooser");
+      await page.getByTestId("picture-sheet").getByRole("button", { name: "从相册选择" }).click();
+      await (await shown).setFiles({ name: "photo.jpg", mimeType: "image/jpeg", buffer: photo });
+      const crop = page.getByTestId("crop-sheet");
+      await expect(crop.locator("cropper-selection")).toBeAttached();
+      const target = crop.getByRole("button", { name: button });
+      await expect.poll(() => target.evaluate((el) => !el.closest("[inert]"))).toBe(true);
+
+      await doubleTap(page, target, 130);
+      await expect(crop).toHaveCount(0);
+      await expect(iconRow.locator("[data-icon]")).toHaveAttribute("data-icon", kept);
+      await expect.poll(() => stack(page)).toEqual(["root", "drinklist", "editoradd"]);
+      await expect(editor.name).toHaveValue("果昔");
+      if (kept === "photo") {
+        await editor.save();
+        await expect(chooser.tiles.first()).toHaveText("果昔");
+        await expect(chooser.tiles.first().locator('[data-icon="photo"] img')).toBeVisible();
+      }
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -109,7 +109,14 @@ describe("singleFlight", () => {
     expect(await flight(job)).toBeUndefined();
     expect(job).not.toHaveBeenCalled();
     expect(flight.busy).toBe(true);
+    let idle = false;
+    const waiting = flight.idle().then(() => {
+      idle = true;
+    });
+    await Promise.resolve();
+    expect(idle).toBe(false);
     finish("first");
+    await waiting;
     expect(await first).toBe("first");
     expect(flight.busy).toBe(false);
     expect(await flight(job)).toBe("second");

@@ -71,19 +71,29 @@ export interface SingleFlight {
   <T>(job: () => T | PromiseLike<T>): Promise<T | undefined>;
   /** Whether a job is running now. */
   readonly busy: boolean;
+  /** Settles once the running job, if any, has settled (never rejects). */
+  idle(): Promise<void>;
 }
 
 /** A once-at-a-time guard: a second quick tap on an opener or a save does nothing while the first runs. */
 export function singleFlight(): SingleFlight {
   let busy = false;
-  const run = async <T>(job: () => T | PromiseLike<T>): Promise<T | undefined> => {
-    if (busy) return undefined;
+  let current: Promise<void> = Promise.resolve();
+  const run = <T>(job: () => T | PromiseLike<T>): Promise<T | undefined> => {
+    if (busy) return Promise.resolve(undefined);
     busy = true;
-    try {
-      return await job();
-    } finally {
-      busy = false;
-    }
+    const result = (async () => {
+      try {
+        return await job();
+      } finally {
+        busy = false;
+      }
+    })();
+    current = result.then(settled, settled);
+    return result;
   };
-  return Object.defineProperty(run, "busy", { get: () => busy }) as SingleFlight;
+  return Object.defineProperties(run, {
+    busy: { get: () => busy },
+    idle: { value: () => (busy ? current : Promise.resolve()) },
+  }) as SingleFlight;
 }
