@@ -256,6 +256,18 @@ test.describe("a quick second tap on the crop's buttons never reaches the type e
       await expect.poll(() => stack(page)).toEqual(["root", "drinklist", "editoradd"]);
       await expect(editor.name).toHaveValue("果昔");
       if (kept === "photo") {
+        // The crop kept the picture's own ratio (3:2); drawn round, it fills the whole circle.
+        const drawn = await iconRow.locator('[data-icon="photo"]').evaluate((circle) => {
+          const img = circle.querySelector("img")!;
+          const box = img.getBoundingClientRect();
+          return {
+            ratio: img.naturalWidth / img.naturalHeight,
+            box: [Math.round(box.width), Math.round(box.height)],
+            inner: [circle.clientWidth, circle.clientHeight],
+          };
+        });
+        expect(drawn.ratio).toBeCloseTo(1.5, 1);
+        expect(drawn.box).toEqual(drawn.inner);
         await editor.save();
         await expect(chooser.tiles.first()).toHaveText("果昔");
         await expect(chooser.tiles.first().locator('[data-icon="photo"] img')).toBeVisible();
@@ -263,4 +275,62 @@ test.describe("a quick second tap on the crop's buttons never reaches the type e
       expect(errors).toEqual([]);
     });
   }
+});
+
+test("a five-character quick cup name keeps its first glyph whole in its pill", async ({ page }) => {
+  await seedDeviceUser(page, { target: 1800, capacity: 400 });
+  const home = new HomeScreen(page);
+  await home.open();
+  const chooser = new DrinkChooser(page);
+  await chooser.open();
+  await chooser.edit();
+  await chooser.tile("水").click();
+  await chooser.root.getByRole("button", { name: "编辑", exact: true }).click();
+  const editor = new DrinkTypeEditor(page);
+  await editor.name.fill("柠檬水果汁");
+  await editor.save();
+  await expect(chooser.tiles.filter({ hasText: "柠檬水果汁" })).toHaveCount(1);
+  await chooser.button("完成").click();
+  await chooser.root.getByRole("button", { name: "返回" }).click();
+  const pill = home.root.locator(".home-cup__pill", { hasText: "柠檬水果汁" });
+  await expect(pill).toBeVisible();
+  // This machine has no Chinese font; its stand-in glyphs are narrower. Drawn as wide as a
+  // phone draws them (five 1-em glyphs and a little more), the name is wider than its pill.
+  const first = await pill.evaluate((el) => {
+    const text = el.firstChild!;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const box = el.getBoundingClientRect();
+    const size = Number.parseFloat(getComputedStyle(el).fontSize);
+    el.style.fontSize = `${(size * 1.1 * box.width) / range.getBoundingClientRect().width}px`;
+    range.setStart(text, 0);
+    range.setEnd(text, 1);
+    return range.getBoundingClientRect().left - el.getBoundingClientRect().left;
+  });
+  expect(first).toBeGreaterThanOrEqual(-0.5);
+});
+
+test("a file that is not a picture says so and leaves the icon as it was", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await seedDeviceUser(page, { target: 1800, capacity: 400 });
+  const home = new HomeScreen(page);
+  await home.open();
+  const chooser = new DrinkChooser(page);
+  await chooser.open();
+  await chooser.root.getByRole("button", { name: "新建饮品" }).click();
+  const editor = new DrinkTypeEditor(page);
+  const iconRow = editor.root.getByRole("button", { name: /图标/ });
+  await iconRow.click();
+  const shown = page.waitForEvent("filechooser");
+  await page.getByTestId("picture-sheet").getByRole("button", { name: "从相册选择" }).click();
+  await (await shown).setFiles({
+    name: "notes.jpg",
+    mimeType: "image/jpeg",
+    buffer: Buffer.from("not a picture"),
+  });
+  await expect(page.getByTestId("toast").last()).toHaveText("图片读取失败，请换一张图片");
+  await expect(page.getByTestId("crop-sheet")).toHaveCount(0);
+  await expect(iconRow.locator("[data-icon]")).toHaveAttribute("data-icon", "btn_default");
+  expect(errors).toEqual([]);
 });
