@@ -13,6 +13,8 @@ export interface ModalHandle {
 
 export interface ModalOptions {
   barrierDismissible?: boolean;
+  /** The modal's name for screen readers; without it, the first heading inside names it. */
+  label?: string;
   /** Runs once the modal has gone when something other than its handle closed it (barrier, drag, back). */
   onDismiss?: () => void;
 }
@@ -46,6 +48,7 @@ export interface ModalEntry extends BaseEntry {
   render: (handle: ModalHandle) => ReactNode;
   handle: ModalHandle;
   barrierDismissible: boolean;
+  label?: string;
   /** Shared by every snapshot copy of the entry. */
   closing: ModalClosing;
 }
@@ -312,6 +315,7 @@ export function openModal(
     render,
     handle,
     barrierDismissible: options.barrierDismissible ?? defaultDismissible,
+    label: options.label,
     closing: { onDismiss: options.onDismiss, after: [], dismissed: false },
   });
   return handle;

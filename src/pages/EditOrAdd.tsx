@@ -144,6 +144,8 @@ export function EditOrAdd({ title, drink }: EditOrAddArgs) {
       testId="editoradd"
     >
       {/* A tap beside the fields only hides the keyboard. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: hides the on-screen keyboard, no action of its own */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a keyboard's user has no on-screen keyboard to hide */}
       <div
         className="drink-form"
         onClick={(e) => {

@@ -48,6 +48,7 @@ function PictureSheet(props: { handle: ModalHandle; onChoice: (choice: Choice) =
 function pictureSheet(): Promise<Choice> {
   return new Promise((resolve) => {
     showBottomSheet((handle) => <PictureSheet handle={handle} onChoice={resolve} />, {
+      label: "图标",
       onDismiss: () => resolve(null),
     });
   });

@@ -53,7 +53,7 @@ export function ShowCustomAlterWidget({ handle }: { handle: ModalHandle }) {
   // Neither the back key nor a tap outside closes it.
   useBackHandler(() => true);
   return (
-    <div className="consent" role="dialog" aria-label={CONSENT_TITLE} style={{ height: w(344) }}>
+    <div className="consent" style={{ height: w(344) }}>
       <h2 className="consent-title" style={{ fontSize: sp(19), marginTop: w(28) }}>
         {CONSENT_TITLE}
       </h2>
