@@ -234,6 +234,31 @@ describe("taps while a route closes", () => {
   });
 });
 
+describe("a modal's name", () => {
+  it.each([
+    ["sheet", showBottomSheet],
+    ["dialog", showDialog],
+  ] as const)("a %s is a modal dialog named by its title, or by its label", (_, open) => {
+    act(() => {
+      open(() => (
+        <div>
+          <h2>喝水记录</h2>
+          <button type="button">关闭</button>
+        </div>
+      ));
+    });
+    settle();
+    expect(screen.getByRole("dialog", { name: "喝水记录" }).getAttribute("aria-modal")).toBe("true");
+    act(() => pop());
+    settle();
+    act(() => {
+      open(() => <button type="button">拍照</button>, { label: "图标" });
+    });
+    settle();
+    expect(screen.getByRole("dialog", { name: "图标" })).toBeTruthy();
+  });
+});
+
 describe("the back key", () => {
   it("closes the sheet first, then the page, then warns before quitting", () => {
     const onDismiss = vi.fn();
