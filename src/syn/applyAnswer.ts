@@ -1,15 +1,12 @@
 // Applies a decoded answer in one transaction. What changed on the device while the request was
 // in flight stays as the device has it: rows new or changed since the upload are kept over the
 // service's copy, rows deleted since are not brought back, and the account row, the settings and
-// the quick cups changed meanwhile keep the device's values. Reminder times are replaced by the
-// answer's lists: the service decides the account's list, so the device's unsent times it left
-// out go, one row per time. Drink types are merged per DrinkID: a type the answer leaves out is
-// never dropped while records point to it, and the user's own types stay until the service has
-// them. Drinks and day totals are merged with the answer's, since a drink the device holds is
-// never lost because an answer does not list it (unless the user chose to take the service's
-// data); a row the device holds as sent and the answer leaves out is sent again. When the
-// account's CUserID changes, the device's remaining rows move to it, so none of them becomes
-// invisible.
+// the quick cups changed meanwhile keep the device's values. A row that was unsent when the
+// upload read it and that the answer leaves out stays, still unsent. Reminder times and drink
+// types are replaced by the answer's lists; drinks and day totals are merged with them, since a
+// drink the device holds is never lost because an answer does not list it (unless the user
+// chose to take the service's data). When the account's CUserID changes, the device's remaining
+// rows move to it, so none of them becomes invisible.
 import { UserBaseDao, UserDrinkPositionDao } from "../dao/syncDaos";
 import {
   deleteAll,
@@ -29,14 +26,9 @@ import {
 } from "../dao/syncTables";
 import { UserDrinkConfigDao } from "../dao/UserDrinkConfigDao";
 import type { SqlExecutor } from "../db/LocalDB";
-import type { Row, SqlArg } from "../db/SqlDriver";
+import type { Row } from "../db/SqlDriver";
 import type { SyncAnswer } from "./answer";
 import type { SyncUpload } from "./upload";
-
-export interface Applied {
-  /** Calendar events no reminder row names any more: they are to be deleted. */
-  removedEventIds: number[];
-}
 
 export interface ApplyOptions {
   /** The user chose the service's data over the device's: drinks and totals are replaced too. */
@@ -145,96 +137,6 @@ async function replaceTable(
   for (const row of keep) await insertLocalRow(tx, t, row, newUser);
 }
 
-const pushKeyOf = (row: Received) => Number(row.Pushkey);
-
-/**
- * The answer's reminder list, one row per time: a time the user changed meanwhile stays as the
- * device has it and stands for its time. A calendar event stays named by its row while the row
- * keeps its time and stays on (an event id from another phone names nothing here); the events of
- * every other row are returned, to be deleted.
- */
-async function replaceReminders(tx: SqlExecutor, local: LocalState, received: readonly Received[]) {
-  const { t } = local;
-  const listed = new Set(received.map((record) => record[t.key]));
-  const listedTimes = new Set(received.map(pushKeyOf));
-  // A time switched on the device and left out of the answer stays, still unsent; times the
-  // device only added (a new phone's defaults) go when the service answers the account's list.
-  const keep = local.rows.filter(
-    (row) =>
-      local.changedMeanwhile(row) ||
-      (Number(row.DataStatus) === 1 && !listed.has(row[t.key]) && !listedTimes.has(pushKeyOf(row))),
-  );
-  const times = new Set(keep.map(pushKeyOf));
-  const localById = firstBy(local.rows, t.key);
-  const taken: Received[] = [];
-  for (const record of received) {
-    if (local.deletedMeanwhile(record[t.key]) || times.has(pushKeyOf(record))) continue;
-    times.add(pushKeyOf(record));
-    if (t !== USER_CALENDAR_PUSH) {
-      taken.push(record);
-      continue;
-    }
-    const before = localById.get(record[t.key]);
-    const stillNamed =
-      before !== undefined && pushKeyOf(before) === pushKeyOf(record) && record.IsValid === true;
-    taken.push({ ...record, EventID: stillNamed ? Number(before.EventID ?? 0) : 0 });
-  }
-  await deleteAll(tx, t);
-  await insertAllReceived(tx, t, taken);
-  for (const row of keep) await insertLocalRow(tx, t, row, Number(row.CUserID));
-  if (t !== USER_CALENDAR_PUSH) return [];
-  const named = new Set([...keep, ...taken].map((row) => Number(row.EventID ?? 0)));
-  const events = local.rows.map((row) => Number(row.EventID ?? 0));
-  return [...new Set(events)].filter((id) => id > 0 && !named.has(id));
-}
-
-/**
- * The answer's drink types by DrinkID. A type it leaves out stays when it is the user's own
- * (the service may not have it yet: the upload sends it again) and is kept as deleted when
- * records point to it, so they still show its name and share.
- */
-async function mergeDrinkTypes(
-  tx: SqlExecutor,
-  local: LocalState,
-  received: readonly Received[],
-  user: number,
-): Promise<void> {
-  const { t } = local;
-  const listed = new Set(received.map((record) => record[t.key]));
-  const keep = local.rows.filter((row) => local.changedMeanwhile(row) || !listed.has(row[t.key]));
-  const kept = new Set(keep.map((row) => row[t.key]));
-  const used = new Set(
-    (await tx.query("select distinct DrinkID from W_UserDrinkLog where CUserID=?", [user])).map(
-      (row) => row.DrinkID,
-    ),
-  );
-  await deleteAll(tx, t);
-  const taken = received.filter(
-    (record) => !local.deletedMeanwhile(record[t.key]) && !kept.has(record[t.key]),
-  );
-  await insertAllReceived(tx, t, taken);
-  for (const row of keep) {
-    const own = Number(row.IsCoustom) === 1;
-    if (!own && !listed.has(row[t.key]) && !used.has(row[t.key])) continue;
-    const shown = own || listed.has(row[t.key]) ? row : { ...row, IsDel: 1 };
-    await insertLocalRow(tx, t, shown, Number(row.CUserID));
-  }
-}
-
-/** Rows held as sent that the answer leaves out: the service no longer has them, so they go up again. */
-async function sendAgainIfLeftOut(tx: SqlExecutor, local: LocalState, received: readonly Received[]) {
-  const { t } = local;
-  const listed = new Set(received.map((record) => record[t.key]));
-  const days = new Set(t.naturalKey ? received.map((record) => record[t.naturalKey as string]) : []);
-  const leftOut = local.rows.filter(
-    (row) => !local.unsent(row) && !listed.has(row[t.key]) && !(t.naturalKey && days.has(row[t.naturalKey])),
-  );
-  await tx.insertMany(
-    `update ${t.table} set DataStatus=0 where ${t.key}=? and CUserID=?`,
-    leftOut.map((row) => [row[t.key] as SqlArg, row.CUserID as SqlArg]),
-  );
-}
-
 /**
  * The answer's records go over the rows they stand for; the device's other rows stay. Of two
  * records for one day the last one stands.
@@ -285,13 +187,7 @@ async function applyAccount(
 }
 
 async function applySettings(tx: SqlExecutor, answer: SyncAnswer, upload: SyncUpload, user: number) {
-  if (!answer.userDrinkConfig) {
-    // The service holds no settings of the account: the device's go up again.
-    await tx.update("update W_UserBase_DrinkConfig set DataStatus=0 where CUserID=? and DataStatus=9", [
-      user,
-    ]);
-    return;
-  }
+  if (!answer.userDrinkConfig) return;
   const [existing] = await UserDrinkConfigDao.getUserDrinkConfigNoCheck(user, tx);
   const uploaded = upload.userDrinkConfig;
   const changedMeanwhile =
@@ -320,33 +216,26 @@ export async function applyAnswer(
   upload: SyncUpload,
   localCUserID: number | null,
   options: ApplyOptions = {},
-): Promise<Applied> {
+): Promise<void> {
   await applyAccount(tx, answer, upload, localCUserID);
   const oldUser = localCUserID ?? 1;
   const newUser = answer.userBase.CUserID ?? oldUser;
   await applySettings(tx, answer, upload, oldUser);
 
-  const removedEventIds: number[] = [];
-  const lists: [SyncTable, Row[] | "", Received[], "reminders" | "types" | "merge"][] = [
-    [USER_PUSH, upload.userPush, answer.userPush, "reminders"],
-    [USER_CALENDAR_PUSH, upload.userCalendarPush, answer.userCalendarPush, "reminders"],
-    [USER_DRINK_TYPE, upload.userDrinkTypeConfig, answer.userDrinkTypeConfig, "types"],
+  const lists: [SyncTable, Row[] | "", Received[], "replace" | "merge"][] = [
+    [USER_PUSH, upload.userPush, answer.userPush, "replace"],
+    [USER_CALENDAR_PUSH, upload.userCalendarPush, answer.userCalendarPush, "replace"],
+    [USER_DRINK_TYPE, upload.userDrinkTypeConfig, answer.userDrinkTypeConfig, "replace"],
     [USER_DRINK_LOG, upload.userDrinkLog, answer.userDrinkLog, "merge"],
     [USER_DRINK_COUNT, upload.userDrinkCount, answer.userDrinkCount, "merge"],
   ];
   for (const [t, uploaded, received, how] of lists) {
-    const merge = how === "merge" && !options.takeServiceData;
-    if (received.length === 0 && !merge) continue;
+    if (received.length === 0) continue;
     const local = await localState(tx, t, uploaded, oldUser);
-    if (merge) {
-      await sendAgainIfLeftOut(tx, local, received);
-      if (received.length > 0) await mergeTable(tx, local, received, oldUser);
-    } else if (how === "reminders") removedEventIds.push(...(await replaceReminders(tx, local, received)));
-    else if (how === "types") await mergeDrinkTypes(tx, local, received, oldUser);
-    else await replaceTable(tx, local, received, newUser, false);
+    if (how === "merge" && !options.takeServiceData) await mergeTable(tx, local, received, oldUser);
+    else await replaceTable(tx, local, received, newUser, how === "replace");
   }
   await applyQuickCups(tx, answer, upload, oldUser);
 
   if (newUser !== oldUser) await moveRowsToUser(tx, oldUser, newUser);
-  return { removedEventIds };
 }
