@@ -27,7 +27,7 @@ export function ModifyOften() {
   const [cups, setCups] = useState<VOQuickCup[]>([]);
   // An empty list loads again only when a cup changed, not at every redraw.
   const [loaded, setLoaded] = useState(false);
-  const loading = useRef(false);
+  const loading = useSingleFlight();
   const opening = useSingleFlight();
   const live = useRef(true);
 
@@ -40,19 +40,18 @@ export function ModifyOften() {
 
   const refresh = other.oftenRefresh;
   useEffect(() => {
-    if ((loaded && !refresh) || loading.current) return;
-    loading.current = true;
-    void loadQuickCups()
-      .then((rows) => {
+    if (loaded && !refresh) return;
+    void loading(async () => {
+      try {
+        const rows = await loadQuickCups();
         if (live.current) setCups(rows);
-      })
-      .catch((error: unknown) => log.warn("quick cups not loaded", error))
-      .finally(() => {
-        loading.current = false;
-        if (live.current) setLoaded(true);
-        other.setOftenPageRefresh(false);
-      });
-  }, [loaded, refresh, other]);
+      } catch (error) {
+        log.warn("quick cups not loaded", error);
+      }
+      if (live.current) setLoaded(true);
+      other.setOftenPageRefresh(false);
+    });
+  }, [loaded, refresh, other, loading]);
 
   const reorder = useReorder(cups.length, (from, to) => {
     const before = cups;
