@@ -78,6 +78,11 @@ export function useModalName(dialog: RefObject<HTMLElement | null>, entry: Modal
     const heading = el.querySelector("h1, h2, h3, h4, h5, h6");
     if (!heading) {
       el.removeAttribute("aria-labelledby");
+      // An alert of its own inside carries the name: the frame takes the same.
+      const inner = el.querySelector('[role="alertdialog"][aria-label], [role="dialog"][aria-label]');
+      const name = inner?.getAttribute("aria-label");
+      if (name) el.setAttribute("aria-label", name);
+      else el.removeAttribute("aria-label");
       return;
     }
     if (!heading.id) heading.id = `nav-title-${entry.key}`;

@@ -257,6 +257,18 @@ describe("a modal's name", () => {
     settle();
     expect(screen.getByRole("dialog", { name: "图标" })).toBeTruthy();
   });
+
+  it("a dialog holding an alert of its own is named as the alert", () => {
+    act(() => {
+      showDialog(() => (
+        <div role="alertdialog" aria-label="您确定要删除吗？">
+          <button type="button">确定</button>
+        </div>
+      ));
+    });
+    settle();
+    expect(screen.getByRole("dialog", { name: "您确定要删除吗？" }).getAttribute("aria-modal")).toBe("true");
+  });
 });
 
 describe("the back key", () => {
