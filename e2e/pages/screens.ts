@@ -71,6 +71,14 @@ export const MAIN_SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    "the SMS code page",
+    async (page) => {
+      await noSimCard(page.request);
+      await startApp(page, { isPrivacy: 1, outlogin: 1 });
+      await new LoginScreen(page).askCode("13800138000");
+    },
+  ],
+  [
     "the consent sheet",
     async (page) => {
       await startApp(page);
