@@ -22,6 +22,22 @@ async function dragScale(page: Page, scale: Locator, reading: () => Promise<numb
   expect(await reading()).toBe(target);
 }
 
+/** A large phone-sized photo (JPEG), drawn in the page: bands of colour. */
+export async function largePhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 3000;
+    canvas.height = 2000;
+    const context = canvas.getContext("2d")!;
+    ["#e74c3c", "#f1c40f", "#2ecc71", "#3498db"].forEach((colour, i) => {
+      context.fillStyle = colour;
+      context.fillRect(i * 750, 0, 750, 2000);
+    });
+    return canvas.toDataURL("image/jpeg", 0.9).split(",")[1];
+  });
+  return Buffer.from(base64, "base64");
+}
+
 export class DrinkChooser {
   readonly root: Locator;
   readonly tiles: Locator;

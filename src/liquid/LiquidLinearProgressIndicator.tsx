@@ -120,7 +120,6 @@ export function LiquidLinearProgressIndicator(props: LiquidLinearProgressIndicat
     >
       <canvas
         ref={canvasRef}
-        aria-hidden="true"
         data-testid="liquid-canvas"
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%", display: "block" }}
       />

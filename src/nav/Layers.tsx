@@ -1,5 +1,5 @@
 // One layer per route. Layers stay mounted while covered (hidden, inert) so their state survives.
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef } from "react";
 import { isAndroid } from "../utils/platform";
 import { RouteKeyContext } from "./back";
 import type { RouteTable } from "./routeArgs";
@@ -73,6 +73,29 @@ export function PageLayer(
   );
 }
 
+/**
+ * Names a modal's dialog element for screen readers: by its label, or else by the first heading
+ * of its content (the sheet's or dialog's title).
+ */
+export function useModalName(dialog: RefObject<HTMLElement | null>, entry: ModalEntry): void {
+  useLayoutEffect(() => {
+    const el = dialog.current;
+    if (!el || entry.label) return;
+    const heading = el.querySelector("h1, h2, h3, h4, h5, h6");
+    if (!heading) {
+      el.removeAttribute("aria-labelledby");
+      // An alert of its own inside carries the name: the frame takes the same.
+      const inner = el.querySelector('[role="alertdialog"][aria-label], [role="dialog"][aria-label]');
+      const name = inner?.getAttribute("aria-label");
+      if (name) el.setAttribute("aria-label", name);
+      else el.removeAttribute("aria-label");
+      return;
+    }
+    if (!heading.id) heading.id = `nav-title-${entry.key}`;
+    el.setAttribute("aria-labelledby", heading.id);
+  });
+}
+
 export function useModalContent(entry: ModalEntry): ReactNode {
   const { render, handle } = entry;
   return useMemo(() => render(handle), [render, handle]);
@@ -90,6 +113,9 @@ export function Barrier(props: { entry: ModalEntry }) {
   const { entry } = props;
   const own = animationOf(entry);
   return (
+    // A pointer target only: the back key (or Escape) closes the modal for a keyboard's user.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed space is no control
+    // biome-ignore lint/a11y/useKeyWithClickEvents: closed by the back key instead
     <div
       className={classes("nav-barrier", own.className && `nav-anim nav-fade-${own.className}`)}
       style={own.ms ? { animationDuration: `${own.ms}ms` } : undefined}
@@ -102,6 +128,8 @@ export function Barrier(props: { entry: ModalEntry }) {
 export function DialogLayer(props: LayerProps & { entry: ModalEntry }) {
   const { entry } = props;
   const content = useModalContent(entry);
+  const frame = useRef<HTMLDivElement>(null);
+  useModalName(frame, entry);
   const own = animationOf(entry);
   const box = own.className === "in" ? "nav-dialog-in" : own.className === "out" ? "nav-fade-out" : "";
   return (
@@ -112,11 +140,14 @@ export function DialogLayer(props: LayerProps & { entry: ModalEntry }) {
       data-route="dialog"
     >
       <Barrier entry={entry} />
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the dialog is the barrier's; the back key closes it */}
       <div
+        ref={frame}
         className={classes("nav-dialog-frame", box && `nav-anim ${box}`)}
         style={own.ms ? { animationDuration: `${own.ms}ms` } : undefined}
         role="dialog"
         aria-modal="true"
+        aria-label={entry.label}
         onClick={(e) => {
           // The frame is the dimmed space around the dialog: a tap there counts as outside.
           if (e.target === e.currentTarget && tapsOutside(entry)) dismissModal(entry.key);

@@ -18,7 +18,7 @@ import {
   useBackHandler,
 } from ".";
 import { resetQuitTimer } from "./quit";
-import { pushPage } from "./store";
+import { holdTaps, pushPage, TAP_HOLD_MS } from "./store";
 
 // Each named route opens a stand-in that shows the route's name and its arguments.
 const routes = new Proxy({} as RouteTable, {
@@ -180,6 +180,98 @@ describe("pages", () => {
       'calendarpage {"year":2024,"month":3,"day":9}',
     );
     expect(layerOf("calendarpage").dataset.route).toBe("calendarpage");
+  });
+});
+
+describe("taps while a route closes", () => {
+  const inert = (testId: string) => layerOf(testId).hasAttribute("inert");
+  const advance = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+
+  it.each([
+    ["page", () => pushPage(() => <Page id="top" />)],
+    ["sheet", () => showBottomSheet(() => <Page id="top" />)],
+    ["dialog", () => showDialog(() => <Page id="top" />)],
+  ] as const)(
+    "the route under a closing %s takes no tap until a double tap's length has passed",
+    (_, open) => {
+      act(() => {
+        void open();
+      });
+      settle();
+      expect(inert("root")).toBe(true);
+      act(() => pop());
+      expect(inert("top")).toBe(true);
+      expect(inert("root")).toBe(true);
+      advance(TAP_HOLD_MS - 50);
+      expect(inert("root")).toBe(true);
+      advance(60);
+      expect(screen.queryByTestId("top")).toBeNull();
+      expect(inert("root")).toBe(false);
+    },
+  );
+
+  it("a route opened while the one under it is held takes taps at once", () => {
+    act(() => {
+      showBottomSheet(() => <Page id="sheet" />);
+    });
+    settle();
+    act(() => pop());
+    act(() => {
+      showDialog(() => <Page id="next" />);
+    });
+    expect(inert("next")).toBe(false);
+    expect(inert("root")).toBe(true);
+  });
+
+  it("holdTaps holds the routes now open, for a double tap's length", () => {
+    act(() => {
+      void pushPage(() => <Page id="a" />);
+    });
+    settle();
+    act(() => holdTaps());
+    expect(inert("a")).toBe(true);
+    advance(TAP_HOLD_MS);
+    expect(inert("a")).toBe(false);
+  });
+});
+
+describe("a modal's name", () => {
+  it.each([
+    ["sheet", showBottomSheet],
+    ["dialog", showDialog],
+  ] as const)("a %s is a modal dialog named by its title, or by its label", (_, open) => {
+    act(() => {
+      open(() => (
+        <div>
+          <h2>喝水记录</h2>
+          <button type="button">关闭</button>
+        </div>
+      ));
+    });
+    settle();
+    expect(screen.getByRole("dialog", { name: "喝水记录" }).getAttribute("aria-modal")).toBe("true");
+    act(() => pop());
+    settle();
+    act(() => {
+      open(() => <button type="button">拍照</button>, { label: "图标" });
+    });
+    settle();
+    expect(screen.getByRole("dialog", { name: "图标" })).toBeTruthy();
+  });
+
+  it("a dialog holding an alert of its own is named as the alert", () => {
+    act(() => {
+      showDialog(() => (
+        <div role="alertdialog" aria-label="您确定要删除吗？">
+          <button type="button">确定</button>
+        </div>
+      ));
+    });
+    settle();
+    expect(screen.getByRole("dialog", { name: "您确定要删除吗？" }).getAttribute("aria-modal")).toBe("true");
   });
 });
 

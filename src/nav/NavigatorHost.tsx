@@ -5,7 +5,7 @@ import { handleBackButton, setQuitSync } from "./back";
 import { DialogLayer, type Motion, PageLayer, zooms } from "./Layers";
 import type { RouteTable } from "./routeArgs";
 import { SheetLayer } from "./SheetLayer";
-import { DURATION, type Entry, getEntries, isModal, resetStore, subscribe } from "./store";
+import { DURATION, type Entry, getEntries, heldBelow, isModal, resetStore, subscribe } from "./store";
 import "./nav.css";
 
 let mounted = 0;
@@ -71,6 +71,9 @@ export function NavigatorHost(props: NavigatorHostProps) {
     }
   }
 
+  // A closing route, and what lies under it, keep their taps until it has gone.
+  const held = heldBelow();
+
   let coveredFrom = entries.length;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (opaque(entries[i])) {
@@ -83,7 +86,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
     <div className="nav-frame">
       {entries.map((entry, i) => {
         const hidden = i < coveredFrom;
-        const inert = i !== topLive;
+        const inert = i !== topLive || entry.key < held;
         if (isModal(entry)) {
           const Layer = entry.kind === "sheet" ? SheetLayer : DialogLayer;
           return <Layer key={entry.key} entry={entry} hidden={hidden} inert={inert} />;

@@ -3,7 +3,7 @@
 // marked data-sheet-nodrag (the picker wheels), are left to that child.
 import { type PointerEvent, useRef } from "react";
 import { RouteKeyContext } from "./back";
-import { Barrier, classes, type LayerProps, useModalContent } from "./Layers";
+import { Barrier, classes, type LayerProps, useModalContent, useModalName } from "./Layers";
 import { DURATION, dismissModal, type ModalEntry } from "./store";
 
 /** Movement (px) before a press becomes a drag; below it, taps reach the sheet's buttons. */
@@ -36,6 +36,7 @@ export function SheetLayer(props: LayerProps & { entry: ModalEntry }) {
   const content = useModalContent(entry);
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
+  useModalName(panel, entry);
   const phase =
     entry.phase === "enter" ? "in" : entry.phase === "exit" && entry.exitMode === "animate" ? "out" : "";
   const ms = phase === "in" ? DURATION.sheetIn : DURATION.sheetOut;
@@ -103,6 +104,7 @@ export function SheetLayer(props: LayerProps & { entry: ModalEntry }) {
           ref={panel}
           role="dialog"
           aria-modal="true"
+          aria-label={entry.label}
           className={classes("nav-sheet", phase && `nav-anim nav-sheet-${phase}`)}
           style={phase ? { animationDuration: `${ms}ms` } : undefined}
           onPointerDown={onPointerDown}

@@ -21,6 +21,8 @@ export { NavigatorHost, type NavigatorHostProps } from "./NavigatorHost";
 export { QUIT_TOAST, QUIT_WINDOW_MS, showQuitLog } from "./quit";
 export type * from "./routeArgs";
 export { useRouteShown } from "./shown";
+export { useSingleFlight } from "./singleFlight";
+export { holdTaps } from "./store";
 export { TAB_EVENTS, TAB_LABEL_LOGGED_OUT, TAB_LABELS, type TabIndex, tabEvent } from "./tabs";
 export type { ModalHandle, ModalOptions };
 

@@ -13,6 +13,8 @@ export interface ModalHandle {
 
 export interface ModalOptions {
   barrierDismissible?: boolean;
+  /** The modal's name for screen readers; without it, the first heading inside names it. */
+  label?: string;
   /** Runs once the modal has gone when something other than its handle closed it (barrier, drag, back). */
   onDismiss?: () => void;
 }
@@ -50,6 +52,7 @@ export interface ModalEntry extends BaseEntry {
   render: (handle: ModalHandle) => ReactNode;
   handle: ModalHandle;
   barrierDismissible: boolean;
+  label?: string;
   /** Shared by every snapshot copy of the entry. */
   closing: ModalClosing;
 }
@@ -85,6 +88,12 @@ export function exitMs(entry: Entry): number {
   return DURATION.pageOut;
 }
 
+/**
+ * How long after a route starts to close the routes under it take no tap: the second tap of a
+ * quick double tap (up to about a third of a second apart) is meant for the route that closed.
+ */
+export const TAP_HOLD_MS = 500;
+
 export function isModal(entry: Entry): entry is ModalEntry {
   return entry.kind === "sheet" || entry.kind === "dialog";
 }
@@ -93,6 +102,8 @@ let nextKey = 1;
 let entries: Entry[] = [];
 const listeners = new Set<() => void>();
 const timers = new Set<ReturnType<typeof setTimeout>>();
+/** One key per hold: the routes below it (smaller keys) take no taps while it lasts. */
+const holds = new Set<number>();
 
 function emit(): void {
   for (const listener of [...listeners]) listener();
@@ -124,6 +135,33 @@ export function getEntries(): readonly Entry[] {
   return entries;
 }
 
+/** Routes with a key below this take no taps now; 0 when nothing holds them. */
+export function heldBelow(): number {
+  let key = 0;
+  for (const hold of holds) key = Math.max(key, hold);
+  return key;
+}
+
+function hold(key: number, ms: number): void {
+  holds.add(key);
+  later(ms, () => {
+    holds.delete(key);
+    // A new snapshot, so the host draws the routes live again.
+    entries = [...entries];
+    emit();
+  });
+}
+
+/**
+ * The routes now on the stack take no taps for a double tap's length, as when one closes: for a
+ * screen that swaps its content under the finger (a mode switch). Routes opened later are live.
+ */
+export function holdTaps(): void {
+  hold(nextKey, TAP_HOLD_MS);
+  entries = [...entries];
+  emit();
+}
+
 /** Routes that are not on their way out, bottom first. */
 export function liveEntries(): Entry[] {
   return entries.filter((e) => e.phase !== "exit");
@@ -137,6 +175,7 @@ function rootEntry(): RootEntry {
 export function resetStore(): void {
   for (const timer of timers) clearTimeout(timer);
   timers.clear();
+  holds.clear();
   const dropped = entries;
   entries = [rootEntry()];
   for (const e of dropped) if (e.kind === "page") e.settle();
@@ -193,6 +232,7 @@ function leave(entry: Entry, byHandle: boolean, after?: () => void): void {
   else if (entry.kind === "page") entry.settle();
   if (isModal(entry) && after) entry.closing.after.push(after);
   update(entry, { phase: "exit", exitMode: "animate" });
+  hold(entry.key, Math.max(exitMs(entry), TAP_HOLD_MS));
   emit();
   later(exitMs(entry), () => finishExit(entry.key));
 }
@@ -292,6 +332,7 @@ export function openModal(
     render,
     handle,
     barrierDismissible: options.barrierDismissible ?? defaultDismissible,
+    label: options.label,
     closing: { onDismiss: options.onDismiss, after: [], dismissed: false },
   });
   return handle;

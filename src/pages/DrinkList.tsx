@@ -4,7 +4,14 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { loadDrinkTypes } from "../app/userState";
 import { effectiveWater, type VODrinkType } from "../bean/viewRows";
-import { type DrinkListArgs, type EditOrAddArgs, pushNamed, usePopThisPage } from "../nav";
+import {
+  type DrinkListArgs,
+  type EditOrAddArgs,
+  holdTaps,
+  pushNamed,
+  usePopThisPage,
+  useSingleFlight,
+} from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
 import { NO_VOLUME, SAVE_FAILED } from "../utils/failureTexts";
 import { imagePath } from "../utils/images";
@@ -43,9 +50,9 @@ export function DrinkList({ drinks }: DrinkListArgs) {
   const latest = useRef({ rows, selected });
   const live = useRef(true);
   const recording = useRef(false);
-  const deleting = useRef(false);
-  const opening = useRef(false);
-  const reloading = useRef(false);
+  const deleting = useSingleFlight();
+  const opening = useSingleFlight();
+  const reloading = useSingleFlight();
 
   const setRows = useCallback((next: VODrinkType[]) => {
     latest.current.rows = next;
@@ -67,39 +74,34 @@ export function DrinkList({ drinks }: DrinkListArgs) {
   // one that comes while it runs is left standing and read again once it ends.
   const change = other.listChanged;
   const { setVolume } = volume;
-  const reloadTypes = useCallback(async () => {
-    if (reloading.current) return;
-    reloading.current = true;
-    try {
-      for (let report = other.listChanged; report === 1 || report === 2; report = other.listChanged) {
-        other.setListRefreshType(0);
+  const reloadTypes = useCallback(
+    () =>
+      reloading(async () => {
         try {
-          const fresh = await loadDrinkTypes();
-          if (!live.current) return;
-          const next = refreshedChoice(fresh, latest.current.selected, report as ListChange);
-          setRows(fresh);
-          setSelected(next.selected);
-          if (next.volume !== null) setVolume(next.volume);
-        } catch (error) {
-          log.warn("drink types not reloaded", error);
+          for (let report = other.listChanged; report === 1 || report === 2; report = other.listChanged) {
+            other.setListRefreshType(0);
+            try {
+              const fresh = await loadDrinkTypes();
+              if (!live.current) return;
+              const next = refreshedChoice(fresh, latest.current.selected, report as ListChange);
+              setRows(fresh);
+              setSelected(next.selected);
+              if (next.volume !== null) setVolume(next.volume);
+            } catch (error) {
+              log.warn("drink types not reloaded", error);
+            }
+          }
+        } finally {
+          if (!live.current) other.setListRefreshType(0);
         }
-      }
-    } finally {
-      reloading.current = false;
-      if (!live.current) other.setListRefreshType(0);
-    }
-  }, [other, setRows, setSelected, setVolume]);
+      }),
+    [other, reloading, setRows, setSelected, setVolume],
+  );
   useEffect(() => {
     if (change === 1 || change === 2) void reloadTypes();
   }, [change, reloadTypes]);
 
-  const openEditor = (args: EditOrAddArgs) => {
-    if (opening.current) return;
-    opening.current = true;
-    void pushNamed("editoradd", args).then(() => {
-      opening.current = false;
-    });
-  };
+  const openEditor = (args: EditOrAddArgs) => void opening(() => pushNamed("editoradd", args));
 
   const tapRecord = (row: VODrinkType) => {
     setSelected(row);
@@ -119,8 +121,13 @@ export function DrinkList({ drinks }: DrinkListArgs) {
     void recordDrink(selected, volume.volume, home, user);
   };
 
-  const startEdit = () => setEditMode(true);
+  // The mode switch puts another button under the finger: a quick second tap is not for it.
+  const startEdit = () => {
+    holdTaps();
+    setEditMode(true);
+  };
   const finishEdit = () => {
+    holdTaps();
     // The scale is made anew: it starts where the panel's volume is.
     setVolume(volume.volume);
     setEditMode(false);
@@ -131,25 +138,22 @@ export function DrinkList({ drinks }: DrinkListArgs) {
     if (row) openEditor({ title: "饮品详情", drink: row });
   };
 
-  const runDelete = async (row: VODrinkType) => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      if (!(await deleteDrinkType(row))) {
-        St.toast("操作失败，网络请求异常", "center");
-        return;
+  const runDelete = (row: VODrinkType) =>
+    deleting(async () => {
+      try {
+        if (!(await deleteDrinkType(row))) {
+          St.toast("操作失败，网络请求异常", "center");
+          return;
+        }
+        if (!live.current) return;
+        const next = afterDelete(latest.current.rows, row);
+        setRows(next.rows);
+        setSelected(next.selected);
+      } catch (error) {
+        log.warn("drink type not deleted", error);
+        St.toast(SAVE_FAILED, "center");
       }
-      if (!live.current) return;
-      const next = afterDelete(latest.current.rows, row);
-      setRows(next.rows);
-      setSelected(next.selected);
-    } catch (error) {
-      log.warn("drink type not deleted", error);
-      St.toast(SAVE_FAILED, "center");
-    } finally {
-      deleting.current = false;
-    }
-  };
+    });
 
   const selectedIsQuickCup = selected !== null && quickCupIDs.has(selected.drinkID);
   const askDelete = () => {

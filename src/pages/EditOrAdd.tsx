@@ -2,7 +2,7 @@
 // The service hears first; the device changes, the page leaves and the chooser reloads only on
 // its success.
 import { useRef, useState } from "react";
-import { type EditOrAddArgs, showBottomSheet, usePopThisPage } from "../nav";
+import { type EditOrAddArgs, showBottomSheet, usePopThisPage, useSingleFlight } from "../nav";
 import { useHome, useNotifiers, useOther, useUser } from "../notifier/Notifiers";
 import { SAVE_FAILED } from "../utils/failureTexts";
 import { imagePath } from "../utils/images";
@@ -42,7 +42,13 @@ export function EditOrAdd({ title, drink }: EditOrAddArgs) {
   const [share, setShare] = useState(String(start.share));
   const shareText = useRef(share);
   const [name, setName] = useState(start.name);
-  const [imageName, setImageName] = useState(start.imageName);
+  const [imageName, setImageNameState] = useState(start.imageName);
+  // Read by a save that waited for the photo being chosen.
+  const icon = useRef(start.imageName);
+  const setImageName = (next: string) => {
+    icon.current = next;
+    setImageNameState(next);
+  };
   const composing = useRef(false);
   /** Set from the tap on "保存" until a failure: a save in flight takes no second tap. */
   const saving = useRef(false);
@@ -77,18 +83,13 @@ export function EditOrAdd({ title, drink }: EditOrAddArgs) {
     );
   };
 
-  const choosingIcon = useRef(false);
-  const chooseIcon = async () => {
-    // A second tap while the sheet, the picker or the crop is open opens nothing more.
-    if (choosingIcon.current) return;
-    choosingIcon.current = true;
-    try {
+  // A second tap while the sheet, the picker or the crop is open opens nothing more.
+  const choosingIcon = useSingleFlight();
+  const chooseIcon = () =>
+    choosingIcon(async () => {
       const chosen = await showDrinkChangeImgDialog();
       if (chosen !== null) setImageName(chosen);
-    } finally {
-      choosingIcon.current = false;
-    }
-  };
+    });
 
   const save = async () => {
     if (saving.current) return;
@@ -98,7 +99,9 @@ export function EditOrAdd({ title, drink }: EditOrAddArgs) {
       return;
     }
     saving.current = true;
-    const input = { name: trimmed, share: St.toInt(shareText.current), imageName };
+    // A photo still on its way (the crop just confirmed, its file being written) is saved with the type.
+    await choosingIcon.idle();
+    const input = { name: trimmed, share: St.toInt(shareText.current), imageName: icon.current };
     let saved = false;
     try {
       saved = editing
@@ -141,6 +144,8 @@ export function EditOrAdd({ title, drink }: EditOrAddArgs) {
       testId="editoradd"
     >
       {/* A tap beside the fields only hides the keyboard. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: hides the on-screen keyboard, no action of its own */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a keyboard's user has no on-screen keyboard to hide */}
       <div
         className="drink-form"
         onClick={(e) => {

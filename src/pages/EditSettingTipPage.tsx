@@ -43,6 +43,7 @@ export function EditSettingTipPage() {
           const on = selected.has(time.syncDataID);
           return (
             <li key={time.syncDataID}>
+              {/* biome-ignore lint/a11y/useSemanticElements: a whole row with the design's tick picture; the role and state say it is a checkbox */}
               <button
                 type="button"
                 className="remind-row del-row"

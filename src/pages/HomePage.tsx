@@ -8,7 +8,7 @@ import { loadDrinkTypes } from "../app/userState";
 import { Calibration } from "../liquid/Calibration";
 import { LiquidLinearProgressIndicator } from "../liquid/LiquidLinearProgressIndicator";
 import { ratioOf } from "../liquid/level";
-import { pushNamed, useRouteShown } from "../nav";
+import { pushNamed, useRouteShown, useSingleFlight } from "../nav";
 import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
 import { AnimationController } from "../utils/AnimationController";
 import { log } from "../utils/log";
@@ -46,7 +46,7 @@ function HomePageView() {
   }));
   // Read by taps that come before the next render.
   const riseRef = useRef(rise);
-  const openingOther = useRef(false);
+  const openingOther = useSingleFlight();
 
   useHomeStart(notifiers);
   // The wave is drawn only while the home screen can be seen.
@@ -83,17 +83,13 @@ function HomePageView() {
 
   const other = async () => {
     St.UmengEvent("home_other", { userid: St.getUserID() });
-    if (openingOther.current) return;
-    openingOther.current = true;
     try {
-      const closed = pushNamed("drinklist", { drinks: await loadDrinkTypes() });
-      openingOther.current = false;
-      await closed;
+      const drinks = await openingOther(loadDrinkTypes);
+      if (drinks === undefined) return;
+      await pushNamed("drinklist", { drinks });
       log.info("result=undefined");
     } catch (error) {
       log.warn("drink types not loaded", error);
-    } finally {
-      openingOther.current = false;
     }
   };
 

@@ -75,7 +75,8 @@ export function ImageWidget({ imageName, size, selected, className, style }: Ima
           src={photo.src}
           alt=""
           draggable={false}
-          style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "scale-down", display: "block" }}
+          // The photo fills the circle, whatever its own shape.
+          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
         />
       )}
     </div>

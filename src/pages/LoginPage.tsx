@@ -117,6 +117,7 @@ function PhonePage({ state }: { state: LoginState }) {
           获取验证码
         </button>
         <div className={css.agreement} style={{ marginTop: w(16), fontSize: sp(12) }}>
+          {/* biome-ignore lint/a11y/useSemanticElements: the design's tick picture; the role and state say it is a checkbox */}
           <button
             type="button"
             className={css.tick}
@@ -282,6 +283,8 @@ export function LoginPage(props: { isBind: boolean; canClose: boolean }) {
 
   return (
     // A tap beside the controls closes the keyboard.
+    // biome-ignore lint/a11y/noStaticElementInteractions: hides the on-screen keyboard, no action of its own
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a keyboard's user has no on-screen keyboard to hide
     <div
       className={css.page}
       data-testid={props.isBind ? "bindphonepage" : "loginpage"}

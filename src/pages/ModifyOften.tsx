@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { loadDrinkTypes } from "../app/userState";
 import type { VOQuickCup } from "../bean/viewRows";
-import { pushNamed, usePopThisPage } from "../nav";
+import { pushNamed, usePopThisPage, useSingleFlight } from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
 import { imagePath } from "../utils/images";
 import { log } from "../utils/log";
@@ -27,8 +27,8 @@ export function ModifyOften() {
   const [cups, setCups] = useState<VOQuickCup[]>([]);
   // An empty list loads again only when a cup changed, not at every redraw.
   const [loaded, setLoaded] = useState(false);
-  const loading = useRef(false);
-  const opening = useRef(false);
+  const loading = useSingleFlight();
+  const opening = useSingleFlight();
   const live = useRef(true);
 
   useEffect(() => {
@@ -40,19 +40,18 @@ export function ModifyOften() {
 
   const refresh = other.oftenRefresh;
   useEffect(() => {
-    if ((loaded && !refresh) || loading.current) return;
-    loading.current = true;
-    void loadQuickCups()
-      .then((rows) => {
+    if (loaded && !refresh) return;
+    void loading(async () => {
+      try {
+        const rows = await loadQuickCups();
         if (live.current) setCups(rows);
-      })
-      .catch((error: unknown) => log.warn("quick cups not loaded", error))
-      .finally(() => {
-        loading.current = false;
-        if (live.current) setLoaded(true);
-        other.setOftenPageRefresh(false);
-      });
-  }, [loaded, refresh, other]);
+      } catch (error) {
+        log.warn("quick cups not loaded", error);
+      }
+      if (live.current) setLoaded(true);
+      other.setOftenPageRefresh(false);
+    });
+  }, [loaded, refresh, other, loading]);
 
   const reorder = useReorder(cups.length, (from, to) => {
     const before = cups;
@@ -63,23 +62,20 @@ export function ModifyOften() {
     });
   });
 
-  const open = async (cup: VOQuickCup) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      const drinks = await loadDrinkTypes();
-      await pushNamed("modifyofteninfo", {
-        drinkID: cup.drinkID,
-        position: cup.positionID,
-        netWeight: cup.netWeight,
-        drinks,
-      });
-    } catch (error) {
-      log.warn("drink types not loaded", error);
-    } finally {
-      opening.current = false;
-    }
-  };
+  const open = (cup: VOQuickCup) =>
+    opening(async () => {
+      try {
+        const drinks = await loadDrinkTypes();
+        await pushNamed("modifyofteninfo", {
+          drinkID: cup.drinkID,
+          position: cup.positionID,
+          netWeight: cup.netWeight,
+          drinks,
+        });
+      } catch (error) {
+        log.warn("drink types not loaded", error);
+      }
+    });
 
   const { drag } = reorder;
   const drop = drag ? dropIndex(drag, cups.length) : -1;

@@ -103,7 +103,7 @@ function HeaderBar({ picker }: { picker: Picker }) {
       <button type="button" className="ql-picker-button" aria-label="取消" onClick={() => picker.doCancel()}>
         <img src={CLOSE_IMAGE} width={17} height={17} alt="" draggable={false} />
       </button>
-      <div className="ql-picker-title">{picker.title}</div>
+      <h2 className="ql-picker-title">{picker.title}</h2>
       <button type="button" className="ql-picker-button" aria-label="确定" onClick={() => picker.doConfirm()}>
         <img src={CONFIRM_IMAGE} width={19} height={17} alt="" draggable={false} />
       </button>

@@ -75,9 +75,25 @@ it("reports its close image as 1011 and a view's tap by its id, closing for a fi
   expect(document.querySelector('[data-testid="onetap-auth-page"]')).toBeNull();
 
   const second = await openedPage();
-  button(second.root, "btn_wechat")?.click();
+  button(second.root, "微信登录")?.click();
   expect(second.events).toEqual([["onReceiveClickWidgetEvent", { widgetId: "btn_wechat" }]]);
   expect(document.querySelector('[data-testid="onetap-auth-page"]')).not.toBeNull();
-  button(second.root, "btn_phone")?.click();
+  button(second.root, "短信验证码登录")?.click();
   expect(document.querySelector('[data-testid="onetap-auth-page"]')).toBeNull();
+});
+
+it("is a modal page: its views are named by what they do, and the app under it is inert until it closes", async () => {
+  const app = document.createElement("div");
+  app.id = "app";
+  document.body.append(app);
+  const { root } = await openedPage();
+  expect(root?.getAttribute("aria-modal")).toBe("true");
+  const names = [...(root?.querySelectorAll("[data-widget] , button[role=checkbox]") ?? [])].map(
+    (node) => node.getAttribute("aria-label") ?? node.textContent,
+  );
+  expect(names).toEqual(["确认本机号码", "同意服务条款", "微信登录", "短信验证码登录"]);
+  expect(root?.querySelector("button[role=checkbox] img")?.getAttribute("alt")).toBe("");
+  expect(app.inert).toBe(true);
+  button(root, "关闭授权页")?.click();
+  expect(app.inert).toBe(false);
 });

@@ -27,6 +27,17 @@ async function carrier(path: "prefetch" | "token"): Promise<ChannelMap> {
   }
 }
 
+/**
+ * What the app's own views do, read out in place of their ids (which stay on the events): the
+ * parties' logins, and the way back to the phone number and SMS code.
+ */
+const WIDGET_NAMES: Readonly<Record<string, string>> = {
+  btn_wechat: "微信登录",
+  btn_qq: "QQ登录",
+  btn_apple: "Apple登录",
+  btn_phone: "短信验证码登录",
+};
+
 const image = (name: unknown) =>
   typeof name === "string" && name !== "" ? imagePath(`${name.replace(/^@drawable\//, "")}.png`) : "";
 
@@ -55,6 +66,8 @@ export class ShanyanWeb extends WebPlugin implements ShanyanPlugin {
   private loading: HTMLElement | null = null;
   private checked = false;
   private backKey: Promise<PluginListenerHandle> | null = null;
+  /** Gives the app under the page its taps back. */
+  private release: (() => void) | null = null;
 
   async init(_options: { appId: string }): Promise<unknown> {
     return { code: 1000, message: "初始化成功" };
@@ -109,6 +122,8 @@ export class ShanyanWeb extends WebPlugin implements ShanyanPlugin {
   }
 
   private close(): void {
+    this.release?.();
+    this.release = null;
     void this.backKey?.then((handle) => handle.remove()).catch(() => {});
     this.backKey = null;
     this.root?.remove();
@@ -141,6 +156,7 @@ export class ShanyanWeb extends WebPlugin implements ShanyanPlugin {
     const ios = isIOS();
     const root = element("div", css.page);
     root.setAttribute("role", "dialog");
+    root.setAttribute("aria-modal", "true");
     root.setAttribute("aria-label", "本机号码一键登录");
     root.dataset.testid = "onetap-auth-page";
 
@@ -193,6 +209,14 @@ export class ShanyanWeb extends WebPlugin implements ShanyanPlugin {
     loading.hidden = true;
     root.append(loading);
 
+    // The app under the page takes no taps and no screen reader's focus while it is up.
+    const under = Array.from(document.body.children).filter(
+      (node): node is HTMLElement => node instanceof HTMLElement && !node.inert,
+    );
+    for (const node of under) node.inert = true;
+    this.release = () => {
+      for (const node of under) node.inert = false;
+    };
     document.body.append(root);
     this.root = root;
     // Android's back key closes the carrier's page as its close image does, unless configured off.
@@ -211,7 +235,9 @@ export class ShanyanWeb extends WebPlugin implements ShanyanPlugin {
       box.type = "button";
       box.setAttribute("role", "checkbox");
       box.setAttribute("aria-label", "同意服务条款");
-      box.append(element("img", ""));
+      const tick = element("img", "");
+      tick.alt = "";
+      box.append(tick);
       box.addEventListener("click", () => {
         this.setChecked(!this.checked);
         this.notifyListeners("onReceiveAuthEvent", {
@@ -255,7 +281,7 @@ export class ShanyanWeb extends WebPlugin implements ShanyanPlugin {
     if (typeof widget.textContent === "string") node.textContent = widget.textContent;
     if (imageName) {
       (node as HTMLButtonElement).type = "button";
-      node.setAttribute("aria-label", id);
+      node.setAttribute("aria-label", WIDGET_NAMES[id] ?? id);
       const img = element("img", "");
       img.src = image(imageName);
       img.alt = "";

@@ -28,6 +28,8 @@ function stadium({ left, top, width, height }: Rect): string {
 
 export function BackgroundOverlay({ opacity, hole, onTap }: Props) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed cover closes the dial on a tap; its own button closes it for everyone
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the dial's button and the back key close it
     <div data-testid="speeddial-cover" onClick={onTap} style={{ position: "fixed", inset: 0 }}>
       <svg
         aria-hidden="true"

@@ -21,3 +21,5 @@ export const BIND_FAILED = "绑定失败，请重试！";
 export const CODE_NOT_SENT = "网络连接失败，请重试";
 /** A logout could not upload and wipe the previous account's rows, so no other account may come in. */
 export const WIPE_UNFINISHED = "上一个账号的数据尚未上传完成，请联网后重试";
+/** A file given as a photo (album or camera) is not a picture the app can read; the icon stays. */
+export const PICTURE_NOT_READ = "图片读取失败，请换一张图片";

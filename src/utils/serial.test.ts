@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { serial } from "./serial";
+import { serial, singleFlight } from "./serial";
 
 /** A job that records its start and end, finishing after `ms` (later jobs may be faster). */
 function timed(events: string[], name: string, ms: number, fail = false) {
@@ -97,5 +97,42 @@ describe("serial", () => {
     await fast(timed(events, "fast", 1));
     expect(events).toEqual(["start slow", "start fast", "end fast"]);
     await a;
+  });
+});
+
+describe("singleFlight", () => {
+  it("refuses a job while the one before runs, and takes the next once it has settled", async () => {
+    const flight = singleFlight();
+    let finish: (value: string) => void = () => {};
+    const first = flight(() => new Promise<string>((resolve) => (finish = resolve)));
+    const job = vi.fn(() => "second");
+    expect(await flight(job)).toBeUndefined();
+    expect(job).not.toHaveBeenCalled();
+    expect(flight.busy).toBe(true);
+    let idle = false;
+    const waiting = flight.idle().then(() => {
+      idle = true;
+    });
+    await Promise.resolve();
+    expect(idle).toBe(false);
+    finish("first");
+    await waiting;
+    expect(await first).toBe("first");
+    expect(flight.busy).toBe(false);
+    expect(await flight(job)).toBe("second");
+  });
+
+  it.each([
+    [
+      "throws",
+      () => {
+        throw new Error("sync");
+      },
+    ],
+    ["rejects", () => Promise.reject(new Error("async"))],
+  ])("is free again after a job that %s", async (_, failing) => {
+    const flight = singleFlight();
+    await expect(flight(failing)).rejects.toThrow();
+    expect(await flight(() => 1)).toBe(1);
   });
 });

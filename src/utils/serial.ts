@@ -65,3 +65,35 @@ export function serial(options: SerialOptions = {}): Serial | HandledSerial {
   };
   return Object.assign(run, { idle: () => tail.then(settled) }) as Serial | HandledSerial;
 }
+
+/** Runs a job unless the one it started before is still running; answers undefined when refused. */
+export interface SingleFlight {
+  <T>(job: () => T | PromiseLike<T>): Promise<T | undefined>;
+  /** Whether a job is running now. */
+  readonly busy: boolean;
+  /** Settles once the running job, if any, has settled (never rejects). */
+  idle(): Promise<void>;
+}
+
+/** A once-at-a-time guard: a second quick tap on an opener or a save does nothing while the first runs. */
+export function singleFlight(): SingleFlight {
+  let busy = false;
+  let current: Promise<void> = Promise.resolve();
+  const run = <T>(job: () => T | PromiseLike<T>): Promise<T | undefined> => {
+    if (busy) return Promise.resolve(undefined);
+    busy = true;
+    const result = (async () => {
+      try {
+        return await job();
+      } finally {
+        busy = false;
+      }
+    })();
+    current = result.then(settled, settled);
+    return result;
+  };
+  return Object.defineProperties(run, {
+    busy: { get: () => busy },
+    idle: { value: () => (busy ? current : Promise.resolve()) },
+  }) as SingleFlight;
+}

@@ -6,7 +6,7 @@ import { type ModalHandle, showBottomSheet } from "../../nav";
 import { openAppSettings } from "../../remind/appSettings";
 import { Config } from "../../utils/Config";
 import { cameraPlugin } from "../../utils/cameraPlugin";
-import { SAVE_FAILED } from "../../utils/failureTexts";
+import { PICTURE_NOT_READ, SAVE_FAILED } from "../../utils/failureTexts";
 import { log } from "../../utils/log";
 import { type PhotoSource, requestPhotoPermission } from "../../utils/photoPermission";
 import { St } from "../../utils/St";
@@ -49,6 +49,7 @@ function PictureSheet(props: { handle: ModalHandle; onChoice: (choice: Choice) =
 function pictureSheet(): Promise<Choice> {
   return new Promise((resolve) => {
     showBottomSheet((handle) => <PictureSheet handle={handle} onChoice={resolve} />, {
+      label: "图标",
       onDismiss: () => resolve(null),
     });
   });
@@ -115,11 +116,21 @@ export async function _pickImage(): Promise<string | null> {
 
 /** Crops the picture and writes it; a cancelled or failing crop leaves the icon as it was. */
 async function _cropImage(src: string, limit: SizeLimit): Promise<string | null> {
+  // The cropper is loaded on first use, not with the app.
+  const cropper = import("./CropSheet");
+  // Its failure is reported where it is awaited; unawaited when the picture is unreadable.
+  cropper.catch(() => undefined);
+  let picture: HTMLCanvasElement;
+  try {
+    picture = await loadPicture(src, limit);
+  } catch (error) {
+    log.warn("picture not read", error);
+    St.toast(PICTURE_NOT_READ);
+    return null;
+  }
   let cropped: HTMLCanvasElement | null;
   try {
-    // The cropper is loaded on first use, not with the app.
-    const [{ cropPicture }, picture] = await Promise.all([import("./CropSheet"), loadPicture(src, limit)]);
-    cropped = await cropPicture(picture);
+    cropped = await (await cropper).cropPicture(picture);
   } catch (error) {
     log.warn("picture not cropped", error);
     return null;

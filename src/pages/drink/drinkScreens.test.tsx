@@ -19,6 +19,14 @@ import { routes } from "../routes";
 
 vi.mock("../home/CheckIn", () => ({ showClockin: () => {} }));
 vi.mock("../home/CheckInSound", () => ({ playLocal: async () => {} }));
+// The picture sheet, the album and the crop answer when a test says so.
+const photo = vi.hoisted(() => ({ answer: (_: string | null) => {} }));
+vi.mock("./chooseIcon", () => ({
+  showDrinkChangeImgDialog: () =>
+    new Promise<string | null>((resolve) => {
+      photo.answer = resolve;
+    }),
+}));
 
 const service = serviceForFile();
 let notifiers: Notifiers;
@@ -159,6 +167,22 @@ describe("the drink type editor", () => {
     expect(screen.queryByTestId("editoradd")).toBeNull();
     expect(tileNames(screen.getByTestId("drinklist"))[0]).toBe("柠檬水");
     expect(toasts).toEqual(["新建成功"]);
+  });
+
+  it("a 保存 tapped while the photo is still on its way saves the type with the photo", async () => {
+    const chooser = await openChooser();
+    const editor = await newType(chooser, "果昔");
+    fireEvent.click(within(editor).getByRole("button", { name: /图标/ }));
+    fireEvent.click(button(editor, "保存"));
+    await settle();
+    expect(service().control.sentTo("adddrinkdata")).toHaveLength(0);
+    const path = "/data/icons/0123456789abcdef0123456789abcdef.jpg";
+    act(() => photo.answer(path));
+    await wait(900);
+    expect(service().control.sentTo("adddrinkdata")).toHaveLength(1);
+    const types = await loadDrinkTypes();
+    expect(types.find((type) => type.drinkName === "果昔")?.imageName).toBe(path);
+    expect(screen.queryByTestId("editoradd")).toBeNull();
   });
 
   it("says so and stays open when the device cannot store the new type", async () => {

@@ -153,11 +153,13 @@ async function showEditedType(home: Notifiers["home"], user: Notifiers["user"]):
   }
 }
 
-/** A type's name holds at most this many characters (not UTF-16 units). */
+/** A type's name holds at most this many characters as the user sees them (graphemes). */
 export const NAME_MAX = 5;
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
 export function limitName(text: string): string {
-  const chars = Array.from(text);
+  const chars = Array.from(graphemes.segment(text), (part) => part.segment);
   return chars.length > NAME_MAX ? chars.slice(0, NAME_MAX).join("") : text;
 }
 

@@ -399,6 +399,11 @@ describe("the type editor's form", () => {
     ["abcdef", "abcde"],
     ["😀😀😀😀😀😀", "😀😀😀😀😀"],
     ["茶", "茶"],
+    // A family is one character of several code points; an accent stays on its letter.
+    ["水👨‍👩‍👧‍👦", "水👨‍👩‍👧‍👦"],
+    ["水👨‍👩‍👧‍👦茶果汁奶昔", "水👨‍👩‍👧‍👦茶果汁"],
+    ["cafe\u0301s au lait", "cafe\u0301s"],
+    ["🇨🇳🇨🇳🇨🇳🇨🇳🇨🇳🇨🇳", "🇨🇳🇨🇳🇨🇳🇨🇳🇨🇳"],
   ])("%j is cut to %j", (typed, kept) => {
     expect(limitName(typed)).toBe(kept);
   });

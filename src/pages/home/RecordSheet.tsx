@@ -3,7 +3,7 @@
 import { useReducer } from "react";
 import { loadDrinkTypes } from "../../app/userState";
 import type { VODrinkLog, VODrinkType } from "../../bean/viewRows";
-import { type ModalHandle, pushNamed, showBottomSheet } from "../../nav";
+import { type ModalHandle, pushNamed, showBottomSheet, useSingleFlight } from "../../nav";
 import { useHome, useNotifiers } from "../../notifier/Notifiers";
 import { AppTool } from "../../utils/AppTool";
 import { imagePath } from "../../utils/images";
@@ -20,8 +20,12 @@ export function showModalBottomList(): void {
   showBottomSheet((handle) => <RecordSheet handle={handle} />);
 }
 
-/** Opens the record editor on one record, with the drink types it may choose from. */
-export async function otherOrEditLog(waterVolume: number, drinkID: number | null, syncDataID: string) {
+/** Opens the record editor on one record, with the drink types it may choose from; settles once it has closed. */
+export async function otherOrEditLog(
+  waterVolume: number,
+  drinkID: number | null,
+  syncDataID: string,
+): Promise<void> {
   let drinks: VODrinkType[];
   try {
     drinks = await loadDrinkTypes();
@@ -29,7 +33,7 @@ export async function otherOrEditLog(waterVolume: number, drinkID: number | null
     log.warn("drink types not loaded", error);
     return;
   }
-  void pushNamed("modifydrinklog", { drinkID, waterVolume, syncDataID, drinks });
+  await pushNamed("modifydrinklog", { drinkID, waterVolume, syncDataID, drinks });
 }
 
 /** The divider under the sheet's header and between the rows. */
@@ -42,6 +46,8 @@ function RecordSheet({ handle }: { handle: ModalHandle }) {
   const { user } = useNotifiers();
   // The deletion redraws the sheet through this, as well as through the notifier.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // One record editor at a time: a second quick tap on "编辑" opens no second one.
+  const editing = useSingleFlight();
   const logs = home.voDrinkLogs;
   const shownDay = home.dateTime;
 
@@ -85,7 +91,7 @@ function RecordSheet({ handle }: { handle: ModalHandle }) {
               key={log.syncDataID}
               log={log}
               shownDay={shownDay}
-              onEdit={() => void otherOrEditLog(log.waterVolume, log.drinkID, log.syncDataID)}
+              onEdit={() => void editing(() => otherOrEditLog(log.waterVolume, log.drinkID, log.syncDataID))}
               onDelete={() => askDelete(log.syncDataID)}
             />
           ))

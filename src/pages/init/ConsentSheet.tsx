@@ -53,7 +53,7 @@ export function ShowCustomAlterWidget({ handle }: { handle: ModalHandle }) {
   // Neither the back key nor a tap outside closes it.
   useBackHandler(() => true);
   return (
-    <div className="consent" role="dialog" aria-label={CONSENT_TITLE} style={{ height: w(344) }}>
+    <div className="consent" style={{ height: w(344) }}>
       <h2 className="consent-title" style={{ fontSize: sp(19), marginTop: w(28) }}>
         {CONSENT_TITLE}
       </h2>
@@ -96,7 +96,12 @@ export function LogoView() {
     <div className="guide-centred" data-testid="guide-logo">
       <div style={{ flex: 2 }} />
       <img src={GUIDE_IMAGES.logo} alt="" style={{ width: w(78), height: w(78) }} />
-      <img src={GUIDE_IMAGES.name} alt="" style={{ width: w(100), height: w(28), marginTop: w(20) }} />
+      <img
+        src={GUIDE_IMAGES.name}
+        alt=""
+        // The 100 x 28 box is of another shape than the logo: it is scaled down to fit, centred.
+        style={{ width: w(100), height: w(28), marginTop: w(20), objectFit: "contain" }}
+      />
       <div style={{ flex: 3 }} />
     </div>
   );

@@ -11,7 +11,7 @@ export const GENERATION_MS = 3200;
 const BAR_MS = 3000;
 
 /** The bar that fills its box over 3 s, in whole pixels. */
-export function AutoProgressBar({ width }: { width: number }) {
+export function AutoProgressBar({ width, label }: { width: number; label: string }) {
   const [fill, setFill] = useState(0);
   useEffect(() => {
     const controller = new AnimationController(BAR_MS);
@@ -24,6 +24,7 @@ export function AutoProgressBar({ width }: { width: number }) {
     <div
       className="guide-bar"
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={Math.trunc(width)}
       aria-valuenow={fill}
@@ -32,6 +33,8 @@ export function AutoProgressBar({ width }: { width: number }) {
     </div>
   );
 }
+
+const GENERATING = "专属饮水计划生成中";
 
 /** Step 3. `onDone` runs once, 3.2 s after the step is first shown; leaving the step cancels it. */
 export function GeneratingStep({ onDone }: { onDone: () => void }) {
@@ -48,10 +51,10 @@ export function GeneratingStep({ onDone }: { onDone: () => void }) {
       <div style={{ flex: 2 }} />
       <img src={GUIDE_IMAGES.loadingCup} alt="" style={{ width: w(74), height: w(50) }} />
       <div style={{ width: barWidth, height: w(14), marginTop: w(14) }}>
-        <AutoProgressBar width={barWidth} />
+        <AutoProgressBar width={barWidth} label={GENERATING} />
       </div>
       <p className="guide-heading" style={{ fontSize: sp(21), margin: `${w(16)}px 0` }}>
-        专属饮水计划生成中
+        {GENERATING}
       </p>
       <img src={GUIDE_IMAGES.loadingPoint} alt="" style={{ width: w(32), height: w(8) }} />
       <div style={{ flex: 3 }} />

@@ -51,6 +51,7 @@ export function CodeBox(props: { onComplete: (typed: string) => void; resets: nu
         autoComplete="one-time-code"
         maxLength={CODE_LENGTH}
         value={code}
+        // biome-ignore lint/a11y/noAutofocus: the code page exists to take the SMS code; its keyboard opens with it
         autoFocus
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
