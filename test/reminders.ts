@@ -48,6 +48,13 @@ export async function resetReminderWorld(platform: PlatformFlavour, faults?: Fau
   resetPreferences();
   await SpUtil.getInstance();
   openTestDatabase(SHIPPED, { faults });
+  resetStandIns(platform);
+  await LocalDB.delete("delete from W_UserPushSet");
+  await UserDB.addDrinkConfig("uuid", 0, USER, 2000, 60, 1, 400, 90, null, null, 0);
+}
+
+/** An empty calendar and no notification pending, with the app on `platform`. */
+export function resetStandIns(platform: PlatformFlavour): void {
   const storage = webStorage();
   for (const key of [
     WEB_CALENDAR_EVENTS_KEY,
@@ -60,8 +67,6 @@ export async function resetReminderWorld(platform: PlatformFlavour, faults?: Fau
   storage.setItem(WEB_PERMISSION_KEY, "granted");
   storage.setItem(PLATFORM_OVERRIDE_KEY, platform);
   notificationPlatform.service = webNotifications;
-  await LocalDB.delete("delete from W_UserPushSet");
-  await UserDB.addDrinkConfig("uuid", 0, USER, 2000, 60, 1, 400, 90, null, null, 0);
 }
 
 export function setCalendarPermission(state: "granted" | "denied" | "permanentlyDenied"): void {

@@ -5,6 +5,7 @@ import { intOf, textOf } from "../bean/viewRows";
 import { UserDB } from "../db/UserDB";
 import type { Notifiers } from "../notifier/Notifiers";
 import { runReload } from "../notifier/reloadUserData";
+import { refreshCalendarDaily } from "../remind/calendarRefresh";
 import { rescheduleForToday } from "../remind/iosReminders";
 import { reminderWorkDone } from "../remind/queue";
 import { St } from "../utils/St";
@@ -67,4 +68,6 @@ export async function getallsdate(notifiers: Notifiers): Promise<void> {
   // The profile too: a synchronisation may have brought another phone's weight, sex or target.
   await runReload(user, init);
   void rescheduleForToday(home);
+  // A synchronisation may have brought switched-on calendar times without their events.
+  void refreshCalendarDaily(notifiers);
 }

@@ -12,9 +12,10 @@ import { InitNotifier } from "../notifier/InitNotifier";
 import type { Notifiers } from "../notifier/Notifiers";
 import { OtherNotifier } from "../notifier/OtherNotifier";
 import { UserNotifier } from "../notifier/UserNotifier";
+import { calendarRowsSynced } from "../remind/calendarWork";
 import { rescheduleForToday } from "../remind/iosReminders";
 import { addStaleEventIds } from "../remind/staleEvents";
-import { onCalendarEventsRemoved } from "../syn/SynUserData";
+import { onCalendarEventsRemoved, onCalendarRowsChanged } from "../syn/SynUserData";
 import { Config } from "../utils/Config";
 import { DATA_NOT_READ } from "../utils/failureTexts";
 import { LocalCache } from "../utils/LocalCache";
@@ -100,9 +101,16 @@ function styleStatusBar(): void {
     .catch((error: unknown) => log.warn("status bar", error));
 }
 
-export async function startUp(): Promise<Notifiers> {
-  // A sync that removes reminder rows leaves their calendar events to the deletion queue.
+/** Hands what a synchronisation does to the calendar rows over to the reminders. */
+export function connectSyncToReminders(): void {
+  // A sync that removes reminder rows leaves their calendar events to the deletion queue, and
+  // one that brings switched-on times without their events has them made at the next reload.
   onCalendarEventsRemoved(addStaleEventIds);
+  onCalendarRowsChanged(calendarRowsSynced);
+}
+
+export async function startUp(): Promise<Notifiers> {
+  connectSyncToReminders();
   // The database opens and its schema is looked at while the preferences and the cache load.
   const upgrade = upgradeSchema();
   upgrade.catch(() => undefined);

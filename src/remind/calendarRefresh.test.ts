@@ -18,7 +18,7 @@ import { St } from "../utils/St";
 import { Calendars, SystemCalendar } from "../utils/SystemCalendar";
 import { webStorage } from "../utils/webStorage";
 import { refreshCalendarDaily } from "./calendarRefresh";
-import { CALENDAR_REBUILT_KEY } from "./calendarWork";
+import { CALENDAR_REBUILT_KEY, calendarRowsSynced } from "./calendarWork";
 import { addStaleEventIds } from "./staleEvents";
 
 const today = () => String(St.toIntNow());
@@ -117,6 +117,23 @@ describe("refreshCalendarDaily", () => {
     create.mockRestore();
     await refresh();
     expect(calendarTimes()).toEqual([700, 2030]);
+    expect(St.getStringValues(CALENDAR_REBUILT_KEY)).toBe(today());
+  });
+
+  it("after an answer that changed the rows while the rebuild ran, rebuilds at the next start", async () => {
+    await UserDB.setCalendarTipType(1, USER);
+    const create = SystemCalendar.createEvent;
+    vi.spyOn(SystemCalendar, "createEvent").mockImplementationOnce(async (event) => {
+      // A synchronisation switches 12:30 on while the rebuild works from the rows it read.
+      await UserDB.setUserPushCalendarSet(1230, 1, USER);
+      calendarRowsSynced();
+      return create.call(SystemCalendar, event);
+    });
+    await refresh();
+    expect(calendarTimes()).toEqual([700, 2030]);
+    expect(St.getStringValues(CALENDAR_REBUILT_KEY)).toBe("");
+    await refresh();
+    expect(calendarTimes()).toEqual([700, 1230, 2030]);
     expect(St.getStringValues(CALENDAR_REBUILT_KEY)).toBe(today());
   });
 

@@ -87,14 +87,28 @@ export function markRebuildDue(): void {
   St.setStringValues(CALENDAR_REBUILT_KEY, "");
 }
 
+/** Counts the synchronised answers that changed the calendar rows outside the reminder queue. */
+let rowsSynced = 0;
+
+/**
+ * A synchronisation left switched-on rows without their events: the next refresh rebuilds them,
+ * even when a rebuild that read the rows before the answer ends after it.
+ */
+export function calendarRowsSynced(): void {
+  rowsSynced += 1;
+  markRebuildDue();
+}
+
 /**
  * Replaces the user's events: deletes those kept for deletion and those of every row, then
  * makes one for every switched-on row, storing its id. A row whose id could not be stored does
  * not keep the rows after it from their events. The day of the last rebuild is cleared first
- * and stored only once all of that succeeded, so one that failed or was cut off by a kill is
- * tried again at the next start, even after an earlier rebuild the same day.
+ * and stored only once all of that succeeded and no answer changed the rows meanwhile, so one
+ * that failed, was cut off by a kill or read rows since replaced is tried again at the next
+ * start, even after an earlier rebuild the same day.
  */
 export async function rebuildCalendar(cUserID: number): Promise<StoredEventIds> {
+  const synced = rowsSynced;
   markRebuildDue();
   await deleteUnfinishedEvents();
   const rows = await stored(UserPushSetDao.getUserCalendarPushSetData(cUserID));
@@ -115,7 +129,7 @@ export async function rebuildCalendar(cUserID: number): Promise<StoredEventIds> 
     }
   }
   if (failure) throw failure;
-  St.setStringValues(CALENDAR_REBUILT_KEY, String(St.toIntNow()));
+  if (synced === rowsSynced) St.setStringValues(CALENDAR_REBUILT_KEY, String(St.toIntNow()));
   return made;
 }
 

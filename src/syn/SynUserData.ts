@@ -40,6 +40,16 @@ export function onCalendarEventsRemoved(
   queueRemovedEvents = queue;
 }
 
+/**
+ * Told once an answer that left switched-on calendar rows without their events is committed,
+ * so the events are made (set at start-up, like the queue above).
+ */
+let calendarRowsChanged: () => void = () => undefined;
+
+export function onCalendarRowsChanged(changed: () => void): void {
+  calendarRowsChanged = changed;
+}
+
 /** `sent` learns the upload once the service has answered it with code 1. */
 async function synchronise(
   mainld: string,
@@ -65,14 +75,17 @@ async function synchronise(
     const answer = decodeSyncAnswer(reply.result);
     if (!answer) return { outcome: "applied" };
     step = "database";
+    let eventsToMake = false;
     await LocalDB.transaction(async (tx) => {
       // Rows a logout kept for this account are the device's again, still to be sent.
       await takeBackKept(tx, answer.userBase.CUserID, cUserID ?? 1);
       const applied = await applyAnswer(tx, answer, upload, cUserID, options);
       if (applied.removedEventIds.length > 0) await queueRemovedEvents(applied.removedEventIds, tx);
+      eventsToMake = applied.eventsToMake;
     }, "synData");
     // Side effects only after the answer has been committed.
     if (answer.userBase.UUID !== null) SpUtil.setString("uuid", answer.userBase.UUID);
+    if (eventsToMake) calendarRowsChanged();
     return { outcome: "applied" };
   } catch (error) {
     const msg = error instanceof Error ? error.message : String(error);

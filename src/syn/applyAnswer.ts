@@ -36,6 +36,8 @@ import type { SyncUpload } from "./upload";
 export interface Applied {
   /** Calendar events no reminder row names any more: they are to be deleted. */
   removedEventIds: number[];
+  /** A switched-on calendar row is new, or lost its event (switched on or moved elsewhere). */
+  eventsToMake: boolean;
 }
 
 export interface ApplyOptions {
@@ -147,7 +149,8 @@ const pushKeyOf = (row: Received) => Number(row.Pushkey);
  * The answer's reminder list, one row per time: a time the user changed meanwhile stays as the
  * device has it and stands for its time. A calendar event stays named by its row while the row
  * keeps its time and stays on (an event id from another phone names nothing here); the events of
- * every other row are returned, to be deleted.
+ * every other row are returned, to be deleted, with whether a switched-on row now wants an
+ * event it did not have.
  */
 async function replaceReminders(
   tx: SqlExecutor,
@@ -186,10 +189,17 @@ async function replaceReminders(
   await deleteAll(tx, t);
   await insertAllReceived(tx, t, taken);
   for (const row of keep) await insertLocalRow(tx, t, row, Number(row.CUserID));
-  if (t !== USER_CALENDAR_PUSH) return [];
-  const named = new Set([...keep, ...taken].map((row) => Number(row.EventID ?? 0)));
+  if (t !== USER_CALENDAR_PUSH) return { removed: [], eventsToMake: false };
+  const after = [...keep, ...taken];
+  const named = new Set(after.map((row) => Number(row.EventID ?? 0)));
   const events = local.rows.map((row) => Number(row.EventID ?? 0));
-  return [...new Set(events)].filter((id) => id > 0 && !named.has(id));
+  const removed = [...new Set(events)].filter((id) => id > 0 && !named.has(id));
+  // The received switch is a truth value, the stored one a number.
+  const onEvent = (row: Received) =>
+    Number(row.IsValid) === 0 ? null : `${String(row[t.key])}/${pushKeyOf(row)}/${Number(row.EventID ?? 0)}`;
+  const before = new Set(local.rows.map(onEvent));
+  const eventsToMake = after.some((row) => onEvent(row) !== null && !before.has(onEvent(row)));
+  return { removed, eventsToMake };
 }
 
 /**
@@ -337,6 +347,7 @@ export async function applyAnswer(
   await applySettings(tx, answer, upload, oldUser);
 
   const removedEventIds: number[] = [];
+  let eventsToMake = false;
   const lists: [SyncTable, Row[] | "", Received[], "reminders" | "types" | "merge"][] = [
     [USER_PUSH, upload.userPush, answer.userPush, "reminders"],
     [USER_CALENDAR_PUSH, upload.userCalendarPush, answer.userCalendarPush, "reminders"],
@@ -353,13 +364,15 @@ export async function applyAnswer(
     if (merge) {
       if (resend) await sendAgainIfLeftOut(tx, local, received);
       if (received.length > 0) await mergeTable(tx, local, received, oldUser);
-    } else if (how === "reminders")
-      removedEventIds.push(...(await replaceReminders(tx, local, received, answer.unreadable)));
-    else if (how === "types") await mergeDrinkTypes(tx, local, received, oldUser);
+    } else if (how === "reminders") {
+      const replaced = await replaceReminders(tx, local, received, answer.unreadable);
+      removedEventIds.push(...replaced.removed);
+      eventsToMake ||= replaced.eventsToMake;
+    } else if (how === "types") await mergeDrinkTypes(tx, local, received, oldUser);
     else await replaceTable(tx, local, received, newUser);
   }
   await applyQuickCups(tx, answer, upload, oldUser);
 
   if (newUser !== oldUser) await moveRowsToUser(tx, oldUser, newUser);
-  return { removedEventIds };
+  return { removedEventIds, eventsToMake };
 }

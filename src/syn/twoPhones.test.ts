@@ -4,6 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Row } from "../../service/records";
 import { openTestDatabase } from "../../test/db";
 import { freshDevice, serviceForFile } from "../../test/device";
+import { testNotifiers } from "../../test/notifiers";
+import {
+  calendarEventIds,
+  calendarRows,
+  calendarTimes,
+  resetStandIns,
+  storeTimes,
+} from "../../test/reminders";
+import { getallsdate } from "../app/reload";
+import { connectSyncToReminders } from "../app/startUp";
 import { toVODrinkLog } from "../bean/viewRows";
 import { LocalDB } from "../db/LocalDB";
 import { ModifyOftenDB } from "../db/ModifyOftenDB";
@@ -11,7 +21,12 @@ import type { SqlJsDriver } from "../db/SqlJsDriver";
 import { UserDB } from "../db/UserDB";
 import { transport } from "../http/transport";
 import { nextDrinkID } from "../pages/drink/drinkTypeSave";
+import { refreshCalendarDaily } from "../remind/calendarRefresh";
+import { reminderWorkDone } from "../remind/queue";
+import { PLATFORM_OVERRIDE_KEY } from "../utils/platform";
 import { StCore } from "../utils/StCore";
+import { SystemCalendar } from "../utils/SystemCalendar";
+import { webStorage } from "../utils/webStorage";
 import { onCalendarEventsRemoved, SynUserData } from "./SynUserData";
 
 const service = serviceForFile();
@@ -249,6 +264,62 @@ describe("an answer that replaces the calendar reminder rows", () => {
       { SyncDataID: "s10", Pushkey: 1000, IsValid: 1, EventID: 0 },
     ]);
     expect(queued.sort()).toEqual([12, 13, 14]);
+  });
+});
+
+describe("an Android phone's calendar after a sync and reload", () => {
+  beforeEach(() => {
+    resetStandIns("android");
+    connectSyncToReminders();
+  });
+  afterEach(() => webStorage().removeItem(PLATFORM_OVERRIDE_KEY));
+
+  /** The sync and the reload that follows it, with the reminder work it started done. */
+  async function syncAndReload(phone: string) {
+    await sync(phone);
+    const notifiers = testNotifiers();
+    await getallsdate(notifiers);
+    await reminderWorkDone();
+    return notifiers;
+  }
+
+  it("has an event, named by its row, for a time switched on on the other phone, and makes it once", async () => {
+    await loggedIn("A");
+    const u = await user();
+    await storeTimes("android", [700, -1230], u);
+    await sync("A");
+    await loggedIn("B");
+    // B has the calendar reminders on, and today's rebuild has run from its home screen.
+    await UserDB.setCalendarTipType(1, u);
+    const shown = testNotifiers();
+    shown.user.cuserid = u;
+    await refreshCalendarDaily(shown);
+    expect(calendarTimes()).toEqual([700]);
+
+    await on("A");
+    await UserDB.setUserPushCalendarSet(1230, 1, u);
+    await sync("A");
+    const { home } = await syncAndReload("B");
+
+    expect(calendarTimes()).toEqual([700, 1230]);
+    const rows = await calendarRows(u);
+    expect(rows.map((r) => r.on)).toEqual([true, true]);
+    expect(new Set(calendarEventIds())).toEqual(new Set(rows.map((r) => r.eventID)));
+    expect(home.VOTipTimes.map((t) => t.eventID).sort()).toEqual(rows.map((r) => r.eventID).sort());
+
+    // An answer that brings only a drink, and the next reloads, leave the calendar alone.
+    await on("A");
+    void UserDB.addDrinkLog(StCore.uuid(), DAY, u, u, 1, 250);
+    await sync("A");
+    const calls = [
+      vi.spyOn(SystemCalendar, "CheckIsHaveWriteReadPermission"),
+      vi.spyOn(SystemCalendar, "createEvent"),
+      vi.spyOn(SystemCalendar, "deleteEvent"),
+    ];
+    await syncAndReload("B");
+    await syncAndReload("B");
+    expect(await LocalDB.query("select WaterVolume from W_UserDrinkLog")).toEqual([{ WaterVolume: 250 }]);
+    for (const call of calls) expect(call).not.toHaveBeenCalled();
   });
 });
 
