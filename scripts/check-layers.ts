@@ -37,6 +37,7 @@ export const LAYERS: Layer[] = [
       "src/utils/RulerPickerScale.ts",
       "src/utils/RulerPickerController.ts",
       "src/system_calendar/rrule.ts",
+      "src/liquid/level.ts",
     ],
   },
   {
@@ -60,7 +61,10 @@ export const LAYERS: Layer[] = [
     paths: ["src/http/", "src/syn/", "src/utils/St.ts", "src/ads/showAd.ts"],
   },
   { name: "notifiers", paths: ["src/notifier/"] },
-  { name: "reminder and app services", paths: ["src/remind/", "src/app/"] },
+  {
+    name: "use cases: reminders, drinks, the account, the app's services",
+    paths: ["src/remind/", "src/drinks/", "src/account/", "src/app/"],
+  },
   {
     name: "navigation and shared controls",
     paths: [

@@ -3,6 +3,7 @@
 // awaited, and every awaited platform step has a time-out, so start-up always reaches the app.
 import { Device } from "@capacitor/device";
 import { StatusBar, Style } from "@capacitor/status-bar";
+import { settlePendingLogin } from "../account/pendingLogin";
 import { intOf, textOf, todayAt } from "../bean/viewRows";
 import { upgradeSchema } from "../dao/schemaUpgrade";
 import type { Row } from "../db/SqlDriver";
@@ -28,7 +29,6 @@ import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { startConsentedServices } from "./consent";
 import { appGlobals } from "./globals";
-import { settlePendingLogin } from "./pendingLogin";
 import {
   DEFAULT_SETTINGS,
   loadChartmap,

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { loadDrinkTypes } from "../app/userState";
 import { effectiveWater, type VODrinkType } from "../bean/viewRows";
+import { recordable } from "../drinks/recording";
 import { type DrinkListArgs, type EditOrAddArgs, pushNamed, usePopThisPage } from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
 import { NO_VOLUME, SAVE_FAILED } from "../utils/failureTexts";
@@ -20,7 +21,6 @@ import {
   refreshedChoice,
 } from "./drink/drinkChoice";
 import { sameDrink, volumeOf } from "./drink/panelRules";
-import { recordable } from "./home/recording";
 
 const EDIT_IMAGE = imagePath("btn_edit_h.png");
 const DELETE_IMAGE = imagePath("btn_cut_out_h.png");

@@ -2,6 +2,15 @@
 // The service hears first; the device changes, the page leaves and the chooser reloads only on
 // its success.
 import { useRef, useState } from "react";
+import { DEFAULT_ICON } from "../drinks/drinkIcon";
+import {
+  createDrinkType,
+  type DrinkTypeForm,
+  editDrinkType,
+  formChanged,
+  formOf,
+  limitName,
+} from "../drinks/drinkTypeSave";
 import { type EditOrAddArgs, showBottomSheet, usePopThisPage } from "../nav";
 import { useHome, useNotifiers, useOther, useUser } from "../notifier/Notifiers";
 import { SAVE_FAILED } from "../utils/failureTexts";
@@ -13,16 +22,7 @@ import { St } from "../utils/St";
 import { showChoiceAlert } from "./drink/ChoiceAlert";
 import { showDrinkChangeImgDialog } from "./drink/chooseIcon";
 import { DrinkFrame } from "./drink/DrinkPanel";
-import {
-  createDrinkType,
-  type DrinkTypeForm,
-  editDrinkType,
-  formChanged,
-  formOf,
-  limitName,
-} from "./drink/drinkTypeSave";
 import { ShareSheet } from "./drink/ShareSheet";
-import { DEFAULT_ICON } from "./home/drinkIcon";
 import { ImageWidget } from "./ImageWidget";
 
 const FAILED = "操作失败，网络请求异常";

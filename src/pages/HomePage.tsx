@@ -5,6 +5,12 @@
 // through the statics HomePage.drinkWaterNew and HomePage.setdrinkWaterNew.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { loadDrinkTypes } from "../app/userState";
+import {
+  drinkWaterExecute,
+  drinkWaterNew,
+  setdrinkWaterNew,
+  setRecordingFeedback,
+} from "../drinks/recording";
 import { Calibration } from "../liquid/Calibration";
 import { LiquidLinearProgressIndicator } from "../liquid/LiquidLinearProgressIndicator";
 import { ratioOf } from "../liquid/level";
@@ -15,6 +21,7 @@ import { log } from "../utils/log";
 import { h, screenHeight, useScreenSize } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
 import { ButtonGroup } from "./home/ButtonGroup";
+import { showClockin } from "./home/CheckIn";
 import { playLocal, preloadClick } from "./home/CheckInSound";
 import { setTime } from "./home/dayNavigation";
 import { LoginTip, RecordTab } from "./home/HomeFooter";
@@ -22,8 +29,10 @@ import { HomeHeader } from "./home/HomeHeader";
 import { levelLook, nextTipText, quickCupEvent, recordLabel } from "./home/homeRules";
 import { useHomeStart, useNotificationPermissionCheck } from "./home/homeStart";
 import { showModalBottomList } from "./home/RecordSheet";
-import { drinkWaterExecute, drinkWaterNew, setdrinkWaterNew } from "./home/recording";
 import "./home/home.css";
+
+// Every recording, the chooser's too, plays the home screen's sound and shows its check-in.
+setRecordingFeedback({ playSound: playLocal, showCheckIn: showClockin });
 
 /** The level's rise after a drink, and the first run after the screen appears. */
 const LEVEL_RUN_MS = 1000;

@@ -2,13 +2,13 @@
 // plan, one step at a time from InitNotifier.steps. Its answers go into InitNotifier and are
 // stored only by the completion ("开始记录").
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { type ModalHandle, showQuitLog, useBackHandler } from "../nav";
+import { gohome } from "../account/completion";
+import { type ModalHandle, pushReplacementNamed, showQuitLog, useBackHandler } from "../nav";
 import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
 import { guideReminders } from "../remind/guideReminders";
 import { useScreenSize } from "../utils/ScreenUtil";
 import { LogoView, showBottomAlert } from "./init/ConsentSheet";
 import { CupStep } from "./init/CupStep";
-import { gohome } from "./init/completion";
 import { GuideButton } from "./init/GuideButton";
 import { GuideState, STEP } from "./init/GuideState";
 import { GUIDE_IMAGES } from "./init/images";
@@ -83,11 +83,14 @@ export function InitPage() {
   const start = () => {
     if (completing.current) return;
     completing.current = true;
-    void gohome(notifiers, { reminders: guideReminders(notifiers), isMounted: () => mounted.current }).then(
-      (result) => {
-        if (result === "notSaved") completing.current = false;
-      },
-    );
+    const toHome = () => pushReplacementNamed("myapp");
+    void gohome(notifiers, {
+      reminders: guideReminders(notifiers),
+      isMounted: () => mounted.current,
+      toHome,
+    }).then((result) => {
+      if (result === "notSaved") completing.current = false;
+    });
   };
 
   let content: ReactNode;

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { loadDrinkTypes } from "../app/userState";
 import type { VOQuickCup } from "../bean/viewRows";
+import { loadQuickCups, reorderCups, storeCupOrder } from "../drinks/quickCups";
 import { pushNamed, usePopThisPage } from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
 import { imagePath } from "../utils/images";
@@ -11,7 +12,6 @@ import { log } from "../utils/log";
 import { w } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
 import { DrinkFrame } from "./drink/DrinkPanel";
-import { loadQuickCups, reorderCups, storeCupOrder } from "./drink/quickCups";
 import { dropIndex, lineShift, useReorder } from "./drink/useReorder";
 import { ImageWidget } from "./ImageWidget";
 

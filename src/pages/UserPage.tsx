@@ -1,6 +1,8 @@
 // The mine tab: the account header, the weight and sex card, the daily target with its slider
 // and recommendation marker, and the menu of settings, web pages, logout and deletion.
 import { type CSSProperties, useEffect, useState } from "react";
+import { weightText } from "../account/guideMath";
+import { LOGOUT_QUESTION, logOut } from "../account/leaving";
 import { appGlobals } from "../app/globals";
 import { pushNamed, pushNamedPlatform, showBottomSheet } from "../nav";
 import { useHome, useInit, useListen, useNotifiers, useUser } from "../notifier/Notifiers";
@@ -15,8 +17,6 @@ import { sp, useScreenSize, w } from "../utils/ScreenUtil";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { ZrDashedLine } from "../utils/ZrDashedLine";
-import { weightText } from "./init/guideMath";
-import { LOGOUT_QUESTION, logOut } from "./user/leaving";
 import { maskPhone, SLIDER_MAX, SLIDER_STEP, sliderPosition } from "./user/profileRules";
 import styles from "./user/UserPage.module.css";
 import { UserPageState } from "./user/UserPageState";

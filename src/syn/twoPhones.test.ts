@@ -9,8 +9,8 @@ import { LocalDB } from "../db/LocalDB";
 import { ModifyOftenDB } from "../db/ModifyOftenDB";
 import type { SqlJsDriver } from "../db/SqlJsDriver";
 import { UserDB } from "../db/UserDB";
+import { nextDrinkID } from "../drinks/drinkTypeSave";
 import { transport } from "../http/transport";
-import { nextDrinkID } from "../pages/drink/drinkTypeSave";
 import { StCore } from "../utils/StCore";
 import { onCalendarEventsRemoved, SynUserData } from "./SynUserData";
 

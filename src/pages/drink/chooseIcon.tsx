@@ -2,16 +2,8 @@
 // its permission first (the settings are offered once a permanent refusal was met before), the
 // picture is cropped and written under the app's data directory. Answers the new icon's name (the
 // photo's path), or null when nothing was chosen: a cancel anywhere shows nothing.
-import { type ModalHandle, showBottomSheet } from "../../nav";
-import { openAppSettings } from "../../remind/appSettings";
-import { Config } from "../../utils/Config";
-import { cameraPlugin } from "../../utils/cameraPlugin";
-import { SAVE_FAILED } from "../../utils/failureTexts";
-import { log } from "../../utils/log";
-import { type PhotoSource, requestPhotoPermission } from "../../utils/photoPermission";
-import { St } from "../../utils/St";
-import { showChoiceAlert } from "./ChoiceAlert";
-import { loadPicture, savePhotoIcon } from "./photoFile";
+
+import { loadPicture, savePhotoIcon } from "../../drinks/photoFile";
 import {
   ALBUM_MARKER,
   ALBUM_MAX_SIDE,
@@ -21,7 +13,16 @@ import {
   isCancelled,
   type NextStep,
   type SizeLimit,
-} from "./photoRules";
+} from "../../drinks/photoRules";
+import { type ModalHandle, showBottomSheet } from "../../nav";
+import { openAppSettings } from "../../remind/appSettings";
+import { Config } from "../../utils/Config";
+import { cameraPlugin } from "../../utils/cameraPlugin";
+import { SAVE_FAILED } from "../../utils/failureTexts";
+import { log } from "../../utils/log";
+import { type PhotoSource, requestPhotoPermission } from "../../utils/photoPermission";
+import { St } from "../../utils/St";
+import { showChoiceAlert } from "./ChoiceAlert";
 
 type Choice = "camera" | "album" | null;
 

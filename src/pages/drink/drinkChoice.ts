@@ -2,18 +2,16 @@
 // type, and choosing the selected type again after the type editor changed the list.
 import { effectiveWater, intOf, type VODrinkType } from "../../bean/viewRows";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
+import { CHOOSER_PORTION } from "../../drinks/drinkRules";
+import { changeUserDrinkForService, deleteUserDrinkForService, SUCCESS } from "../../drinks/drinkService";
+import { storedAllTheSame } from "../../drinks/drinkTypeSave";
+import { drinkWaterNew, recordable } from "../../drinks/recording";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
 import { formatSortTime } from "../../utils/DateText";
 import { log } from "../../utils/log";
 import { St } from "../../utils/St";
-import { drinkWaterNew, recordable } from "../home/recording";
-import { changeUserDrinkForService, deleteUserDrinkForService, SUCCESS } from "./drinkService";
-import { storedAllTheSame } from "./drinkTypeSave";
 import { sameDrink, volumeOf } from "./panelRules";
-
-/** The usage-event portion that marks a drink recorded from the chooser. */
-export const CHOOSER_PORTION = 2.0;
 
 /**
  * Records `volume` ml of the type on the day the home screen shows. The type keeps the volume

@@ -3,6 +3,7 @@
 import { useReducer } from "react";
 import { loadDrinkTypes } from "../../app/userState";
 import type { VODrinkLog, VODrinkType } from "../../bean/viewRows";
+import { delLog } from "../../drinks/recording";
 import { type ModalHandle, pushNamed, showBottomSheet } from "../../nav";
 import { useHome, useNotifiers } from "../../notifier/Notifiers";
 import { AppTool } from "../../utils/AppTool";
@@ -12,7 +13,6 @@ import { h, screenHeight, sp, w } from "../../utils/ScreenUtil";
 import { St } from "../../utils/St";
 import { ImageWidget } from "../ImageWidget";
 import { pouredText, recordTimeText } from "./homeRules";
-import { delLog } from "./recording";
 
 /** Opens the sheet of the shown day's records. */
 export function showModalBottomList(): void {

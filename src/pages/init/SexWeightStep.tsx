@@ -1,13 +1,13 @@
 // Step 1: sex and weight. The weight scale is built anew for each unit, showing the weight in
 // that unit; the guide moves it itself when a sex is chosen.
 import { useMemo } from "react";
+import { UNIT_TEXT, WEIGHT_RANGE, weightText } from "../../account/guideMath";
 import { useInit, useListen } from "../../notifier/Notifiers";
 import { RulerPicker } from "../../utils/RulerPicker";
 import { RulerPickerController } from "../../utils/RulerPickerController";
 import { h, sp, w } from "../../utils/ScreenUtil";
 import { GUIDE_HEIGHT } from "./GuideButton";
 import type { GuideState } from "./GuideState";
-import { UNIT_TEXT, WEIGHT_RANGE, weightText } from "./guideMath";
 import { GUIDE_IMAGES } from "./images";
 import { GuideCard } from "./QuestionPage";
 

@@ -7,7 +7,7 @@ import { setNetwork } from "../../../test/fakes/network";
 import { preferenceStore, resetPreferences } from "../../../test/fakes/preferences";
 import type { FaultyDriver } from "../../../test/faultyDriver";
 import { homeNotifier } from "../../../test/notifiers";
-import { LOGIN_PENDING_KEY, settlePendingLogin } from "../../app/pendingLogin";
+import { LOGIN_PENDING_KEY, settlePendingLogin } from "../../account/pendingLogin";
 import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { UserDB } from "../../db/UserDB";

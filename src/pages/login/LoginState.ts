@@ -4,7 +4,10 @@
 // failure takes the stored login id back, so the app never looks logged in without an account.
 // Once the account is on the device the login is always finished as that account (a kill does
 // it at the next start, see pendingLogin), so its rows never stay behind for another login.
-import { loginSettled, startLogin, storeLogin } from "../../app/pendingLogin";
+
+import { type DataSet, decodeBindReply, decodeLoginReply } from "../../account/loginReply";
+import { loginSettled, startLogin, storeLogin } from "../../account/pendingLogin";
+import { authCodeForm, type LoginProfile, phoneLoginForm, requestTime } from "../../account/signing";
 import { getallsdate } from "../../app/reload";
 import { intOf, textOf } from "../../bean/viewRows";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
@@ -27,8 +30,6 @@ import { log } from "../../utils/log";
 import { NativeChannel } from "../../utils/NativeChannel";
 import { St } from "../../utils/St";
 import { settings } from "../../utils/settings";
-import { type DataSet, decodeBindReply, decodeLoginReply } from "./loginReply";
-import { authCodeForm, type LoginProfile, phoneLoginForm, requestTime } from "./signing";
 
 export const LOGIN_TEXT = {
   agreeFirst: "请勾选同意服务条款",

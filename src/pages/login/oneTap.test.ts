@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeChannel } from "../../../test/fakes/shanyan";
 import { captureLog } from "../../../test/log";
 import { testNotifiers } from "../../../test/notifiers";
+import { sign } from "../../account/signing";
 import { OneKeyLoginManager } from "../../shanyan/OneKeyLoginManager";
 import type { ChannelMap } from "../../shanyan/records";
 import { iosConfigMap } from "../../shanyan/records";
@@ -11,7 +12,6 @@ import { LoginState } from "./LoginState";
 import { OneTapLogin } from "./oneTap";
 import { authPageConfig } from "./oneTapConfig";
 import { appleLogin, loginQQ, weChatLogin } from "./partyLogins";
-import { sign } from "./signing";
 
 vi.mock("./partyLogins", () => ({
   weChatLogin: vi.fn(async () => {}),

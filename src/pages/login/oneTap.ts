@@ -2,6 +2,8 @@
 // phone's number, and when it has it the phone icon shows and the carrier's auth page opens by
 // itself. Its token logs in ("flashphonelogin") or, in binding mode, binds the number
 // ("flashbindphone"); its extra buttons lead to the WeChat and Apple logins.
+
+import { oneTapLoginForm, requestTime } from "../../account/signing";
 import { OneKeyLoginManager, type ShanYanResult, Shanyan } from "../../shanyan";
 import { resultForLog } from "../../shanyan/records";
 import { Config } from "../../utils/Config";
@@ -14,7 +16,6 @@ import { settings } from "../../utils/settings";
 import { LOGIN_TEXT, type LoginState, url } from "./LoginState";
 import { type AuthPageMeasures, authPageConfig } from "./oneTapConfig";
 import { appleLogin, loginQQ, weChatLogin } from "./partyLogins";
-import { oneTapLoginForm, requestTime } from "./signing";
 
 /** The phone icon shows this long after the number was found. */
 export const READY_DELAY_MS = 30;

@@ -2,6 +2,8 @@
 // party for a credential, sends it to the service with the device's profile, and hands the
 // reply to the page's loginVerify. A party may deliver its answer more than once: the WeChat
 // state and code checks and the QQ busy flag make sure one answer sends one request.
+
+import { appleLoginForm, qqLoginForm, requestTime, weChatLoginQuery } from "../../account/signing";
 import { SignInWithApple } from "../../apple";
 import { QQ, type QQResponse } from "../../qq";
 import { log } from "../../utils/log";
@@ -9,7 +11,6 @@ import { St } from "../../utils/St";
 import { settings } from "../../utils/settings";
 import { WeChat, type WeChatResponse } from "../../wechat";
 import { type LoginState, url } from "./LoginState";
-import { appleLoginForm, qqLoginForm, requestTime, weChatLoginQuery } from "./signing";
 
 /** The WeChat SDK has been registered in this run of the app. */
 let regwx = false;

@@ -3,14 +3,14 @@
 // Replies are handled as they arrive, but a reply to an edit that a newer one of the same value
 // has overtaken changes nothing, so the device never ends on an older value than the service.
 
+import { weightText } from "../../account/guideMath";
+import { realText } from "../../account/signing";
 import { UserDB } from "../../db/UserDB";
 import { ChangeNotifier } from "../../notifier/ChangeNotifier";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
 import { log } from "../../utils/log";
 import { St } from "../../utils/St";
-import { weightText } from "../init/guideMath";
-import { realText } from "../login/signing";
 import { getSuggestVal, markerLeftOf, targetOf } from "./profileRules";
 
 export const EDIT_FAILED = "操作失败，网络请求异常";

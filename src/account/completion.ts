@@ -4,17 +4,16 @@
 // whole; if that fails the guide stays, with a message, and "开始记录" can be tapped again.
 // Every later item is tried on its own, so one failure never keeps the user from the tabs.
 
-import { DEFAULT_SETTINGS, loadChartmap, loadDay, loadPushSettings, loadTopDrink } from "../../app/userState";
-import { intOf, textOf, todayAt } from "../../bean/viewRows";
-import { UserDB } from "../../db/UserDB";
-import { pushReplacementNamed } from "../../nav";
-import type { Notifiers } from "../../notifier/Notifiers";
-import { suggestTarget } from "../../notifier/suggestTarget";
-import { SynUserData } from "../../syn/SynUserData";
-import { parseDateTimeText } from "../../utils/DateText";
-import { PARTLY_LOADED, SAVE_FAILED } from "../../utils/failureTexts";
-import { log } from "../../utils/log";
-import { St } from "../../utils/St";
+import { DEFAULT_SETTINGS, loadChartmap, loadDay, loadPushSettings, loadTopDrink } from "../app/userState";
+import { intOf, textOf, todayAt } from "../bean/viewRows";
+import { UserDB } from "../db/UserDB";
+import type { Notifiers } from "../notifier/Notifiers";
+import { suggestTarget } from "../notifier/suggestTarget";
+import { SynUserData } from "../syn/SynUserData";
+import { parseDateTimeText } from "../utils/DateText";
+import { PARTLY_LOADED, SAVE_FAILED } from "../utils/failureTexts";
+import { log } from "../utils/log";
+import { St } from "../utils/St";
 import { guideTipTimes } from "./guideTimes";
 
 const GUIDE_INTERVAL = 90;
@@ -30,6 +29,8 @@ export interface GohomeOptions {
   reminders: GuideReminders;
   /** Whether the guide's page is still on screen (it was opened by the route "initpage"). */
   isMounted: () => boolean;
+  /** Opens the tabs in the guide's place; the screen hands its navigation in. */
+  toHome: () => void;
 }
 
 export type GohomeResult = "done" | "notSaved";
@@ -137,6 +138,6 @@ export async function gohome(notifiers: Notifiers, options: GohomeOptions): Prom
   if (sync.outcome === "applied" && user.cuserid !== 0) await attempt("home data", () => loadHome(notifiers));
 
   if (failed) St.toast(PARTLY_LOADED);
-  if (options.isMounted()) pushReplacementNamed("myapp");
+  if (options.isMounted()) options.toHome();
   return "done";
 }

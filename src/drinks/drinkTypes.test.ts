@@ -1,16 +1,16 @@
 // The drink-type flows on a real database against the stand-in service: what is posted, what
 // the device keeps, and what the shown day and the quick cups become.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openTestDatabase, shippedBytes } from "../../../test/db";
-import { freshDevice, serviceForFile } from "../../../test/device";
-import { setNetwork } from "../../../test/fakes/network";
-import { testNotifiers } from "../../../test/notifiers";
-import { loadDay, loadDrinkTypes, loadTopDrink } from "../../app/userState";
-import type { VODrinkType } from "../../bean/viewRows";
-import { LocalDB } from "../../db/LocalDB";
-import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import { St } from "../../utils/St";
-import { afterDelete, deleteDrinkType, recordDrink, refreshedChoice } from "./drinkChoice";
+import { openTestDatabase, shippedBytes } from "../../test/db";
+import { freshDevice, serviceForFile } from "../../test/device";
+import { setNetwork } from "../../test/fakes/network";
+import { testNotifiers } from "../../test/notifiers";
+import { loadDay, loadDrinkTypes, loadTopDrink } from "../app/userState";
+import type { VODrinkType } from "../bean/viewRows";
+import { LocalDB } from "../db/LocalDB";
+import { ModifyOftenDB } from "../db/ModifyOftenDB";
+import { afterDelete, deleteDrinkType, recordDrink, refreshedChoice } from "../pages/drink/drinkChoice";
+import { St } from "../utils/St";
 import { changeUserDrinkForService } from "./drinkService";
 import {
   createDrinkType,
@@ -21,8 +21,8 @@ import {
   OWN_DRINK_ID_MIN,
 } from "./drinkTypeSave";
 
-vi.mock("../home/CheckIn", () => ({ showClockin: () => {} }));
-vi.mock("../home/CheckInSound", () => ({ playLocal: async () => {} }));
+vi.mock("../pages/home/CheckIn", () => ({ showClockin: () => {} }));
+vi.mock("../pages/home/CheckInSound", () => ({ playLocal: async () => {} }));
 
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const service = serviceForFile();

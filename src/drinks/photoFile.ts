@@ -2,7 +2,7 @@
 // and the crop written as a JPEG under the app's data directory, where it outlives caches and a
 // moved app container (the icon is found again by its file name).
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { St } from "../../utils/St";
+import { St } from "../utils/St";
 import { fitWithin, ICON_FOLDER, type SizeLimit } from "./photoRules";
 
 const JPEG_QUALITY = 0.9;

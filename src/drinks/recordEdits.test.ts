@@ -1,25 +1,25 @@
 // The record editor's and the quick cups' stores on a real database: what the rows become, what
 // the home screen shows after, and the slot mapping when a cup's type is gone.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openTestDatabase } from "../../../test/db";
-import { resetPreferences } from "../../../test/fakes/preferences";
-import { homeNotifier } from "../../../test/notifiers";
-import { loadDay, loadDrinkTypes, loadTopDrink } from "../../app/userState";
-import type { VODrinkType, VOQuickCup } from "../../bean/viewRows";
-import { LocalDB } from "../../db/LocalDB";
-import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import { UserDB } from "../../db/UserDB";
-import { OtherNotifier } from "../../notifier/OtherNotifier";
-import { UserNotifier } from "../../notifier/UserNotifier";
-import { SpUtil } from "../../utils/SpUtil";
-import { St } from "../../utils/St";
-import { drinkWaterNew } from "../home/recording";
-import { cupTapVolume, startType } from "./panelRules";
+import { openTestDatabase } from "../../test/db";
+import { resetPreferences } from "../../test/fakes/preferences";
+import { homeNotifier } from "../../test/notifiers";
+import { loadDay, loadDrinkTypes, loadTopDrink } from "../app/userState";
+import type { VODrinkType, VOQuickCup } from "../bean/viewRows";
+import { LocalDB } from "../db/LocalDB";
+import { ModifyOftenDB } from "../db/ModifyOftenDB";
+import { UserDB } from "../db/UserDB";
+import { OtherNotifier } from "../notifier/OtherNotifier";
+import { UserNotifier } from "../notifier/UserNotifier";
+import { cupTapVolume, startType } from "../pages/drink/panelRules";
+import { SpUtil } from "../utils/SpUtil";
+import { St } from "../utils/St";
 import { loadQuickCups, reorderCups, storeCupOrder, storeQuickCup } from "./quickCups";
 import { storeDrinkLogEdit } from "./recordEdit";
+import { drinkWaterNew } from "./recording";
 
-vi.mock("../home/CheckIn", () => ({ showClockin: () => {} }));
-vi.mock("../home/CheckInSound", () => ({ playLocal: async () => {} }));
+vi.mock("../pages/home/CheckIn", () => ({ showClockin: () => {} }));
+vi.mock("../pages/home/CheckInSound", () => ({ playLocal: async () => {} }));
 
 let events: string[];
 let toasts: string[];

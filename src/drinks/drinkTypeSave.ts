@@ -4,18 +4,18 @@
 // first: stored all the same, it counts, so a second "保存" never makes a second type. An edit
 // also gives the quick cups and the shown day the new share and rewrites that day's stored
 // total, in the same transaction as the type's change.
-import { loadTopDrink, rewriteDayIn } from "../../app/userState";
-import type { Row } from "../../bean/row";
-import { intOf, textOf, type VODrinkType } from "../../bean/viewRows";
-import { LocalDB } from "../../db/LocalDB";
-import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import type { Notifiers } from "../../notifier/Notifiers";
-import { formatSortTime } from "../../utils/DateText";
-import { log } from "../../utils/log";
-import { St } from "../../utils/St";
-import { showRetypedDay, showStoredChange } from "../home/recording";
+import { loadTopDrink, rewriteDayIn } from "../app/userState";
+import type { Row } from "../bean/row";
+import { intOf, textOf, type VODrinkType } from "../bean/viewRows";
+import { LocalDB } from "../db/LocalDB";
+import { ModifyOftenDB } from "../db/ModifyOftenDB";
+import type { Notifiers } from "../notifier/Notifiers";
+import { formatSortTime } from "../utils/DateText";
+import { log } from "../utils/log";
+import { St } from "../utils/St";
+import { NEW_TYPE_VOLUME } from "./drinkRules";
 import { addUserDrinkForService, changeUserDrinkForService, SUCCESS } from "./drinkService";
-import { NEW_TYPE_VOLUME } from "./panelRules";
+import { showRetypedDay, showStoredChange } from "./recording";
 
 export interface DrinkTypeInput {
   /** Already trimmed, not empty. */

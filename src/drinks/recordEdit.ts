@@ -1,19 +1,19 @@
 // What the record editor's "确定" stores: the record's new type and volume, marked changed for
 // the next synchronisation, read back and its day's total rewritten, all in one transaction;
 // then applied to the home screen as stored.
-import { rewriteDayIn, type StoredDay } from "../../app/userState";
-import type { Row } from "../../bean/row";
-import { effectiveWater, intOf, textOf } from "../../bean/viewRows";
-import { LocalDB } from "../../db/LocalDB";
-import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import { UserDB } from "../../db/UserDB";
-import type { HomeNotifier } from "../../notifier/HomeNotifier";
-import type { UserNotifier } from "../../notifier/UserNotifier";
-import { SAVE_FAILED } from "../../utils/failureTexts";
-import { log } from "../../utils/log";
-import { St } from "../../utils/St";
-import { EDIT_DONE } from "../home/homeRules";
-import { setdrinkWaterNew, showStoredChange } from "../home/recording";
+import { rewriteDayIn, type StoredDay } from "../app/userState";
+import type { Row } from "../bean/row";
+import { effectiveWater, intOf, textOf } from "../bean/viewRows";
+import { LocalDB } from "../db/LocalDB";
+import { ModifyOftenDB } from "../db/ModifyOftenDB";
+import { UserDB } from "../db/UserDB";
+import type { HomeNotifier } from "../notifier/HomeNotifier";
+import type { UserNotifier } from "../notifier/UserNotifier";
+import { SAVE_FAILED } from "../utils/failureTexts";
+import { log } from "../utils/log";
+import { St } from "../utils/St";
+import { EDIT_DONE } from "./drinkRules";
+import { setdrinkWaterNew, showStoredChange } from "./recording";
 
 /** Whether the record holds the edit, read after its transaction reported an error. */
 async function editLanded(syncDataID: string, waterVolume: number, drinkID: number): Promise<boolean> {

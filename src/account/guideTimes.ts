@@ -1,7 +1,7 @@
 // The reminder times the guide seeds: from the window's start to its end, both included, one
 // every interval. The step is the reminder service's, so the guide and the settings screen
 // agree on every interval; one that gives no step (0, negative, not a number) seeds every 90.
-import { generationStep } from "../../remind/generate";
+import { generationStep } from "../remind/generate";
 
 const FALLBACK_STEP = 90;
 

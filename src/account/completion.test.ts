@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openTestDatabase } from "../../../test/db";
-import { setNetwork } from "../../../test/fakes/network";
-import { resetPreferences } from "../../../test/fakes/preferences";
-import { homeNotifier } from "../../../test/notifiers";
+import { openTestDatabase } from "../../test/db";
+import { setNetwork } from "../../test/fakes/network";
+import { resetPreferences } from "../../test/fakes/preferences";
+import { homeNotifier } from "../../test/notifiers";
 import {
   calendarRows,
   calendarTimes,
@@ -10,33 +10,33 @@ import {
   keysOf,
   pendingNotificationIds,
   recordingUi,
-} from "../../../test/reminders";
-import { todayAt } from "../../bean/viewRows";
-import { LocalDB } from "../../db/LocalDB";
-import { UserDB } from "../../db/UserDB";
-import { pushReplacementNamed } from "../../nav";
-import { InitNotifier } from "../../notifier/InitNotifier";
-import type { Notifiers } from "../../notifier/Notifiers";
-import { OtherNotifier } from "../../notifier/OtherNotifier";
-import { UserNotifier } from "../../notifier/UserNotifier";
-import { reminderWorkDone } from "../../remind/queue";
-import { ReminderService } from "../../remind/ReminderService";
-import { WEB_CALENDAR_EVENTS_KEY, WEB_CALENDAR_PERMISSION_KEY } from "../../system_calendar/web";
-import { PARTLY_LOADED, SAVE_FAILED } from "../../utils/failureTexts";
+} from "../../test/reminders";
+import { todayAt } from "../bean/viewRows";
+import { LocalDB } from "../db/LocalDB";
+import { UserDB } from "../db/UserDB";
+import { pushReplacementNamed } from "../nav";
+import { InitNotifier } from "../notifier/InitNotifier";
+import type { Notifiers } from "../notifier/Notifiers";
+import { OtherNotifier } from "../notifier/OtherNotifier";
+import { UserNotifier } from "../notifier/UserNotifier";
+import { reminderWorkDone } from "../remind/queue";
+import { ReminderService } from "../remind/ReminderService";
+import { WEB_CALENDAR_EVENTS_KEY, WEB_CALENDAR_PERMISSION_KEY } from "../system_calendar/web";
+import { PARTLY_LOADED, SAVE_FAILED } from "../utils/failureTexts";
 import {
   notificationPlatform,
   WEB_PENDING_KEY,
   WEB_PERMISSION_KEY,
   webNotifications,
-} from "../../utils/localNotifications";
-import { PLATFORM_OVERRIDE_KEY, type PlatformFlavour } from "../../utils/platform";
-import { SpUtil } from "../../utils/SpUtil";
-import { St } from "../../utils/St";
-import { webStorage } from "../../utils/webStorage";
+} from "../utils/localNotifications";
+import { PLATFORM_OVERRIDE_KEY, type PlatformFlavour } from "../utils/platform";
+import { SpUtil } from "../utils/SpUtil";
+import { St } from "../utils/St";
+import { webStorage } from "../utils/webStorage";
 import { gohome } from "./completion";
 
 // Offline: the completion's synchronisation sends nothing and reports the network.
-vi.mock("../../nav", () => ({ pushReplacementNamed: vi.fn() }));
+vi.mock("../nav", () => ({ pushReplacementNamed: vi.fn() }));
 
 const GUIDE_TIMES = [700, 830, 1000, 1130, 1300, 1430, 1600, 1730, 1900, 2030, 2200];
 const SEEDED_TIMES = [700, 830, 1000, 1130, 1300, 1430, 1600, 1730, 1900, 2030];
@@ -65,9 +65,11 @@ function freshNotifiers(options: { openTip?: boolean; ld?: string } = {}): Notif
   return { home, init, user: new UserNotifier("", 0, 0, ld, ld !== ""), other: new OtherNotifier() };
 }
 
+const toHome = () => pushReplacementNamed("myapp");
+
 function complete(notifiers: Notifiers, isMounted = true) {
   const reminders = new ReminderService(notifiers.home, notifiers.user, recordingUi());
-  return gohome(notifiers, { reminders, isMounted: () => isMounted });
+  return gohome(notifiers, { reminders, isMounted: () => isMounted, toHome });
 }
 
 const settingsRows = () =>
@@ -159,7 +161,7 @@ describe("a fresh install", () => {
     const ui = recordingUi();
     const reminders = new ReminderService(notifiers.home, notifiers.user, { ...ui, explainCalendar() {} });
 
-    expect(await gohome(notifiers, { reminders, isMounted: () => false })).toBe("done");
+    expect(await gohome(notifiers, { reminders, isMounted: () => false, toHome })).toBe("done");
 
     expect((await calendarRows()).map((r) => r.key)).toEqual(GUIDE_TIMES);
     expect(calendarTimes()).toEqual([]);

@@ -1,18 +1,18 @@
 // Logout and account deletion against the stand-in service and a real SQLite database.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshDevice, serviceForFile } from "../../../test/device";
-import { setNetwork } from "../../../test/fakes/network";
-import { captureLog, messages } from "../../../test/log";
-import { homeNotifier } from "../../../test/notifiers";
-import { LocalDB } from "../../db/LocalDB";
-import { UserDB } from "../../db/UserDB";
-import { InitNotifier } from "../../notifier/InitNotifier";
-import type { Notifiers } from "../../notifier/Notifiers";
-import { OtherNotifier } from "../../notifier/OtherNotifier";
-import { UserNotifier } from "../../notifier/UserNotifier";
-import { SynUserData } from "../../syn/SynUserData";
-import { WIPE_PENDING_KEY } from "../../syn/wipe";
-import { SpUtil } from "../../utils/SpUtil";
+import { freshDevice, serviceForFile } from "../../test/device";
+import { setNetwork } from "../../test/fakes/network";
+import { captureLog, messages } from "../../test/log";
+import { homeNotifier } from "../../test/notifiers";
+import { LocalDB } from "../db/LocalDB";
+import { UserDB } from "../db/UserDB";
+import { InitNotifier } from "../notifier/InitNotifier";
+import type { Notifiers } from "../notifier/Notifiers";
+import { OtherNotifier } from "../notifier/OtherNotifier";
+import { UserNotifier } from "../notifier/UserNotifier";
+import { SynUserData } from "../syn/SynUserData";
+import { WIPE_PENDING_KEY } from "../syn/wipe";
+import { SpUtil } from "../utils/SpUtil";
 import { deleteAccount, logOut, UNSENT_QUESTION } from "./leaving";
 
 const UUID = "0123456789abcdef0123456789abcdef";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { todayAt } from "../../bean/viewRows";
+import { todayAt } from "../bean/viewRows";
 import { guideStep, guideTipTimes } from "./guideTimes";
 
 describe("guideTipTimes", () => {

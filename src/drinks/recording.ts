@@ -6,22 +6,20 @@
 // record is read back by its id. Stored: the screen shows the day as stored. Not stored: the
 // change is taken back from the screen and a toast says so, so a retry never doubles it.
 import { InAppReview } from "@capacitor-community/in-app-review";
-import { reloadShownDay } from "../../app/reload";
-import { changeDay, loadChartmap, loadDay, type StoredDay } from "../../app/userState";
-import { checkCupVolume, checkDay, checkDrinkVolume } from "../../bean/values";
-import { intOf, type VODrink, type VODrinkLog } from "../../bean/viewRows";
-import { UserDB } from "../../db/UserDB";
-import { ratioOf, ratioStepOf } from "../../liquid/level";
-import type { HomeNotifier } from "../../notifier/HomeNotifier";
-import type { UserNotifier } from "../../notifier/UserNotifier";
-import { rescheduleForToday } from "../../remind/iosReminders";
-import { SAVE_FAILED } from "../../utils/failureTexts";
-import { log } from "../../utils/log";
-import { SpUtil } from "../../utils/SpUtil";
-import { St } from "../../utils/St";
-import { showClockin } from "./CheckIn";
-import { playLocal } from "./CheckInSound";
-import { EDIT_DONE, NO_QUICK_CUP, portionEvent, showsLoginTip } from "./homeRules";
+import { reloadShownDay } from "../app/reload";
+import { changeDay, loadChartmap, loadDay, type StoredDay } from "../app/userState";
+import { checkCupVolume, checkDay, checkDrinkVolume } from "../bean/values";
+import { intOf, type VODrink, type VODrinkLog } from "../bean/viewRows";
+import { UserDB } from "../db/UserDB";
+import { ratioOf, ratioStepOf } from "../liquid/level";
+import type { HomeNotifier } from "../notifier/HomeNotifier";
+import type { UserNotifier } from "../notifier/UserNotifier";
+import { rescheduleForToday } from "../remind/iosReminders";
+import { SAVE_FAILED } from "../utils/failureTexts";
+import { log } from "../utils/log";
+import { SpUtil } from "../utils/SpUtil";
+import { St } from "../utils/St";
+import { EDIT_DONE, NO_QUICK_CUP, portionEvent, showsLoginTip } from "./drinkRules";
 
 /** Drinks recorded on this device since installation, logged in or not. */
 const DRINK_COUNT_KEY = "userDrinkCount";
@@ -29,6 +27,18 @@ const DRINK_COUNT_KEY = "userDrinkCount";
 const REVIEW_ASKED_KEY = "isFirstHaveLog";
 /** The record stays, marked deleted, so the next synchronisation uploads the deletion. */
 const SOFT_DELETE = "update W_UserDrinkLog set isdel=1,DataStatus=1 where SyncDataID=? ";
+
+/** What a recording shows and plays on screen: the home screen hands its check-in and sound in. */
+export interface RecordingFeedback {
+  playSound: () => Promise<void>;
+  showCheckIn: () => void;
+}
+
+let feedback: RecordingFeedback = { playSound: async () => {}, showCheckIn: () => {} };
+
+export function setRecordingFeedback(next: RecordingFeedback): void {
+  feedback = next;
+}
 
 const shownDay = (home: HomeNotifier): number => St.dateTimeToInt(home.dateTime);
 
@@ -179,7 +189,7 @@ export function drinkWaterNew(
     St.toast(SAVE_FAILED);
     return Promise.resolve();
   }
-  void playLocal();
+  void feedback.playSound();
   const count = St.getIntValues(DRINK_COUNT_KEY) + 1;
   if (showsLoginTip(count, user.loginStatus === true)) home.setloginTip(true);
   St.setIntValues(DRINK_COUNT_KEY, count);
@@ -208,7 +218,7 @@ export function drinkWaterNew(
   const event = portionEvent(portion);
   if (event) sendEvent(event);
   sendEvent("clockin");
-  showClockin();
+  feedback.showCheckIn();
   askReviewOnce();
 
   return stored.then(

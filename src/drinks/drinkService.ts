@@ -1,9 +1,14 @@
 // The drink-type requests to the service: a new type, a changed type (also the chooser's report
 // of a type just used) and a deleted type. Each answers the reply's "code"; 1 is success and
 // anything else, also the -1 of no network, is a failure.
-import type { FormFields } from "../../http/serviceRequest";
-import { St } from "../../utils/St";
-import { fieldText } from "./panelRules";
+import type { FormFields } from "../http/serviceRequest";
+import { St } from "../utils/St";
+
+/** A member as the service fields send it: a missing or empty value is the text "null". */
+export function fieldText(value: unknown): string {
+  if (value === null || value === undefined || value === "") return "null";
+  return String(value);
+}
 
 export interface DrinkTypeFields {
   syncDataID: unknown;

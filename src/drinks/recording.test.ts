@@ -1,30 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openTestDatabase } from "../../../test/db";
-import { InAppReview } from "../../../test/fakes/inAppReview";
-import { resetPreferences } from "../../../test/fakes/preferences";
-import type { FaultyDriver } from "../../../test/faultyDriver";
-import { homeNotifier } from "../../../test/notifiers";
-import { reloadShownDay } from "../../app/reload";
-import { loadChartmap, loadDay, loadTopDrink } from "../../app/userState";
-import { todayAt, type VOTipTime } from "../../bean/viewRows";
-import { LocalDB } from "../../db/LocalDB";
-import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import { UserDB } from "../../db/UserDB";
-import type { HomeNotifier } from "../../notifier/HomeNotifier";
-import { UserNotifier } from "../../notifier/UserNotifier";
-import { IosNotification } from "../../utils/IosNotification";
-import { notificationPlatform } from "../../utils/localNotifications";
-import { PLATFORM_OVERRIDE_KEY } from "../../utils/platform";
-import { SpUtil } from "../../utils/SpUtil";
-import { St } from "../../utils/St";
-import { webStorage } from "../../utils/webStorage";
-import { showClockin } from "./CheckIn";
-import { playLocal } from "./CheckInSound";
-import { recordTimeText } from "./homeRules";
-import { delLog, drinkWaterExecute, drinkWaterNew, setdrinkWaterNew } from "./recording";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { openTestDatabase } from "../../test/db";
+import { InAppReview } from "../../test/fakes/inAppReview";
+import { resetPreferences } from "../../test/fakes/preferences";
+import type { FaultyDriver } from "../../test/faultyDriver";
+import { homeNotifier } from "../../test/notifiers";
+import { reloadShownDay } from "../app/reload";
+import { loadChartmap, loadDay, loadTopDrink } from "../app/userState";
+import { todayAt, type VOTipTime } from "../bean/viewRows";
+import { LocalDB } from "../db/LocalDB";
+import { ModifyOftenDB } from "../db/ModifyOftenDB";
+import { UserDB } from "../db/UserDB";
+import type { HomeNotifier } from "../notifier/HomeNotifier";
+import { UserNotifier } from "../notifier/UserNotifier";
+import { recordTimeText } from "../pages/home/homeRules";
+import { IosNotification } from "../utils/IosNotification";
+import { notificationPlatform } from "../utils/localNotifications";
+import { PLATFORM_OVERRIDE_KEY } from "../utils/platform";
+import { SpUtil } from "../utils/SpUtil";
+import { St } from "../utils/St";
+import { webStorage } from "../utils/webStorage";
+import {
+  delLog,
+  drinkWaterExecute,
+  drinkWaterNew,
+  setdrinkWaterNew,
+  setRecordingFeedback,
+} from "./recording";
 
-vi.mock("./CheckIn", () => ({ showClockin: vi.fn() }));
-vi.mock("./CheckInSound", () => ({ playLocal: vi.fn(async () => {}) }));
+// The home screen's sound and check-in, as the screen hands them in.
+let playLocal: Mock<() => Promise<void>>;
+let showClockin: Mock<() => void>;
 
 let events: string[];
 let toasts: string[];
@@ -41,8 +46,9 @@ beforeEach(async () => {
   vi.spyOn(St, "UmengEvent").mockImplementation((name) => void events.push(String(name)));
   vi.spyOn(St, "toast").mockImplementation((text) => void toasts.push(text));
   // the failure cases log on purpose; the notification queue logs every call
-  vi.mocked(showClockin).mockClear();
-  vi.mocked(playLocal).mockClear();
+  playLocal = vi.fn(async () => {});
+  showClockin = vi.fn();
+  setRecordingFeedback({ playSound: playLocal, showCheckIn: showClockin });
 });
 
 afterEach(() => {

@@ -2,17 +2,17 @@
 // cups in a new order. A cup is always its own slot (its PositionID), never its place in the list:
 // a slot whose type is gone is not listed, and the slots after it must not move into its place.
 
-import { loadTopDrink } from "../../app/userState";
-import { toVOQuickCup, type VOQuickCup } from "../../bean/viewRows";
-import { LocalDB } from "../../db/LocalDB";
-import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import type { HomeNotifier } from "../../notifier/HomeNotifier";
-import type { OtherNotifier } from "../../notifier/OtherNotifier";
-import type { UserNotifier } from "../../notifier/UserNotifier";
-import { SAVE_FAILED } from "../../utils/failureTexts";
-import { log } from "../../utils/log";
-import { St } from "../../utils/St";
-import { EDIT_DONE } from "../home/homeRules";
+import { loadTopDrink } from "../app/userState";
+import { toVOQuickCup, type VOQuickCup } from "../bean/viewRows";
+import { LocalDB } from "../db/LocalDB";
+import { ModifyOftenDB } from "../db/ModifyOftenDB";
+import type { HomeNotifier } from "../notifier/HomeNotifier";
+import type { OtherNotifier } from "../notifier/OtherNotifier";
+import type { UserNotifier } from "../notifier/UserNotifier";
+import { SAVE_FAILED } from "../utils/failureTexts";
+import { log } from "../utils/log";
+import { St } from "../utils/St";
+import { EDIT_DONE } from "./drinkRules";
 
 /** The listed cups, slot 1 first; a slot whose type is missing or deleted is left out. */
 export async function loadQuickCups(): Promise<VOQuickCup[]> {

@@ -4,9 +4,9 @@
 // directory is ever drawn; anything else draws the default picture.
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { imagePath } from "../../utils/images";
-import { isNativePlatform } from "../../utils/platform";
-import { relocatedIcon } from "../drink/photoRules";
+import { imagePath } from "../utils/images";
+import { isNativePlatform } from "../utils/platform";
+import { relocatedIcon } from "./photoRules";
 
 /** Names this long or longer are photo paths. */
 export const PHOTO_PATH_LENGTH = 25;

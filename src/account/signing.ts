@@ -1,9 +1,9 @@
 // Signed service requests: the SIGN of a request is the MD5 of its main values, the request time
 // and a constant the app shares with the service, joined by "|". Every login request also tells
 // the service the profile the device holds. Neither the signed text nor SIGN is ever logged.
-import type { FormFields, QueryParams } from "../../http/serviceRequest";
-import { StCore } from "../../utils/StCore";
-import { settings } from "../../utils/settings";
+import type { FormFields, QueryParams } from "../http/serviceRequest";
+import { StCore } from "../utils/StCore";
+import { settings } from "../utils/settings";
 
 /** The profile values a login request carries, as the notifiers hold them (null when unset). */
 export interface LoginProfile {

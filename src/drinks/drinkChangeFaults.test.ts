@@ -4,28 +4,28 @@
 // change that was said to fail: every day's stored total is its records' water, the screen shows
 // what is stored, and no drink or type is there twice.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openTestDatabase } from "../../../test/db";
-import { serviceForFile } from "../../../test/device";
-import { resetPreferences } from "../../../test/fakes/preferences";
-import type { FaultyDriver, Strike } from "../../../test/faultyDriver";
-import { testNotifiers } from "../../../test/notifiers";
-import { getallsdate } from "../../app/reload";
-import { loadDay, loadDrinkTypes, loadTopDrink } from "../../app/userState";
-import type { VODrinkLog, VODrinkType, VOQuickCup } from "../../bean/viewRows";
-import { LocalDB } from "../../db/LocalDB";
-import { UserDB } from "../../db/UserDB";
-import type { Notifiers } from "../../notifier/Notifiers";
-import { SAVE_FAILED } from "../../utils/failureTexts";
-import { SpUtil } from "../../utils/SpUtil";
-import { St } from "../../utils/St";
-import { delLog, drinkWaterExecute } from "../home/recording";
-import { deleteDrinkType, recordDrink } from "./drinkChoice";
+import { openTestDatabase } from "../../test/db";
+import { serviceForFile } from "../../test/device";
+import { resetPreferences } from "../../test/fakes/preferences";
+import type { FaultyDriver, Strike } from "../../test/faultyDriver";
+import { testNotifiers } from "../../test/notifiers";
+import { getallsdate } from "../app/reload";
+import { loadDay, loadDrinkTypes, loadTopDrink } from "../app/userState";
+import type { VODrinkLog, VODrinkType, VOQuickCup } from "../bean/viewRows";
+import { LocalDB } from "../db/LocalDB";
+import { UserDB } from "../db/UserDB";
+import type { Notifiers } from "../notifier/Notifiers";
+import { deleteDrinkType, recordDrink } from "../pages/drink/drinkChoice";
+import { SAVE_FAILED } from "../utils/failureTexts";
+import { SpUtil } from "../utils/SpUtil";
+import { St } from "../utils/St";
 import { createDrinkType, editDrinkType } from "./drinkTypeSave";
 import { loadQuickCups, reorderCups, storeCupOrder, storeQuickCup } from "./quickCups";
 import { storeDrinkLogEdit } from "./recordEdit";
+import { delLog, drinkWaterExecute } from "./recording";
 
-vi.mock("../home/CheckIn", () => ({ showClockin: () => {} }));
-vi.mock("../home/CheckInSound", () => ({ playLocal: async () => {} }));
+vi.mock("../pages/home/CheckIn", () => ({ showClockin: () => {} }));
+vi.mock("../pages/home/CheckInSound", () => ({ playLocal: async () => {} }));
 
 serviceForFile();
 

@@ -1,11 +1,11 @@
 // Leaving the account: the logout, which uploads once more and wipes the device, and the account
 // deletion, which asks the service to delete the account and then wipes without an upload.
-import type { Notifiers } from "../../notifier/Notifiers";
-import { SynUserData } from "../../syn/SynUserData";
-import { log } from "../../utils/log";
-import { SpUtil } from "../../utils/SpUtil";
-import { St } from "../../utils/St";
-import { deleteAccountForm, requestTime } from "../login/signing";
+import type { Notifiers } from "../notifier/Notifiers";
+import { SynUserData } from "../syn/SynUserData";
+import { log } from "../utils/log";
+import { SpUtil } from "../utils/SpUtil";
+import { St } from "../utils/St";
+import { deleteAccountForm, requestTime } from "./signing";
 
 export const LOGOUT_QUESTION = "确定要退出登录？";
 /** Asked when drinks or settings could not be uploaded before the logout. */
