@@ -9,8 +9,9 @@ import { loadDay, loadDrinkTypes, loadTopDrink } from "../app/userState";
 import type { VODrinkType } from "../bean/viewRows";
 import { LocalDB } from "../db/LocalDB";
 import { ModifyOftenDB } from "../db/ModifyOftenDB";
-import { afterDelete, deleteDrinkType, recordDrink, refreshedChoice } from "../pages/drink/drinkChoice";
+import { afterDelete, refreshedChoice } from "../pages/drink/drinkChoice";
 import { St } from "../utils/St";
+import { deleteDrinkType, recordDrink } from "./chooserActions";
 import { changeUserDrinkForService } from "./drinkService";
 import {
   createDrinkType,

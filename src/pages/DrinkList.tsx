@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { loadDrinkTypes } from "../app/userState";
 import { effectiveWater, type VODrinkType } from "../bean/viewRows";
+import { deleteDrinkType, recordDrink } from "../drinks/chooserActions";
 import { recordable } from "../drinks/recording";
 import { type DrinkListArgs, type EditOrAddArgs, pushNamed, usePopThisPage } from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
@@ -13,13 +14,7 @@ import { log } from "../utils/log";
 import { St } from "../utils/St";
 import { showChoiceAlert } from "./drink/ChoiceAlert";
 import { DrinkBody, DrinkFrame, DrinkGrid, useDrinkVolume, VolumePanel } from "./drink/DrinkPanel";
-import {
-  afterDelete,
-  deleteDrinkType,
-  type ListChange,
-  recordDrink,
-  refreshedChoice,
-} from "./drink/drinkChoice";
+import { afterDelete, type ListChange, refreshedChoice } from "./drink/drinkChoice";
 import { sameDrink, volumeOf } from "./drink/panelRules";
 
 const EDIT_IMAGE = imagePath("btn_edit_h.png");
