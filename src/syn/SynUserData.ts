@@ -10,7 +10,7 @@ import { log } from "../utils/log";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { serial } from "../utils/serial";
-import { settings } from "../utils/settings";
+import { serviceAddress } from "../utils/settings";
 import { decodeCatalogue, decodeSyncAnswer } from "./answer";
 import { type ApplyOptions, applyAnswer } from "./applyAnswer";
 import { readUpload, type SyncUpload } from "./upload";
@@ -50,7 +50,7 @@ async function synchronise(
   let step: "database" | "malformed" = "database";
   try {
     const { upload, cUserID } = await readUpload();
-    const reply = await St.postData(`${settings.serviceUrl}wservice/synuserdata`, [
+    const reply = await St.postData(serviceAddress("synuserdata"), [
       ["mainld", mainld],
       ["childld", childld],
       ["syndata", JSON.stringify(upload)],
@@ -236,7 +236,7 @@ export class SynUserData {
     void (async () => {
       let code = -1;
       try {
-        const reply = await St.postData(`${settings.serviceUrl}wservice/initdrinkdata`, []);
+        const reply = await St.postData(serviceAddress("initdrinkdata"), []);
         code = typeof reply.code === "number" ? reply.code : -1;
         if (code !== 1) return;
         const records = decodeCatalogue(reply.result);

@@ -13,7 +13,7 @@ import { currentlyOnline } from "./Connectivity";
 import { log } from "./log";
 import { SpUtil } from "./SpUtil";
 import { StCore } from "./StCore";
-import { settings } from "./settings";
+import { serviceAddress } from "./settings";
 import { showToast, type ToastPosition } from "./Toast";
 
 export { type ShortDate, SYNC_THROTTLE_MS } from "./StCore";
@@ -45,7 +45,7 @@ export class St extends StCore {
 
   /** A form post to a path under the service's "wservice/", answering its numeric "code" (-1 without one). */
   static async postForCode(path: string, fields: FormFields): Promise<number> {
-    const reply = await St.postData(`${settings.serviceUrl}wservice/${path}`, fields);
+    const reply = await St.postData(serviceAddress(path), fields);
     return typeof reply.code === "number" ? reply.code : -1;
   }
 

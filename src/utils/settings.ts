@@ -99,6 +99,11 @@ export function readSettings(env: Env): Settings {
 
 export const settings: Readonly<Settings> = readSettings((import.meta.env ?? {}) as Env);
 
+/** The address of a service path: "phonelogin" → ".../wservice/phonelogin". */
+export function serviceAddress(path: string): string {
+  return `${settings.serviceUrl}wservice/${path}`;
+}
+
 /** "https://" + host, unless the host already names its scheme; no trailing "/". */
 export function httpsOrigin(host: string): string {
   const trimmed = host.replace(/\/+$/, "");

@@ -29,7 +29,7 @@ import {
 import { log } from "../../utils/log";
 import { NativeChannel } from "../../utils/NativeChannel";
 import { St } from "../../utils/St";
-import { settings } from "../../utils/settings";
+import { serviceAddress } from "../../utils/settings";
 
 export const LOGIN_TEXT = {
   agreeFirst: "请勾选同意服务条款",
@@ -63,9 +63,6 @@ function closeKeyboard(): void {
   const active = typeof document === "undefined" ? null : (document.activeElement as HTMLElement | null);
   active?.blur?.();
 }
-
-/** The address of a service path: "phonelogin" → ".../wservice/phonelogin". */
-export const url = (path: string) => `${settings.serviceUrl}wservice/${path}`;
 
 export class LoginState extends ChangeNotifier {
   phone = "";
@@ -182,7 +179,7 @@ export class LoginState extends ChangeNotifier {
       return Promise.resolve();
     }
     return this.guarded(async () => {
-      const reply = await St.postData(url("getauthcode"), authCodeForm(this.phone, requestTime()));
+      const reply = await St.postData(serviceAddress("getauthcode"), authCodeForm(this.phone, requestTime()));
       const code = St.toInt(String(reply.code));
       if (code === 1) {
         if (!this.alive) return;
@@ -210,7 +207,7 @@ export class LoginState extends ChangeNotifier {
   codeLogin(code: number): Promise<void> {
     return this.guarded(async () => {
       if (this.isBind) {
-        const reply = await St.getData(url("bindphone"), {
+        const reply = await St.getData(serviceAddress("bindphone"), {
           code: String(code),
           num: this.phone,
           ld: this.notifiers.user.ld,
@@ -220,7 +217,7 @@ export class LoginState extends ChangeNotifier {
       }
       if (!(await this.previousAccountGone())) return;
       const reply = await St.postData(
-        url("phonelogin"),
+        serviceAddress("phonelogin"),
         phoneLoginForm(this.phone, code, requestTime(), this.profile()),
       );
       await this.loginVerify(reply, 2);

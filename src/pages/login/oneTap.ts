@@ -12,8 +12,8 @@ import { log } from "../../utils/log";
 import { isIOS } from "../../utils/platform";
 import { DESIGN_HEIGHT, screenSize, sp } from "../../utils/ScreenUtil";
 import { St } from "../../utils/St";
-import { settings } from "../../utils/settings";
-import { LOGIN_TEXT, type LoginState, url } from "./LoginState";
+import { serviceAddress, settings } from "../../utils/settings";
+import { LOGIN_TEXT, type LoginState } from "./LoginState";
 import { type AuthPageMeasures, authPageConfig } from "./oneTapConfig";
 import { appleLogin, loginQQ, weChatLogin } from "./partyLogins";
 
@@ -111,14 +111,17 @@ export class OneTapLogin {
         try {
           await page.guarded(async () => {
             if (page.isBind) {
-              const reply = await St.getData(url("flashbindphone"), { token, ld: page.notifiers.user.ld });
+              const reply = await St.getData(serviceAddress("flashbindphone"), {
+                token,
+                ld: page.notifiers.user.ld,
+              });
               await page.bindPhoneVerify(reply);
               code = St.toInt(String(reply.code));
               return;
             }
             if (!(await page.previousAccountGone())) return;
             const reply = await St.postData(
-              url("flashphonelogin"),
+              serviceAddress("flashphonelogin"),
               oneTapLoginForm(token, requestTime(), page.profile()),
             );
             await page.loginVerify(reply, 1);

@@ -8,9 +8,9 @@ import { SignInWithApple } from "../../apple";
 import { QQ, type QQResponse } from "../../qq";
 import { log } from "../../utils/log";
 import { St } from "../../utils/St";
-import { settings } from "../../utils/settings";
+import { serviceAddress, settings } from "../../utils/settings";
 import { WeChat, type WeChatResponse } from "../../wechat";
-import { type LoginState, url } from "./LoginState";
+import type { LoginState } from "./LoginState";
 
 /** The WeChat SDK has been registered in this run of the app. */
 let regwx = false;
@@ -77,7 +77,7 @@ export async function onWeChatResponse(page: LoginState, response: WeChatRespons
   wxcode = code;
   await page.guarded(async () => {
     if (!(await page.previousAccountGone())) return;
-    const reply = await St.getData(url("authlogin"), weChatLoginQuery(code, page.profile()));
+    const reply = await St.getData(serviceAddress("authlogin"), weChatLoginQuery(code, page.profile()));
     await page.loginVerify(reply, 3);
   });
 }
@@ -102,7 +102,10 @@ export async function onQQResponse(page: LoginState, response: QQResponse): Prom
   try {
     await page.guarded(async () => {
       if (!(await page.previousAccountGone())) return;
-      const reply = await St.postData(url("qqauthlogin"), qqLoginForm(accessToken, openid, page.profile()));
+      const reply = await St.postData(
+        serviceAddress("qqauthlogin"),
+        qqLoginForm(accessToken, openid, page.profile()),
+      );
       await page.loginVerify(reply, 4);
     });
   } finally {
@@ -131,7 +134,7 @@ export async function appleLogin(page: LoginState): Promise<void> {
     await page.guarded(async () => {
       if (!(await page.previousAccountGone())) return;
       const reply = await St.postData(
-        url("applelogin"),
+        serviceAddress("applelogin"),
         appleLoginForm(token, requestTime(), page.profile()),
       );
       await page.loginVerify(reply, 5);
