@@ -62,6 +62,31 @@ describe("the layer check", () => {
     ]);
   });
 
+  describe("between screen folders", () => {
+    const screens: Layer[] = [{ name: "screens", paths: ["src/pages/"] }];
+    const files = new Set(["src/pages/a/x.ts", "src/pages/b/y.ts", "src/pages/Shared.tsx"]);
+    const screenCheck = (path: string, text: string, kept = new Set<string>()) =>
+      checkLayers([{ path, text }], (p) => files.has(p), screens, kept).map((finding) => finding.message);
+
+    it("reports a file of one screen folder that imports from another", () => {
+      expect(screenCheck("src/pages/a/x.ts", 'import { y } from "../b/y";')).toEqual([
+        'src/pages/a/x.ts (screen folder a) imports "../b/y" from the screen folder b',
+      ]);
+    });
+
+    it.each([
+      ["a shared file of src/pages/", "src/pages/a/x.ts", 'import { S } from "../Shared";'],
+      ["a screen folder, from src/pages/ itself", "src/pages/Shared.tsx", 'import { y } from "./b/y";'],
+    ])("lets a file import %s", (_, path, text) => {
+      expect(screenCheck(path, text)).toEqual([]);
+    });
+
+    it("keeps an import the table lists as standing", () => {
+      const kept = new Set(["src/pages/a/x.ts -> src/pages/b/y.ts"]);
+      expect(screenCheck("src/pages/a/x.ts", 'import { y } from "../b/y";', kept)).toEqual([]);
+    });
+  });
+
   it("reports a single file of the table that is gone, not a folder still empty", () => {
     const table: Layer[] = [
       { name: "low", paths: ["src/low/", "src/low/a.ts", "src/low/moved.ts", "src/empty/"] },

@@ -2,6 +2,9 @@
 // (check-layers.test.ts) runs it in `npm test`; `npm run check:layers` prints each import that
 // reaches up.
 //
+// Within the screens, a screen's folder (src/pages/<screen>/) imports nothing of another screen's
+// folder: what two screens share sits in src/pages/ itself or in a lower layer.
+//
 // A file's layer is the entry with the longest path that holds it; a file that no entry holds is
 // an error too, so a new folder is placed here when it is made. Type-only imports count: a
 // lower layer does not know a higher one's shapes either. Tests are outside the layers.
@@ -93,6 +96,25 @@ export const LAYERS: Layer[] = [
   },
 ];
 
+/** The folder of the screens' own folders. */
+export const SCREENS = "src/pages/";
+
+/**
+ * Imports from another screen's folder that stand for now, as "file -> imported file": the home
+ * screen fetches the calendar's code ahead of its route until the route table can fetch it.
+ */
+export const SIDEWAYS_KEPT = new Set([
+  "src/pages/home/dayNavigation.tsx -> src/pages/calendar/CalendarPage.tsx",
+]);
+
+/** The screen folder holding a file ("home" for src/pages/home/x.ts); null outside one. */
+export function screenFolderOf(file: string): string | null {
+  if (!file.startsWith(SCREENS)) return null;
+  const rest = file.slice(SCREENS.length);
+  const slash = rest.indexOf("/");
+  return slash < 0 ? null : rest.slice(0, slash);
+}
+
 export interface Placed {
   index: number;
   layer: Layer;
@@ -151,6 +173,7 @@ export function checkLayers(
   files: SourceFile[],
   exists: (path: string) => boolean,
   layers: Layer[] = LAYERS,
+  kept: ReadonlySet<string> = SIDEWAYS_KEPT,
 ): Finding[] {
   const findings: Finding[] = [];
   for (const { path, text } of files) {
@@ -166,6 +189,16 @@ export function checkLayers(
     for (const specifier of importsOf(text)) {
       const target = resolveImport(path, specifier, exists);
       if (!target) continue;
+      const screen = screenFolderOf(path);
+      const theirScreen = screenFolderOf(target);
+      if (screen && theirScreen && screen !== theirScreen && !kept.has(`${path} -> ${target}`)) {
+        findings.push({
+          file: path,
+          specifier,
+          message: `${path} (screen folder ${screen}) imports "${specifier}" from the screen folder ${theirScreen}`,
+        });
+        continue;
+      }
       const theirs = layerOf(target, layers);
       if (!theirs || theirs.index <= own.index) continue;
       findings.push({
