@@ -22,7 +22,7 @@ import { UserNotifier } from "../notifier/UserNotifier";
 import { reminderWorkDone } from "../remind/queue";
 import { ReminderService } from "../remind/ReminderService";
 import { WEB_CALENDAR_EVENTS_KEY, WEB_CALENDAR_PERMISSION_KEY } from "../system_calendar/web";
-import { PARTLY_LOADED, SAVE_FAILED } from "../utils/failureTexts";
+import { PARTLY_LOADED, SAVE_FAILED } from "../utils/core/failureTexts";
 import {
   notificationPlatform,
   WEB_PENDING_KEY,

@@ -10,9 +10,9 @@ import { UserDB } from "../db/UserDB";
 import type { Notifiers } from "../notifier/Notifiers";
 import { suggestTarget } from "../notifier/suggestTarget";
 import { SynUserData } from "../syn/SynUserData";
-import { parseDateTimeText } from "../utils/DateText";
-import { PARTLY_LOADED, SAVE_FAILED } from "../utils/failureTexts";
-import { log } from "../utils/log";
+import { parseDateTimeText } from "../utils/core/DateText";
+import { PARTLY_LOADED, SAVE_FAILED } from "../utils/core/failureTexts";
+import { log } from "../utils/core/log";
 import { St } from "../utils/St";
 import { guideTipTimes } from "./guideTimes";
 

@@ -2,7 +2,7 @@
 // deletion, which asks the service to delete the account and then wipes without an upload.
 import type { Notifiers } from "../notifier/Notifiers";
 import { SynUserData } from "../syn/SynUserData";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { deleteAccountForm, requestTime } from "./signing";

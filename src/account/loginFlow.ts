@@ -13,11 +13,11 @@ import type { ServiceReply } from "../http/serviceRequest";
 import type { Notifiers } from "../notifier/Notifiers";
 import { reloadUserData } from "../notifier/reloadUserData";
 import { SynUserData } from "../syn/SynUserData";
-import { LOGIN_FAILED, OFFLINE_MSG, PARTLY_LOADED, WIPE_UNFINISHED } from "../utils/failureTexts";
-import { log } from "../utils/log";
+import { LOGIN_FAILED, OFFLINE_MSG, PARTLY_LOADED, WIPE_UNFINISHED } from "../utils/core/failureTexts";
+import { log } from "../utils/core/log";
+import { serviceAddress } from "../utils/core/settings";
 import { NativeChannel } from "../utils/NativeChannel";
 import { St } from "../utils/St";
-import { serviceAddress } from "../utils/settings";
 import { loginSettled, startLogin, storeLogin } from "./pendingLogin";
 import { authCodeForm, type LoginProfile, phoneLoginForm, requestTime } from "./signing";
 

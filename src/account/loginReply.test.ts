@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BIND_FAILED, LOGIN_FAILED } from "../utils/failureTexts";
+import { BIND_FAILED, LOGIN_FAILED } from "../utils/core/failureTexts";
 import { decodeBindReply, decodeLoginReply } from "./loginReply";
 
 const set1 = { Mainld: "m1", Sex: 1, SuggestDrink: 1900, Weight: 60 };

@@ -1,8 +1,8 @@
 // The login and binding replies of the service, read into what the login page acts on. A reply
 // that says success but lacks what the page needs is a refusal: nothing of it is stored.
 import { failureOf, type ServiceReply } from "../http/serviceRequest";
-import { BIND_FAILED, LOGIN_FAILED, OFFLINE_MSG } from "../utils/failureTexts";
-import { StCore } from "../utils/StCore";
+import { BIND_FAILED, LOGIN_FAILED, OFFLINE_MSG } from "../utils/core/failureTexts";
+import { StCore } from "../utils/core/StCore";
 
 /** One of the two data sets of a choice (DataType 1). */
 export interface DataSet {

@@ -5,7 +5,7 @@
 // synchronisation had brought the account, the login is finished as that account; otherwise it
 // is taken back. Either way the device never holds one account's rows under another's login.
 import { UserDB } from "../db/UserDB";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import { SpUtil } from "../utils/SpUtil";
 
 export const LOGIN_PENDING_KEY = "loginPending";

@@ -2,8 +2,8 @@
 // and a constant the app shares with the service, joined by "|". Every login request also tells
 // the service the profile the device holds. Neither the signed text nor SIGN is ever logged.
 import type { FormFields, QueryParams } from "../http/serviceRequest";
-import { StCore } from "../utils/StCore";
-import { settings } from "../utils/settings";
+import { StCore } from "../utils/core/StCore";
+import { settings } from "../utils/core/settings";
 
 /** The profile values a login request carries, as the notifiers hold them (null when unset). */
 export interface LoginProfile {

@@ -5,9 +5,9 @@ import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState
 import { moveHomeToDay } from "../app/moveHomeToDay";
 import { pushNamed } from "../nav";
 import { useNotifiers, useUser } from "../notifier/Notifiers";
-import { imagePath } from "../utils/images";
-import { screenWidth, useScreenSize, w } from "../utils/ScreenUtil";
+import { imagePath } from "../utils/core/imagePaths";
 import { St } from "../utils/St";
+import { screenWidth, useScreenSize, w } from "../utils/ui/ScreenUtil";
 import styles from "./charts.module.css";
 import { DottedLine } from "./DottedLine";
 import { columnOption } from "./options";

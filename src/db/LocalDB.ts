@@ -4,8 +4,8 @@
 // Opening is one shared pending promise; a failed opening is retried by the next statement.
 // Returned promises already carry a logging handler, so an un-awaited write that fails is
 // logged instead of becoming an unhandled rejection; callers that await still see the error.
-import { log } from "../utils/log";
-import { type Serial, serial } from "../utils/serial";
+import { log } from "../utils/core/log";
+import { type Serial, serial } from "../utils/core/serial";
 import type { DatabaseOpener, Row, SqlArg, SqlDriver, SqlValue } from "./SqlDriver";
 
 /** The statement verbs, on the queue (LocalDB) or inside one transaction job. */

@@ -15,7 +15,7 @@ import type { VODrinkLog, VODrinkType, VOQuickCup } from "../bean/viewRows";
 import { LocalDB } from "../db/LocalDB";
 import { UserDB } from "../db/UserDB";
 import type { Notifiers } from "../notifier/Notifiers";
-import { SAVE_FAILED } from "../utils/failureTexts";
+import { SAVE_FAILED } from "../utils/core/failureTexts";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { deleteDrinkType, recordDrink } from "./chooserActions";

@@ -4,7 +4,7 @@
 // directory is ever drawn; anything else draws the default picture.
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { imagePath } from "../utils/images";
+import { imagePath } from "../utils/core/imagePaths";
 import { isNativePlatform } from "../utils/platform";
 import { relocatedIcon } from "./photoRules";
 

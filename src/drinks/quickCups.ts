@@ -9,8 +9,8 @@ import { ModifyOftenDB } from "../db/ModifyOftenDB";
 import type { HomeNotifier } from "../notifier/HomeNotifier";
 import type { OtherNotifier } from "../notifier/OtherNotifier";
 import type { UserNotifier } from "../notifier/UserNotifier";
-import { SAVE_FAILED } from "../utils/failureTexts";
-import { log } from "../utils/log";
+import { SAVE_FAILED } from "../utils/core/failureTexts";
+import { log } from "../utils/core/log";
 import { St } from "../utils/St";
 import { EDIT_DONE } from "./drinkRules";
 

@@ -4,10 +4,10 @@ import { useRef, useState } from "react";
 import { deleteAccount } from "../account/leaving";
 import { usePopThisPage } from "../nav";
 import { useInit, useNotifiers, useUser } from "../notifier/Notifiers";
-import { imagePath } from "../utils/images";
-import { sp, useScreenSize, w } from "../utils/ScreenUtil";
-import { StyleUtil } from "../utils/StyleUtil";
-import { TitleBar } from "../utils/TitleBar";
+import { imagePath } from "../utils/core/imagePaths";
+import { StyleUtil } from "../utils/core/StyleUtil";
+import { sp, useScreenSize, w } from "../utils/ui/ScreenUtil";
+import { TitleBar } from "../utils/ui/TitleBar";
 import styles from "./user/CancelUserPage.module.css";
 
 export const CANCEL_STEPS: readonly { tip: string; button: string }[] = [

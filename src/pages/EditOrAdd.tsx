@@ -13,12 +13,12 @@ import {
 } from "../drinks/drinkTypeSave";
 import { type EditOrAddArgs, showBottomSheet, usePopThisPage } from "../nav";
 import { useHome, useNotifiers, useOther, useUser } from "../notifier/Notifiers";
-import { SAVE_FAILED } from "../utils/failureTexts";
-import { imagePath } from "../utils/images";
-import { log } from "../utils/log";
-import { RulerPickerController } from "../utils/RulerPickerController";
-import { w } from "../utils/ScreenUtil";
+import { SAVE_FAILED } from "../utils/core/failureTexts";
+import { imagePath } from "../utils/core/imagePaths";
+import { log } from "../utils/core/log";
+import { RulerPickerController } from "../utils/core/RulerPickerController";
 import { St } from "../utils/St";
+import { w } from "../utils/ui/ScreenUtil";
 import { showChoiceAlert } from "./drink/ChoiceAlert";
 import { showDrinkChangeImgDialog } from "./drink/chooseIcon";
 import { DrinkFrame } from "./drink/DrinkPanel";

@@ -6,8 +6,8 @@ import { useHome } from "../notifier/Notifiers";
 import { formatTipKey } from "../remind/generate";
 import { imageSrc } from "../remind/images";
 import { useReminderService } from "../remind/useReminderService";
-import { AppTool } from "../utils/AppTool";
-import { TitleBar } from "../utils/TitleBar";
+import { AppTool } from "../utils/ui/AppTool";
+import { TitleBar } from "../utils/ui/TitleBar";
 import "../remind/remind.css";
 import "./EditSettingTipPage.css";
 

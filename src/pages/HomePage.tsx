@@ -16,10 +16,10 @@ import { LiquidLinearProgressIndicator } from "../liquid/LiquidLinearProgressInd
 import { ratioOf } from "../liquid/level";
 import { pushNamed, useRouteShown } from "../nav";
 import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
-import { AnimationController } from "../utils/AnimationController";
-import { log } from "../utils/log";
-import { h, screenHeight, useScreenSize } from "../utils/ScreenUtil";
+import { AnimationController } from "../utils/core/AnimationController";
+import { log } from "../utils/core/log";
 import { St } from "../utils/St";
+import { h, screenHeight, useScreenSize } from "../utils/ui/ScreenUtil";
 import { ButtonGroup } from "./home/ButtonGroup";
 import { showClockin } from "./home/CheckIn";
 import { playLocal, preloadClick } from "./home/CheckInSound";

@@ -3,8 +3,8 @@
 // when the icon is made; give it a key by its name so that another name makes a new icon.
 import { type CSSProperties, useEffect, useState } from "react";
 import { assetSource, DEFAULT_ICON, iconNameOf, isPhotoPath, photoSource } from "../drinks/drinkIcon";
-import { w } from "../utils/ScreenUtil";
-import { StyleUtil } from "../utils/StyleUtil";
+import { StyleUtil } from "../utils/core/StyleUtil";
+import { w } from "../utils/ui/ScreenUtil";
 
 export interface ImageWidgetProps {
   imageName: string | null | undefined;

@@ -6,7 +6,7 @@ import { gohome } from "../account/completion";
 import { type ModalHandle, pushReplacementNamed, showQuitLog, useBackHandler } from "../nav";
 import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
 import { guideReminders } from "../remind/guideReminders";
-import { useScreenSize } from "../utils/ScreenUtil";
+import { useScreenSize } from "../utils/ui/ScreenUtil";
 import { LogoView, showBottomAlert } from "./init/ConsentSheet";
 import { CupStep } from "./init/CupStep";
 import { GuideButton } from "./init/GuideButton";

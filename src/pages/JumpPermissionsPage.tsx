@@ -6,7 +6,7 @@ import { openAppSettings } from "../remind/appSettings";
 import { imageSrc } from "../remind/images";
 import { guideSteps } from "../remind/permissionGuide";
 import { Config } from "../utils/Config";
-import { TitleBar } from "../utils/TitleBar";
+import { TitleBar } from "../utils/ui/TitleBar";
 import "../remind/remind.css";
 import "./JumpPermissionsPage.css";
 

@@ -5,10 +5,10 @@ import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react
 import { pushNamed, useBackHandler } from "../nav";
 import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
 import { Config } from "../utils/Config";
-import { imagePath } from "../utils/images";
+import { imagePath } from "../utils/core/imagePaths";
 import { isIOS } from "../utils/platform";
-import { sp, useScreenSize, w } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
+import { sp, useScreenSize, w } from "../utils/ui/ScreenUtil";
 import { CodeBox } from "./login/CodeBox";
 import css from "./login/LoginPage.module.css";
 import { LoginState } from "./login/LoginState";

@@ -1,6 +1,6 @@
 // A titled placeholder for a screen that is not built yet: a title bar with a back arrow.
 import { pop } from "../nav";
-import { sp, w } from "../utils/ScreenUtil";
+import { sp, w } from "../utils/ui/ScreenUtil";
 
 export function StubPage(props: { testId: string; title: string; canClose?: boolean }) {
   return (

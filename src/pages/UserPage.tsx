@@ -9,14 +9,14 @@ import { useHome, useInit, useListen, useNotifiers, useUser } from "../notifier/
 import { reloadUserData } from "../notifier/reloadUserData";
 import type { UserNotifier } from "../notifier/UserNotifier";
 import { QlPickerTool } from "../picker/QlPickerTool";
-import { AppTool } from "../utils/AppTool";
 import { Config } from "../utils/Config";
-import { imagePath } from "../utils/images";
+import { imagePath } from "../utils/core/imagePaths";
 import { LocalCache } from "../utils/LocalCache";
-import { sp, useScreenSize, w } from "../utils/ScreenUtil";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
-import { ZrDashedLine } from "../utils/ZrDashedLine";
+import { AppTool } from "../utils/ui/AppTool";
+import { sp, useScreenSize, w } from "../utils/ui/ScreenUtil";
+import { ZrDashedLine } from "../utils/ui/ZrDashedLine";
 import { maskPhone, SLIDER_MAX, SLIDER_STEP, sliderPosition } from "./user/profileRules";
 import styles from "./user/UserPage.module.css";
 import { UserPageState } from "./user/UserPageState";

@@ -2,7 +2,7 @@
 // The browser build has no such page: it counts the openings in
 // localStorage["appSettings.opened"], where tests can see them.
 import { AndroidSettings, IOSSettings, NativeSettings } from "capacitor-native-settings";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import { isNativePlatform } from "../utils/platform";
 import { webStorage } from "../utils/webStorage";
 

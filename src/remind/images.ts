@@ -1,4 +1,4 @@
-import { imagePath } from "../utils/images";
+import { imagePath } from "../utils/core/imagePaths";
 
 /** A built-in PNG picture by its name without the extension. */
 export function imageSrc(name: string): string {

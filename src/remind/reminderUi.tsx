@@ -1,8 +1,8 @@
 // The reminder service's dialogs and toasts on screen: the calendar explanation, the offer of the
 // system settings after repeated refusals, and the iOS notification question.
 import { type ModalHandle, showDialog } from "../nav";
-import { AppTool } from "../utils/AppTool";
 import { St } from "../utils/St";
+import { AppTool } from "../utils/ui/AppTool";
 import { openAppSettings } from "./appSettings";
 import { imageSrc } from "./images";
 import type { ReminderUi } from "./ReminderService";

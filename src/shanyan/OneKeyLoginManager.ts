@@ -2,7 +2,7 @@
 // the manager made last receives every call from the native half, and an earlier one's listeners
 // are no longer called. A manager removes only its own subscriptions when it is disposed.
 import type { PluginListenerHandle } from "@capacitor/core";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import { platformFlavour } from "../utils/platform";
 import { SHANYAN_EVENTS, type ShanyanPlugin } from "./definitions";
 import {

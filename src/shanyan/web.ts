@@ -9,7 +9,7 @@ import { App } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { WebPlugin } from "@capacitor/core";
 import { standInOrigin } from "../utils/authPopup";
-import { imagePath } from "../utils/images";
+import { imagePath } from "../utils/core/imagePaths";
 import { isIOS } from "../utils/platform";
 import type { ShanyanPlugin } from "./definitions";
 import type { ChannelMap } from "./records";

@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Row } from "../../service/records";
 import { openTestDatabase } from "../../test/db";
 import { freshDevice, serviceForFile } from "../../test/device";
+import type { SqlJsDriver } from "../../test/SqlJsDriver";
 import { toVODrinkLog } from "../bean/viewRows";
 import { LocalDB } from "../db/LocalDB";
 import { ModifyOftenDB } from "../db/ModifyOftenDB";
-import type { SqlJsDriver } from "../db/SqlJsDriver";
 import { UserDB } from "../db/UserDB";
 import { nextDrinkID } from "../drinks/drinkTypeSave";
 import { transport } from "../http/transport";
-import { StCore } from "../utils/StCore";
+import { StCore } from "../utils/core/StCore";
 import { onCalendarEventsRemoved, SynUserData } from "./SynUserData";
 
 const service = serviceForFile();

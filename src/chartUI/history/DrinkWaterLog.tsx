@@ -4,9 +4,9 @@
 import { useEffect } from "react";
 import { UserDB } from "../../db/UserDB";
 import { useNotifiers, useUser } from "../../notifier/Notifiers";
-import { imagePath } from "../../utils/images";
-import { log } from "../../utils/log";
-import { TitleBar } from "../../utils/TitleBar";
+import { imagePath } from "../../utils/core/imagePaths";
+import { log } from "../../utils/core/log";
+import { TitleBar } from "../../utils/ui/TitleBar";
 import styles from "./DrinkWaterLog.module.css";
 import { type DrinkWaterLogMonth, getItemList, groupMonths, HEADER_CELLS, monthCards } from "./historyRows";
 

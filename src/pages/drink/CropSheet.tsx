@@ -5,8 +5,8 @@ import Cropper, { type CropperImage, type CropperSelection } from "cropperjs";
 import { useEffect, useRef, useState } from "react";
 import { canvasBlob } from "../../drinks/photoFile";
 import { type ModalHandle, showDialog } from "../../nav";
-import { imagePath } from "../../utils/images";
-import { log } from "../../utils/log";
+import { imagePath } from "../../utils/core/imagePaths";
+import { log } from "../../utils/core/log";
 
 const CLOSE_IMAGE = imagePath("btn_close_h.png");
 const DONE_IMAGE = imagePath("btn_certain_h.png");

@@ -6,8 +6,8 @@ import type { InitNotifier } from "../../notifier/InitNotifier";
 import { useNotifiers } from "../../notifier/Notifiers";
 import { Config } from "../../utils/Config";
 import { exitApp } from "../../utils/exitApp";
-import { sp, useScreenSize, w } from "../../utils/ScreenUtil";
 import { St } from "../../utils/St";
+import { sp, useScreenSize, w } from "../../utils/ui/ScreenUtil";
 import {
   AGREEMENT_TITLE,
   CONSENT_REQUIRED,

@@ -2,8 +2,8 @@
 import { useEffect, useRef, useState } from "react";
 import { cupsSentence } from "../../account/guideMath";
 import { useInit } from "../../notifier/Notifiers";
-import { AnimationController } from "../../utils/AnimationController";
-import { h, screenWidth, sp, useScreenSize, w } from "../../utils/ScreenUtil";
+import { AnimationController } from "../../utils/core/AnimationController";
+import { h, screenWidth, sp, useScreenSize, w } from "../../utils/ui/ScreenUtil";
 import { GUIDE_HEIGHT, GuideButton } from "./GuideButton";
 import { GUIDE_IMAGES } from "./images";
 

@@ -3,9 +3,9 @@
 import { useMemo } from "react";
 import { UNIT_TEXT, WEIGHT_RANGE, weightText } from "../../account/guideMath";
 import { useInit, useListen } from "../../notifier/Notifiers";
-import { RulerPicker } from "../../utils/RulerPicker";
-import { RulerPickerController } from "../../utils/RulerPickerController";
-import { h, sp, w } from "../../utils/ScreenUtil";
+import { RulerPickerController } from "../../utils/core/RulerPickerController";
+import { RulerPicker } from "../../utils/ui/RulerPicker";
+import { h, sp, w } from "../../utils/ui/ScreenUtil";
 import { GUIDE_HEIGHT } from "./GuideButton";
 import type { GuideState } from "./GuideState";
 import { GUIDE_IMAGES } from "./images";

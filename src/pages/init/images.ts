@@ -1,5 +1,5 @@
 // The guide's pictures.
-import { imagePath } from "../../utils/images";
+import { imagePath } from "../../utils/core/imagePaths";
 
 export const GUIDE_IMAGES = {
   backdrop: imagePath(`pic_backdrop_d.png`),

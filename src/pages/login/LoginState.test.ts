@@ -19,10 +19,10 @@ import { OtherNotifier } from "../../notifier/OtherNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
 import { SynUserData } from "../../syn/SynUserData";
 import { WIPE_PENDING_KEY } from "../../syn/wipe";
-import { LOGIN_FAILED, OFFLINE_MSG, PARTLY_LOADED } from "../../utils/failureTexts";
+import { LOGIN_FAILED, OFFLINE_MSG, PARTLY_LOADED } from "../../utils/core/failureTexts";
+import { type Settings, settings } from "../../utils/core/settings";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
-import { type Settings, settings } from "../../utils/settings";
 import { LOGIN_TEXT, LoginState, type ShowChoice } from "./LoginState";
 
 vi.mock("../../nav", () => ({ pop: vi.fn(), pushNamedAndRemoveAll: vi.fn() }));

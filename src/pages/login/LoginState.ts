@@ -19,8 +19,8 @@ import type { ServiceReply } from "../../http/serviceRequest";
 import { pop, pushNamedAndRemoveAll } from "../../nav";
 import { ChangeNotifier } from "../../notifier/ChangeNotifier";
 import type { Notifiers } from "../../notifier/Notifiers";
-import { CODE_NOT_SENT, LOGIN_FAILED, WIPE_UNFINISHED } from "../../utils/failureTexts";
-import { log } from "../../utils/log";
+import { CODE_NOT_SENT, LOGIN_FAILED, WIPE_UNFINISHED } from "../../utils/core/failureTexts";
+import { log } from "../../utils/core/log";
 import { St } from "../../utils/St";
 
 export const LOGIN_TEXT = {

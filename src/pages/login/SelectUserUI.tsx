@@ -4,8 +4,8 @@ import { useState } from "react";
 import type { DataSet } from "../../account/loginReply";
 import { realText } from "../../account/signing";
 import { type ModalHandle, showDialog, useBackHandler } from "../../nav";
-import { imagePath } from "../../utils/images";
-import { sp, useScreenSize, w } from "../../utils/ScreenUtil";
+import { imagePath } from "../../utils/core/imagePaths";
+import { sp, useScreenSize, w } from "../../utils/ui/ScreenUtil";
 import css from "./SelectUserUI.module.css";
 
 export const CHOICE_TITLE = "发现两份信息点击选择您想使用的信息";

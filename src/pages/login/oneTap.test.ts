@@ -6,7 +6,7 @@ import { sign } from "../../account/signing";
 import { OneKeyLoginManager } from "../../shanyan/OneKeyLoginManager";
 import type { ChannelMap } from "../../shanyan/records";
 import { iosConfigMap } from "../../shanyan/records";
-import { LOGIN_FAILED } from "../../utils/failureTexts";
+import { LOGIN_FAILED } from "../../utils/core/failureTexts";
 import { St } from "../../utils/St";
 import { LoginState } from "./LoginState";
 import { OneTapLogin } from "./oneTap";

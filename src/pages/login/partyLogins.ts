@@ -6,9 +6,9 @@
 import { appleLoginForm, qqLoginForm, requestTime, weChatLoginQuery } from "../../account/signing";
 import { SignInWithApple } from "../../apple";
 import { QQ, type QQResponse } from "../../qq";
-import { log } from "../../utils/log";
+import { log } from "../../utils/core/log";
+import { serviceAddress, settings } from "../../utils/core/settings";
 import { St } from "../../utils/St";
-import { serviceAddress, settings } from "../../utils/settings";
 import { WeChat, type WeChatResponse } from "../../wechat";
 import type { LoginState } from "./LoginState";
 

@@ -9,7 +9,7 @@ import { UserDB } from "../../db/UserDB";
 import { ChangeNotifier } from "../../notifier/ChangeNotifier";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
-import { log } from "../../utils/log";
+import { log } from "../../utils/core/log";
 import { St } from "../../utils/St";
 import { getSuggestVal, markerLeftOf, targetOf } from "./profileRules";
 

@@ -2,11 +2,11 @@
 // scale writes the text; a weight typed in the text moves the scale once the typing ends.
 import { useRef, useState } from "react";
 import { weightText } from "../../account/guideMath";
-import { imagePath } from "../../utils/images";
-import { RulerPicker } from "../../utils/RulerPicker";
-import { RulerPickerController } from "../../utils/RulerPickerController";
-import { sp, w } from "../../utils/ScreenUtil";
+import { imagePath } from "../../utils/core/imagePaths";
+import { RulerPickerController } from "../../utils/core/RulerPickerController";
 import { St } from "../../utils/St";
+import { RulerPicker } from "../../utils/ui/RulerPicker";
+import { sp, w } from "../../utils/ui/ScreenUtil";
 import { WEIGHT_MAX, WEIGHT_MIN } from "./profileRules";
 import styles from "./UserPage.module.css";
 

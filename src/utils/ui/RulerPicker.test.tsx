@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ManualClock } from "../../test/manualClock";
-import { pointer } from "../../test/pointer";
+import { ManualClock } from "../../../test/manualClock";
+import { pointer } from "../../../test/pointer";
+import { RulerPickerController } from "../core/RulerPickerController";
 import { RulerPicker, RulerPickerTemp } from "./RulerPicker";
-import { RulerPickerController } from "./RulerPickerController";
 
 // Design units as they are on the 375-wide design.
 vi.mock("./ScreenUtil", () => ({ w: (n: number) => n, useScreenSize: () => ({ width: 375, height: 815 }) }));

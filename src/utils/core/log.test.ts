@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { captureLog } from "../../test/log";
+import { captureLog } from "../../../test/log";
 import { consoleSink, log, redact, setLogSink } from "./log";
 
 describe("log", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { shippedBytes } from "../../test/db";
+import { shippedBytes } from "./db";
 import { SqlJsDriver } from "./SqlJsDriver";
 import { buildShippedDatabase } from "./shippedDb";
 

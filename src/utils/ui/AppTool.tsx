@@ -1,6 +1,6 @@
 // The centred two-button confirm dialog the screens ask their questions with.
 import { useRef } from "react";
-import { type ModalHandle, showDialog } from "../nav";
+import { type ModalHandle, showDialog } from "../../nav";
 import "./AppTool.css";
 
 /** The confirm label that closes first and then calls back with no argument (it opens the settings). */

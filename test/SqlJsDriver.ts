@@ -1,6 +1,6 @@
 // sql.js driver: an in-memory SQLite for Node (tests, benchmarks, the asset build script).
 import initSqlJs, { type Database, type SqlJsStatic, type Statement } from "sql.js";
-import type { Row, SqlDriver, SqlValue } from "./SqlDriver";
+import type { Row, SqlDriver, SqlValue } from "../src/db/SqlDriver";
 
 let sqlJs: Promise<SqlJsStatic> | null = null;
 

@@ -4,8 +4,8 @@
 // app's policy lets frames show the configured hosts only: a move to any other address is refused
 // by the browser, and shown as a failed page.
 import { type ReactNode, type RefObject, type SyntheticEvent, useEffect, useState } from "react";
-import { PAGE_NOT_LOADED } from "./failureTexts";
-import { isLoadableAddress } from "./webPageChecks";
+import { PAGE_NOT_LOADED } from "../core/failureTexts";
+import { isLoadableAddress } from "../core/webPageChecks";
 import "./WKWebViewPage.css";
 
 export const LOADING_TEXT = "加载中…";

@@ -1,7 +1,7 @@
 // Builds the bytes of the shipped database file from the schema in code (deterministic output).
 
+import { CATALOGUE_ADD_TIME, INDEXES, SHIPPED_CATALOGUE, SHIPPED_TABLES } from "../src/db/schema";
 import { loadSqlJs } from "./SqlJsDriver";
-import { CATALOGUE_ADD_TIME, INDEXES, SHIPPED_CATALOGUE, SHIPPED_TABLES } from "./schema";
 
 export async function buildShippedDatabase(): Promise<Uint8Array> {
   const SQL = await loadSqlJs();

@@ -2,7 +2,7 @@
 // @vitest-environment-options { "settings": { "navigation": { "disableChildFrameNavigation": true } } }
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PAGE_NOT_LOADED } from "./failureTexts";
+import { PAGE_NOT_LOADED } from "../core/failureTexts";
 import { LOADING_TEXT, RETRY_TEXT, WKWebFrame } from "./WKWebFrame";
 
 const URL_OK = "https://pages.example.cn/kpr/about/xieyi.html?channel=";

@@ -2,15 +2,11 @@
 // it asks for the user's identifiers, closes itself, hides the keyboard and hands the user over
 // to a WeChat mini program. Only the configured feedback host is answered (see webPageChecks).
 import { useEffect, useRef } from "react";
-import { pop } from "../nav";
-import { WeChat } from "../wechat";
-import { Config } from "./Config";
-import { log } from "./log";
-import { useScreenSize, w } from "./ScreenUtil";
-import { St } from "./St";
-import { settings } from "./settings";
-import { BACK_IMAGE, BACK_LABEL } from "./TitleBar";
-import { WKWebFrame } from "./WKWebFrame";
+import { pop } from "../../nav";
+import { WeChat } from "../../wechat";
+import { Config } from "../Config";
+import { log } from "../core/log";
+import { settings } from "../core/settings";
 import {
   decideFeedbackMessage,
   type FeedbackAction,
@@ -20,7 +16,11 @@ import {
   type PageCall,
   pageOrigin,
   WECHAT_MISSING_TOAST,
-} from "./webPageChecks";
+} from "../core/webPageChecks";
+import { St } from "../St";
+import { useScreenSize, w } from "./ScreenUtil";
+import { BACK_IMAGE, BACK_LABEL } from "./TitleBar";
+import { WKWebFrame } from "./WKWebFrame";
 
 export interface WKFeedBackWebViewPageProps {
   url: string;

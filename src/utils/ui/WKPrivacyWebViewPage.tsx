@@ -1,9 +1,10 @@
 // The user agreement or the privacy policy: a remote document under a white app bar.
+
+import { StyleUtil } from "../core/StyleUtil";
+import { DOCUMENT_SANDBOX } from "../core/webPageChecks";
 import { sp, useScreenSize } from "./ScreenUtil";
-import { StyleUtil } from "./StyleUtil";
 import { TitleBar } from "./TitleBar";
 import { WKWebFrame } from "./WKWebFrame";
-import { DOCUMENT_SANDBOX } from "./webPageChecks";
 
 export interface WKPrivacyWebViewPageProps {
   url: string;

@@ -1,8 +1,8 @@
 // The title bar of a plain page: the back arrow (it closes the page unless told otherwise), the
 // title centred over the whole width, and room for one action on the right.
 import type { CSSProperties, ReactNode } from "react";
-import { pop } from "../nav";
-import { imagePath } from "./images";
+import { pop } from "../../nav";
+import { imagePath } from "../core/imagePaths";
 import styles from "./TitleBar.module.css";
 
 export const BACK_LABEL = "返回";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorHost } from "../nav";
+import { NavigatorHost } from "../../nav";
 import { AppTool } from "./AppTool";
 
 function settle() {

@@ -3,10 +3,10 @@
 // settled on a tick. The owner moves it through a RulerPickerController. Lengths are design units
 // scaled by the screen width, except those marked unscaled.
 import { type CSSProperties, type PointerEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { type FrameClock, Scroller } from "../picker/Scroller";
-import { imagePath } from "./images";
-import type { RulerPickerController } from "./RulerPickerController";
-import { RulerScale } from "./RulerPickerScale";
+import { type FrameClock, Scroller } from "../../picker/Scroller";
+import { imagePath } from "../core/imagePaths";
+import type { RulerPickerController } from "../core/RulerPickerController";
+import { RulerScale } from "../core/RulerPickerScale";
 import { useScreenSize, w } from "./ScreenUtil";
 
 export interface RulerPickerProps {
