@@ -1,11 +1,33 @@
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkLayers, checkRepository, type Layer, layerOf, staleEntries } from "./check-layers";
+import { checkLayers, checkRepository, LAYERS, type Layer, layerOf, staleEntries } from "./check-layers";
 
 describe("the layers of src/", () => {
   it("hold: no file imports from a higher layer, and every file has a layer", () => {
     const messages = checkRepository(join(__dirname, "..")).map((finding) => finding.message);
     expect(messages).toEqual([]);
+  });
+});
+
+/** The numbered list of the README's "Layout" section: "1. name: `path`, `path`" (items may wrap). */
+function readmeLayers(readme: string): Layer[] {
+  const section = readme.split("\n## Layout\n")[1]?.split("\n## ")[0] ?? "";
+  const items: string[] = [];
+  for (const line of section.split("\n")) {
+    if (/^\d+\. /.test(line)) items.push(line.replace(/^\d+\. /, ""));
+    else if (line.startsWith("   ") && items.length > 0) items[items.length - 1] += ` ${line.trim()}`;
+  }
+  return items.map((item) => ({
+    name: item.slice(0, item.indexOf(": `")),
+    paths: [...item.matchAll(/`([^`]+)`/g)].map((match) => match[1]),
+  }));
+}
+
+describe("the README's Layout section", () => {
+  it("lists the check's layers, lowest first, with their folders and files", () => {
+    const readme = readFileSync(join(__dirname, "..", "README.md"), "utf8");
+    expect(readmeLayers(readme)).toEqual(LAYERS.map(({ name, paths }) => ({ name, paths })));
   });
 });
 

@@ -47,7 +47,7 @@ export const LAYERS: Layer[] = [
   },
   { name: "notifiers", paths: ["src/notifier/"] },
   {
-    name: "use cases: reminders, drinks, the account, the app's services",
+    name: "use cases",
     paths: ["src/remind/", "src/drinks/", "src/account/", "src/app/"],
   },
   {
