@@ -8,7 +8,7 @@ import { deleteDrinkType, recordDrink } from "../drinks/chooserActions";
 import { recordable } from "../drinks/recording";
 import { type DrinkListArgs, type EditOrAddArgs, pushNamed, usePopThisPage } from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
-import { NO_VOLUME, SAVE_FAILED } from "../utils/core/failureTexts";
+import { NO_VOLUME, REQUEST_FAILED, SAVE_FAILED } from "../utils/core/failureTexts";
 import { imagePath } from "../utils/core/imagePaths";
 import { log } from "../utils/core/log";
 import { St } from "../utils/St";
@@ -131,7 +131,7 @@ export function DrinkList({ drinks }: DrinkListArgs) {
     deleting.current = true;
     try {
       if (!(await deleteDrinkType(row))) {
-        St.toast("操作失败，网络请求异常", "center");
+        St.toast(REQUEST_FAILED, "center");
         return;
       }
       if (!live.current) return;

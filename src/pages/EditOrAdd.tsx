@@ -13,7 +13,7 @@ import {
 } from "../drinks/drinkTypeSave";
 import { type EditOrAddArgs, showBottomSheet, usePopThisPage } from "../nav";
 import { useHome, useNotifiers, useOther, useUser } from "../notifier/Notifiers";
-import { SAVE_FAILED } from "../utils/core/failureTexts";
+import { REQUEST_FAILED, SAVE_FAILED } from "../utils/core/failureTexts";
 import { imagePath } from "../utils/core/imagePaths";
 import { log } from "../utils/core/log";
 import { RulerPickerController } from "../utils/core/RulerPickerController";
@@ -25,7 +25,6 @@ import { DrinkFrame } from "./drink/DrinkPanel";
 import { ShareSheet } from "./drink/ShareSheet";
 import { ImageWidget } from "./ImageWidget";
 
-const FAILED = "操作失败，网络请求异常";
 const ARROW = imagePath("btn_into_h.png");
 
 /** The title ("新建饮品" or "饮品详情") also chooses the success toast; no type makes a new one. */
@@ -104,7 +103,7 @@ export function EditOrAdd({ title, drink }: EditOrAddArgs) {
       saved = editing
         ? await editDrinkType(drink, input, notifiers)
         : await createDrinkType(input, notifiers);
-      if (!saved) St.toast(FAILED, "center");
+      if (!saved) St.toast(REQUEST_FAILED, "center");
     } catch (error) {
       log.warn("drink type not saved", error);
       St.toast(SAVE_FAILED, "center");

@@ -12,6 +12,8 @@ export const PARTLY_LOADED = "部分数据加载失败，请稍后重试";
 export const DATA_NOT_READ = "数据读取失败，请重启应用";
 /** The browser app is open in another window, which holds its data; this one continues once it closes. */
 export const OPEN_ELSEWHERE = "应用已在另一个窗口中打开，关闭该窗口后将在此继续";
+/** A change the service had to take (a drink type, a profile field) did not go through. */
+export const REQUEST_FAILED = "操作失败，网络请求异常";
 /** A web page (agreement, privacy, feedback) could not be loaded. */
 export const PAGE_NOT_LOADED = "页面加载失败";
 /** A login or binding reply that says success but cannot be used (its own "msg" would read as success). */
