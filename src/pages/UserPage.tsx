@@ -14,7 +14,7 @@ import { imagePath } from "../utils/core/imagePaths";
 import { LocalCache } from "../utils/LocalCache";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
-import { AppTool } from "../utils/ui/AppTool";
+import { showConfirmDialog } from "../utils/ui/AppTool";
 import { sp, useScreenSize, w } from "../utils/ui/ScreenUtil";
 import { ZrDashedLine } from "../utils/ui/ZrDashedLine";
 import { maskPhone, SLIDER_MAX, SLIDER_STEP, sliderPosition } from "./user/profileRules";
@@ -35,16 +35,6 @@ const LOGGED_IN_MENU = [
 const LOGGED_OUT_MENU = ["提醒设置", "当前版本", "客服反馈", "用户协议", "隐私政策"];
 const ARROW = imagePath("btn_into_h.png");
 const MARKER_GREY = "#cccccc";
-
-/** A question with "确定" and "取消"; answers whether it was confirmed. */
-export function showConfirmDialog(message: string): Promise<boolean> {
-  return new Promise((resolve) =>
-    AppTool.showCenterTipsAlter(() => resolve(true), message, "", {
-      onCancel: () => resolve(false),
-      confirmFirst: true,
-    }),
-  );
-}
 
 // One reload per raising of the reload flag, however often the page is built meanwhile.
 const reloading = new WeakSet<UserNotifier>();

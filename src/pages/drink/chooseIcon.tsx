@@ -22,7 +22,7 @@ import { SAVE_FAILED } from "../../utils/core/failureTexts";
 import { log } from "../../utils/core/log";
 import { type PhotoSource, requestPhotoPermission } from "../../utils/photoPermission";
 import { St } from "../../utils/St";
-import { showChoiceAlert } from "./ChoiceAlert";
+import { AppTool } from "../../utils/ui/AppTool";
 
 type Choice = "camera" | "album" | null;
 
@@ -55,9 +55,9 @@ function pictureSheet(): Promise<Choice> {
   });
 }
 
-/** The settings dialog: "设置" opens the app's page in the system settings. */
-export function showSetConfirmDialog(text: string, onSettings: () => void = openAppSettings): void {
-  showChoiceAlert(text, [{ label: "取消" }, { label: "设置", onPress: onSettings }]);
+/** The settings dialog: "设置" closes it and opens the app's page in the system settings. */
+function showSetConfirmDialog(text: string, onSettings: () => void = openAppSettings): void {
+  AppTool.showCenterTipsAlter(() => onSettings(), text, "", { confirmText: "设置" });
 }
 
 const settingsText = (what: "相机" | "相册") => ` ${Config.AppName}需要${what}权限为您提供服务，是否去设置`;

@@ -34,7 +34,9 @@ vi.mock("@capacitor/camera", async (original) => ({
   },
 }));
 const dialogs = vi.hoisted(() => [] as string[]);
-vi.mock("./ChoiceAlert", () => ({ showChoiceAlert: (title: string) => dialogs.push(title) }));
+vi.mock("../../utils/ui/AppTool", () => ({
+  AppTool: { showCenterTipsAlter: (_answer: unknown, title: string) => dialogs.push(title) },
+}));
 
 beforeEach(async () => {
   await SpUtil.getInstance();

@@ -126,3 +126,13 @@ export class AppTool {
     AppTool.showCenterTipsAlter(callback, title, content, options);
   }
 }
+
+/** A question with "确定" before "取消"; answers whether it was confirmed. */
+export function showConfirmDialog(message: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    AppTool.showCenterTipsAlter(() => resolve(true), message, "", {
+      onCancel: () => resolve(false),
+      confirmFirst: true,
+    }),
+  );
+}
