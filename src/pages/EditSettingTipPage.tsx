@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { useHome } from "../notifier/Notifiers";
 import { formatTipKey } from "../remind/generate";
-import { imageSrc } from "../remind/images";
+import { imageSrc } from "../remind/reminderImages";
 import { useReminderService } from "../remind/useReminderService";
 import { AppTool } from "../utils/ui/AppTool";
 import { TitleBar } from "../utils/ui/TitleBar";

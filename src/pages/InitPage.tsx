@@ -11,7 +11,7 @@ import { LogoView, showBottomAlert } from "./init/ConsentSheet";
 import { CupStep } from "./init/CupStep";
 import { GuideButton } from "./init/GuideButton";
 import { GuideState, STEP } from "./init/GuideState";
-import { GUIDE_IMAGES } from "./init/images";
+import { GUIDE_IMAGES } from "./init/guideImages";
 import { GeneratingStep, PlanStep } from "./init/PlanSteps";
 import { QuestionPage } from "./init/QuestionPage";
 import { SexWeightStep } from "./init/SexWeightStep";

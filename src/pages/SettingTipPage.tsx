@@ -13,9 +13,9 @@ import {
   intervalIndex,
   orderWindow,
 } from "../remind/generate";
-import { imageSrc, switchSrc } from "../remind/images";
 import { pickInterval, pickTime, pickWindow } from "../remind/pickers";
 import type { ReminderService } from "../remind/ReminderService";
+import { imageSrc, switchSrc } from "../remind/reminderImages";
 import { useReminderService } from "../remind/useReminderService";
 import { log } from "../utils/core/log";
 import { isAndroid } from "../utils/platform";

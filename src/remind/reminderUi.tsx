@@ -3,9 +3,9 @@
 import { type ModalHandle, showDialog } from "../nav";
 import { St } from "../utils/St";
 import { AppTool } from "../utils/ui/AppTool";
-import { openAppSettings } from "./appSettings";
-import { imageSrc } from "./images";
 import type { ReminderUi } from "./ReminderService";
+import { imageSrc } from "./reminderImages";
+import { openAppSettings } from "./systemSettings";
 import "./reminderUi.css";
 
 export const CALENDAR_EXPLANATION = "设置喝水提醒，需要您允许日历权限，将在日程中加入喝水提醒";

@@ -15,7 +15,7 @@ import { StyleUtil } from "../../utils/core/StyleUtil";
 import { St } from "../../utils/St";
 import { TitleBar } from "../../utils/ui/TitleBar";
 import styles from "./CalendarPage.module.css";
-import { headerText, isFutureMonth, startOf } from "./calendarPageState";
+import { headerText, isFutureMonth, startOf } from "./calendarRules";
 
 const LEGEND = [
   { color: StyleUtil.greenColor, text: "喝的正好" },

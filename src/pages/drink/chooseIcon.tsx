@@ -15,7 +15,7 @@ import {
   type SizeLimit,
 } from "../../drinks/photoRules";
 import { type ModalHandle, showBottomSheet } from "../../nav";
-import { openAppSettings } from "../../remind/appSettings";
+import { openAppSettings } from "../../remind/systemSettings";
 import { Config } from "../../utils/Config";
 import { cameraPlugin } from "../../utils/cameraPlugin";
 import { SAVE_FAILED } from "../../utils/core/failureTexts";

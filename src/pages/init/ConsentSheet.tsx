@@ -17,7 +17,7 @@ import {
   PRIVACY_TITLE,
 } from "./consentText";
 import { STEP } from "./GuideState";
-import { GUIDE_IMAGES } from "./images";
+import { GUIDE_IMAGES } from "./guideImages";
 
 /** "同意": the guide moves on, the consent is stored, and the services that waited for it start. */
 export function agree(init: InitNotifier): void {

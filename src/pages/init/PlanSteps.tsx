@@ -5,7 +5,7 @@ import { useInit } from "../../notifier/Notifiers";
 import { AnimationController } from "../../utils/core/AnimationController";
 import { h, screenWidth, sp, useScreenSize, w } from "../../utils/ui/ScreenUtil";
 import { GUIDE_HEIGHT, GuideButton } from "./GuideButton";
-import { GUIDE_IMAGES } from "./images";
+import { GUIDE_IMAGES } from "./guideImages";
 
 export const GENERATION_MS = 3200;
 const BAR_MS = 3000;

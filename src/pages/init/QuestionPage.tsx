@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { h, sp, w } from "../../utils/ui/ScreenUtil";
 import { GUIDE_HEIGHT } from "./GuideButton";
-import { GUIDE_IMAGES } from "./images";
+import { GUIDE_IMAGES } from "./guideImages";
 
 export function QuestionPage(props: {
   title: string;

@@ -8,7 +8,7 @@ import { RulerPicker } from "../../utils/ui/RulerPicker";
 import { h, sp, w } from "../../utils/ui/ScreenUtil";
 import { GUIDE_HEIGHT } from "./GuideButton";
 import type { GuideState } from "./GuideState";
-import { GUIDE_IMAGES } from "./images";
+import { GUIDE_IMAGES } from "./guideImages";
 import { GuideCard } from "./QuestionPage";
 
 export function SexWeightStep({ guide }: { guide: GuideState }) {

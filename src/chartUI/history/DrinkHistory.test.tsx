@@ -8,7 +8,7 @@ import { InitNotifier } from "../../notifier/InitNotifier";
 import { NotifiersProvider } from "../../notifier/Notifiers";
 import { OtherNotifier } from "../../notifier/OtherNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
-import { DrinkWaterLog } from "./DrinkWaterLog";
+import { DrinkWaterLog } from "./DrinkHistory";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

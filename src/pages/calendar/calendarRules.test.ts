@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CalendarController } from "../../chartUI/calendar/CalendarController";
 import { DateModel } from "../../chartUI/calendar/DateModel";
-import { headerText, isFutureMonth, startOf } from "./calendarPageState";
+import { headerText, isFutureMonth, startOf } from "./calendarRules";
 
 describe("isFutureMonth", () => {
   const now = new Date(2024, 4, 10, 8);

@@ -7,7 +7,7 @@ import { useNotifiers, useUser } from "../../notifier/Notifiers";
 import { imagePath } from "../../utils/core/imagePaths";
 import { log } from "../../utils/core/log";
 import { TitleBar } from "../../utils/ui/TitleBar";
-import styles from "./DrinkWaterLog.module.css";
+import styles from "./DrinkHistory.module.css";
 import { type DrinkWaterLogMonth, getItemList, groupMonths, HEADER_CELLS, monthCards } from "./historyRows";
 
 function Cells({ cells, color }: { cells: readonly string[]; color: string | null }) {
