@@ -4,19 +4,16 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { log } from "../utils/core/log";
 import { platformFlavour } from "../utils/platform";
+import { configMap, iosConfigMap, newShanYanUIConfig, type ShanYanUIConfig } from "./authPageConfig";
 import { SHANYAN_EVENTS, type ShanyanPlugin } from "./definitions";
 import {
   type AuthPageActionEvent,
-  configMap,
-  iosConfigMap,
-  newShanYanUIConfig,
   readAuthPageActionEvent,
   readPrivacyOnClickEvent,
   readShanYanResult,
   readWidgetId,
   type ShanYanResult,
-  type ShanYanUIConfig,
-} from "./records";
+} from "./results";
 
 export interface ShanYanEventHandlers {
   oneKeyLoginListener?: (result: ShanYanResult) => void;

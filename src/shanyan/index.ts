@@ -14,6 +14,7 @@ export const Shanyan = registerPlugin<ShanyanPlugin>(settings.oneKeyChannelName,
   },
 });
 
+export * from "./authPageConfig";
 export * from "./definitions";
 export * from "./OneKeyLoginManager";
-export * from "./records";
+export * from "./results";

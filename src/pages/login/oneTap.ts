@@ -5,7 +5,7 @@
 
 import { oneTapLoginForm, requestTime } from "../../account/signing";
 import { OneKeyLoginManager, type ShanYanResult, Shanyan } from "../../shanyan";
-import { resultForLog } from "../../shanyan/records";
+import { resultForLog } from "../../shanyan/results";
 import { Config } from "../../utils/Config";
 import { LOGIN_FAILED, OFFLINE_MSG } from "../../utils/core/failureTexts";
 import { log } from "../../utils/core/log";
