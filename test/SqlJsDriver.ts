@@ -72,8 +72,6 @@ export class SqlJsDriver implements SqlDriver {
     this.db.exec(sql);
   }
 
-  async persist(): Promise<void> {}
-
   /** The file's bytes; exporting closes sql.js' statements, so the cache starts afresh. */
   exportBytes(): Uint8Array {
     for (const statement of this.statements.values()) statement.free();

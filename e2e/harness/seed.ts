@@ -64,7 +64,8 @@ const seed = {
   ready: upgradeSchema(),
   user,
   history,
-  save: () => LocalDB.persist(),
+  // Each write is stored as it commits: a statement queued last answers once the seed's writes are in.
+  save: () => LocalDB.query("select 1").then(() => {}),
 };
 
 declare global {

@@ -147,7 +147,6 @@ export class LocalDB {
         if (firstRun) await seed(tx);
         await tx.execute(`PRAGMA user_version = ${SEEDED_VERSION}`);
       });
-      await driver.persist();
       if (firstRun) afterFirstRun?.();
     }
     return driver;
@@ -188,11 +187,6 @@ export class LocalDB {
   /** Runs `fn` as one job of the queue inside BEGIN/COMMIT; any error rolls it all back. */
   static transaction<T>(fn: (tx: SqlExecutor) => Promise<T>, label = "transaction"): Promise<T> {
     return LocalDB.enqueue(label, (driver) => inTransaction(driver, fn));
-  }
-
-  /** Writes the browser's in-memory database to its store after the queued work (background, tests). */
-  static persist(): Promise<void> {
-    return LocalDB.enqueue("persist", (driver) => driver.persist());
   }
 }
 

@@ -6,7 +6,7 @@ import { log } from "../utils/core/log";
 import { exitApp } from "../utils/exitApp";
 import { St } from "../utils/St";
 
-export const QUIT_WINDOW_MS = 2000;
+const QUIT_WINDOW_MS = 2000;
 export const QUIT_TOAST = "再按一次退出！";
 
 /** Time (ms since the epoch) of the last back press on a root screen; one value for the process. */

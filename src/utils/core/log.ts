@@ -63,11 +63,6 @@ export function redact(value: unknown, depth = 0): unknown {
   return copy;
 }
 
-/** An error as a short text: its message, or what it is. */
-export function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function write(level: LogLevel, message: string, detail?: unknown): void {
   if (!sink) return;
   sink(detail === undefined ? { level, message } : { level, message, detail: redact(detail) });

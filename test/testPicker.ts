@@ -1,6 +1,6 @@
 // Test helper: an adapter attached to a picker as the sheet does it, without showing anything.
-import { Picker } from "./Picker";
-import type { PickerAdapter } from "./PickerAdapter";
+import { Picker } from "../src/picker/Picker";
+import type { PickerAdapter } from "../src/picker/PickerAdapter";
 
 export function attach<A extends PickerAdapter>(adapter: A, selecteds?: number[]): Picker {
   const picker = new Picker({ adapter, selecteds });
