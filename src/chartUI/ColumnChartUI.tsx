@@ -4,7 +4,7 @@
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { moveHomeToDay } from "../app/moveHomeToDay";
 import { pushNamed } from "../nav";
-import { useNotifiers, useUser } from "../notifier/Notifiers";
+import { useNotifiers, useRedrawOn } from "../notifier/Notifiers";
 import { imagePath } from "../utils/core/imagePaths";
 import { St } from "../utils/St";
 import { screenWidth, useScreenSize, w } from "../utils/ui/ScreenUtil";
@@ -116,7 +116,7 @@ export function ColumnChartUI({
   target: number;
 }) {
   useScreenSize();
-  useUser();
+  useRedrawOn("user");
   const notifiers = useNotifiers();
   const today = St.toIntNow();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new day gives new pages

@@ -3,7 +3,7 @@
 import { useRef, useState } from "react";
 import { deleteAccount } from "../account/leaving";
 import { usePopThisPage } from "../nav";
-import { useInit, useNotifiers, useUser } from "../notifier/Notifiers";
+import { useNotifiers, useRedrawOn } from "../notifier/Notifiers";
 import { imagePath } from "../utils/core/imagePaths";
 import { StyleUtil } from "../utils/core/StyleUtil";
 import { sp, useScreenSize, w } from "../utils/ui/ScreenUtil";
@@ -21,8 +21,7 @@ export const CANCEL_STEPS: readonly { tip: string; button: string }[] = [
 
 export function CancelUserPage() {
   useScreenSize();
-  useUser();
-  useInit();
+  useRedrawOn("user", "init");
   const notifiers = useNotifiers();
   const close = usePopThisPage();
   const [step, setStep] = useState(0);

@@ -12,7 +12,7 @@ import {
   limitName,
 } from "../drinks/drinkTypeSave";
 import { type EditOrAddArgs, showBottomSheet, usePopThisPage } from "../nav";
-import { useHome, useNotifiers, useOther, useUser } from "../notifier/Notifiers";
+import { useNotifiers, useRedrawOn } from "../notifier/Notifiers";
 import { REQUEST_FAILED, SAVE_FAILED } from "../utils/core/failureTexts";
 import { imagePath } from "../utils/core/imagePaths";
 import { log } from "../utils/core/log";
@@ -30,9 +30,7 @@ const ARROW = imagePath("btn_into_h.png");
 /** The title ("新建饮品" or "饮品详情") also chooses the success toast; no type makes a new one. */
 export function EditOrAdd({ title, drink }: EditOrAddArgs) {
   const notifiers = useNotifiers();
-  useHome();
-  useUser();
-  useOther();
+  useRedrawOn("home", "user", "other");
   const popThisPage = usePopThisPage();
   const editing = drink !== null;
   const [start] = useState<DrinkTypeForm>(() => formOf(drink, DEFAULT_ICON));

@@ -15,7 +15,7 @@ import { Calibration } from "../liquid/Calibration";
 import { LiquidLinearProgressIndicator } from "../liquid/LiquidLinearProgressIndicator";
 import { ratioOf } from "../liquid/level";
 import { pushNamed, useRouteShown } from "../nav";
-import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
+import { useHome, useNotifiers, useRedrawOn, useUser } from "../notifier/Notifiers";
 import { AnimationController } from "../utils/core/AnimationController";
 import { log } from "../utils/core/log";
 import { St } from "../utils/St";
@@ -48,7 +48,7 @@ function HomePageView() {
   const notifiers = useNotifiers();
   const home = useHome();
   const user = useUser();
-  useInit();
+  useRedrawOn("init");
   const [rise, setRise] = useState<Rise>(() => ({
     controller: new AnimationController(LEVEL_RUN_MS),
     ratioStep: 0,

@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { gohome } from "../account/completion";
 import { type ModalHandle, pushReplacementNamed, showQuitLog, useBackHandler } from "../nav";
-import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
+import { useInit, useNotifiers, useRedrawOn } from "../notifier/Notifiers";
 import { guideReminders } from "../remind/guideReminders";
 import { useScreenSize } from "../utils/ui/ScreenUtil";
 import { LogoView, showBottomAlert } from "./init/ConsentSheet";
@@ -57,8 +57,7 @@ export function InitPage() {
   useScreenSize();
   const notifiers = useNotifiers();
   const init = useInit();
-  useHome();
-  useUser();
+  useRedrawOn("home", "user");
   const [guide] = useState(() => new GuideState(notifiers.init));
   const mounted = useRef(false);
   const completing = useRef(false);

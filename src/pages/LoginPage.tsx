@@ -3,7 +3,7 @@
 // the typed code binds the number to the signed-in account instead of logging in.
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { pushNamed, useBackHandler } from "../nav";
-import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
+import { useNotifiers, useRedrawOn } from "../notifier/Notifiers";
 import { Config } from "../utils/Config";
 import { imagePath } from "../utils/core/imagePaths";
 import { isIOS } from "../utils/platform";
@@ -243,9 +243,7 @@ function OtherLogins({ state, onType }: { state: LoginState; onType: (type: Othe
 export function LoginPage(props: { isBind: boolean; canClose: boolean }) {
   useScreenSize();
   const notifiers = useNotifiers();
-  useHome();
-  useInit();
-  useUser();
+  useRedrawOn("home", "init", "user");
   const [state] = useState(
     () => new LoginState(notifiers, props.isBind, props.canClose, showCenterTipsAlter),
   );

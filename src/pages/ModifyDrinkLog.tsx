@@ -3,14 +3,14 @@
 
 import { storeDrinkLogEdit } from "../drinks/recordEdit";
 import type { ModifyDrinkLogArgs } from "../nav";
-import { useHome, useOther, useUser } from "../notifier/Notifiers";
+import { useHome, useRedrawOn, useUser } from "../notifier/Notifiers";
 import { DrinkEditor } from "./drink/DrinkEditor";
 import { volumeOf } from "./drink/panelRules";
 
 export function ModifyDrinkLog({ drinkID, waterVolume, syncDataID, drinks }: ModifyDrinkLogArgs) {
   const home = useHome();
   const user = useUser();
-  useOther();
+  useRedrawOn("other");
   return (
     <DrinkEditor
       title="修改喝水记录"

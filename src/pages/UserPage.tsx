@@ -5,7 +5,7 @@ import { weightText } from "../account/guideMath";
 import { LOGOUT_QUESTION, logOut } from "../account/leaving";
 import { appGlobals } from "../app/globals";
 import { pushNamed, pushNamedPlatform, showBottomSheet } from "../nav";
-import { useHome, useInit, useListen, useNotifiers, useUser } from "../notifier/Notifiers";
+import { useListen, useNotifiers, useRedrawOn, useUser } from "../notifier/Notifiers";
 import { reloadUserData } from "../notifier/reloadUserData";
 import type { UserNotifier } from "../notifier/UserNotifier";
 import { QlPickerTool } from "../picker/QlPickerTool";
@@ -261,9 +261,7 @@ function Menu({ onLeaving }: { onLeaving: (busy: boolean) => void }) {
 function UserPageView() {
   useScreenSize();
   const notifiers = useNotifiers();
-  useUser();
-  useHome();
-  useInit();
+  useRedrawOn("user", "home", "init");
   useReloadOnFlag();
   const [page] = useState(() => new UserPageState(notifiers.user, notifiers.home, showConfirmDialog));
   // The last upload before a logout can take as long as the network does.
