@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from "@capacitor/cli";
-import { APP_IDENTITY } from "./src/utils/appIdentity";
+import { APP_IDENTITY } from "./src/utils/core/appIdentity";
 
 // Each store knows the app by its own id and name (`Config.AppPackageName`, `Config.AppName`).
 // Capacitor takes one of each, so the platform named on the command line (`cap add ios`,

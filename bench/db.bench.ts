@@ -4,10 +4,10 @@ import { upgradeSchema } from "../src/dao/schemaUpgrade";
 import { configureAppDatabase } from "../src/db/AppDatabase";
 import { LocalDB } from "../src/db/LocalDB";
 import type { SqlValue } from "../src/db/SqlDriver";
-import { SqlJsDriver } from "../src/db/SqlJsDriver";
 import { UserDB } from "../src/db/UserDB";
 import { St } from "../src/utils/St";
 import { shippedBytes } from "../test/db";
+import { SqlJsDriver } from "../test/SqlJsDriver";
 import { report, times } from "./lib";
 
 const DRINKS_PER_DAY = 12;

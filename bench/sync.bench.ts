@@ -5,13 +5,13 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { startTestService } from "../service/testService";
 import { LocalDB } from "../src/db/LocalDB";
-import { SqlJsDriver } from "../src/db/SqlJsDriver";
 import { UserDB } from "../src/db/UserDB";
 import { fetchSend, type TransportRequest, transport } from "../src/http/transport";
 import { SynUserData } from "../src/syn/SynUserData";
+import { type Settings, settings } from "../src/utils/core/settings";
 import { St } from "../src/utils/St";
-import { type Settings, settings } from "../src/utils/settings";
 import { shippedBytes } from "../test/db";
+import { SqlJsDriver } from "../test/SqlJsDriver";
 import { historyDatabase } from "./db.bench";
 import { report } from "./lib";
 

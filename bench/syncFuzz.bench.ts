@@ -2,7 +2,7 @@
 // one seed, with the figures the unit test cannot print. Any refused answer that changed a table,
 // any lost row and any lost own drink type is listed and fails the run.
 
-import { setLogSink } from "../src/utils/log";
+import { setLogSink } from "../src/utils/core/log";
 import { fuzzSyncAnswers } from "../test/syncFuzz";
 
 const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];

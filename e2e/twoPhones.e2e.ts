@@ -34,7 +34,7 @@ async function todaysDrinks(page: Page): Promise<string[]> {
     const load = (path: string) => import(/* @vite-ignore */ `${location.origin}/src/${path}`);
     const { UserDB } = await load("db/UserDB.ts");
     const { toVODrinkLog } = await load("bean/viewRows.ts");
-    const { StCore } = await load("utils/StCore.ts");
+    const { StCore } = await load("utils/core/StCore.ts");
     const [user] = await UserDB.getUserInfo();
     const rows = await UserDB.getDrinkInfoLog(Number(user.CUserID), StCore.dateTimeToInt(new Date()));
     return rows
@@ -54,7 +54,7 @@ async function todaysTotal(page: Page): Promise<number[]> {
   return page.evaluate(async () => {
     const load = (path: string) => import(/* @vite-ignore */ `${location.origin}/src/${path}`);
     const { UserDB } = await load("db/UserDB.ts");
-    const { StCore } = await load("utils/StCore.ts");
+    const { StCore } = await load("utils/core/StCore.ts");
     const [user] = await UserDB.getUserInfo();
     const today = StCore.dateTimeToInt(new Date());
     return (await UserDB.getDrinkLog(Number(user.CUserID)))

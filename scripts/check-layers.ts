@@ -2,6 +2,9 @@
 // (check-layers.test.ts) runs it in `npm test`; `npm run check:layers` prints each import that
 // reaches up.
 //
+// Within the screens, a screen's folder (src/pages/<screen>/) imports nothing of another screen's
+// folder: what two screens share sits in src/pages/ itself or in a lower layer.
+//
 // A file's layer is the entry with the longest path that holds it; a file that no entry holds is
 // an error too, so a new folder is placed here when it is made. Type-only imports count: a
 // lower layer does not know a higher one's shapes either. Tests are outside the layers.
@@ -20,24 +23,7 @@ export interface Layer {
 export const LAYERS: Layer[] = [
   {
     name: "records and pure helpers",
-    paths: [
-      "src/bean/",
-      "src/utils/StCore.ts",
-      "src/utils/DateText.ts",
-      "src/utils/log.ts",
-      "src/utils/serial.ts",
-      "src/utils/failureTexts.ts",
-      "src/utils/images.ts",
-      "src/utils/settings.ts",
-      "src/utils/appIdentity.ts",
-      "src/utils/StyleUtil.ts",
-      "src/utils/globalVar.ts",
-      "src/utils/webPageChecks.ts",
-      "src/utils/AnimationController.ts",
-      "src/utils/RulerPickerScale.ts",
-      "src/utils/RulerPickerController.ts",
-      "src/system_calendar/rrule.ts",
-    ],
+    paths: ["src/bean/", "src/utils/core/", "src/system_calendar/rrule.ts", "src/liquid/level.ts"],
   },
   {
     name: "platform services and bridges",
@@ -60,7 +46,10 @@ export const LAYERS: Layer[] = [
     paths: ["src/http/", "src/syn/", "src/utils/St.ts", "src/ads/showAd.ts"],
   },
   { name: "notifiers", paths: ["src/notifier/"] },
-  { name: "reminder and app services", paths: ["src/remind/", "src/app/"] },
+  {
+    name: "use cases",
+    paths: ["src/remind/", "src/drinks/", "src/account/", "src/app/"],
+  },
   {
     name: "navigation and shared controls",
     paths: [
@@ -68,14 +57,7 @@ export const LAYERS: Layer[] = [
       "src/picker/",
       "src/liquid/",
       "src/speeddial/",
-      "src/utils/ScreenUtil.ts",
-      "src/utils/AppTool.tsx",
-      "src/utils/RulerPicker.tsx",
-      "src/utils/ZrDashedLine.tsx",
-      "src/utils/WKWebFrame.tsx",
-      "src/utils/WKPrivacyWebViewPage.tsx",
-      "src/utils/TitleBar.tsx",
-      "src/utils/WKFeedBackWebViewPage.tsx",
+      "src/utils/ui/",
       // The reminder screens' dialogs and pickers, and the services built with them.
       "src/remind/reminderUi.tsx",
       "src/remind/pickers.ts",
@@ -88,6 +70,25 @@ export const LAYERS: Layer[] = [
     paths: ["src/pages/", "src/chartUI/", "src/app/MyApp.tsx", "src/main.tsx"],
   },
 ];
+
+/** The folder of the screens' own folders. */
+export const SCREENS = "src/pages/";
+
+/**
+ * Imports from another screen's folder that stand for now, as "file -> imported file": the home
+ * screen fetches the calendar's code ahead of its route until the route table can fetch it.
+ */
+export const SIDEWAYS_KEPT = new Set([
+  "src/pages/home/dayNavigation.tsx -> src/pages/calendar/CalendarPage.tsx",
+]);
+
+/** The screen folder holding a file ("home" for src/pages/home/x.ts); null outside one. */
+export function screenFolderOf(file: string): string | null {
+  if (!file.startsWith(SCREENS)) return null;
+  const rest = file.slice(SCREENS.length);
+  const slash = rest.indexOf("/");
+  return slash < 0 ? null : rest.slice(0, slash);
+}
 
 export interface Placed {
   index: number;
@@ -147,6 +148,7 @@ export function checkLayers(
   files: SourceFile[],
   exists: (path: string) => boolean,
   layers: Layer[] = LAYERS,
+  kept: ReadonlySet<string> = SIDEWAYS_KEPT,
 ): Finding[] {
   const findings: Finding[] = [];
   for (const { path, text } of files) {
@@ -162,6 +164,16 @@ export function checkLayers(
     for (const specifier of importsOf(text)) {
       const target = resolveImport(path, specifier, exists);
       if (!target) continue;
+      const screen = screenFolderOf(path);
+      const theirScreen = screenFolderOf(target);
+      if (screen && theirScreen && screen !== theirScreen && !kept.has(`${path} -> ${target}`)) {
+        findings.push({
+          file: path,
+          specifier,
+          message: `${path} (screen folder ${screen}) imports "${specifier}" from the screen folder ${theirScreen}`,
+        });
+        continue;
+      }
       const theirs = layerOf(target, layers);
       if (!theirs || theirs.index <= own.index) continue;
       findings.push({

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { readSettings } from "../src/utils/settings.ts";
+import { readSettings } from "../src/utils/core/settings.ts";
 import { contentSecurityPolicy, POLICY_PLACEHOLDER, withPolicy } from "./contentPolicy.ts";
 
 const directives = (policy: string) =>

@@ -4,7 +4,7 @@
 // configured hosts, connections only to the services and those hosts.
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
-import { httpsOrigin, readSettings, type Settings } from "../src/utils/settings.ts";
+import { httpsOrigin, readSettings, type Settings } from "../src/utils/core/settings.ts";
 
 /** What a page's meta element holds until the build puts the policy in its place. */
 export const POLICY_PLACEHOLDER = "__CONTENT_SECURITY_POLICY__";

@@ -1,6 +1,6 @@
 // Writes the shipped database file and the asset list the SQLite plugin copies from.
 import { writeFileSync } from "node:fs";
-import { buildShippedDatabase } from "../src/db/shippedDb.ts";
+import { buildShippedDatabase } from "../test/shippedDb.ts";
 
 const dir = new URL("../public/assets/databases/", import.meta.url);
 writeFileSync(new URL("waterdb.db", dir), await buildShippedDatabase());

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { authCodeForm, phoneLoginForm } from "../src/pages/login/signing.ts";
+import { authCodeForm, phoneLoginForm } from "../src/account/signing.ts";
 import { deviceUser, postForm, syndata } from "./fixtures.ts";
 import { REFUSED_MSG } from "./login.ts";
 import type { Row } from "./records.ts";

@@ -14,7 +14,7 @@
 // data choice gives the guest no login id until the user chose it; a phone is bound only to an
 // account without one; a deleted account's phone never names an account again.
 import { createHash, randomInt } from "node:crypto";
-import { readSettings } from "../src/utils/settings.ts";
+import { readSettings } from "../src/utils/core/settings.ts";
 import { maskedPhone, PartyDesk } from "./parties.ts";
 import type { Row } from "./records.ts";
 import { type Account, isGuest, newRecordId, nowText, type ServiceState } from "./store.ts";

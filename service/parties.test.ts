@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  appleLoginForm,
-  oneTapLoginForm,
-  qqLoginForm,
-  weChatLoginQuery,
-} from "../src/pages/login/signing.ts";
+import { appleLoginForm, oneTapLoginForm, qqLoginForm, weChatLoginQuery } from "../src/account/signing.ts";
 import { postForm } from "./fixtures.ts";
 import type { Row } from "./records.ts";
 import { startTestService, type TestService } from "./testService.ts";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { deleteAccountForm } from "../src/pages/login/signing.ts";
+import { deleteAccountForm } from "../src/account/signing.ts";
 import { postForm, syndata } from "./fixtures.ts";
 import { startTestService, type TestService } from "./testService.ts";
 

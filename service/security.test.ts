@@ -1,12 +1,7 @@
 // What a probe tries against the stand-in's login paths, and what its output may show.
 import { Writable } from "node:stream";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  authCodeForm,
-  deleteAccountForm,
-  phoneLoginForm,
-  weChatLoginQuery,
-} from "../src/pages/login/signing.ts";
+import { authCodeForm, deleteAccountForm, phoneLoginForm, weChatLoginQuery } from "../src/account/signing.ts";
 import { deviceUser, drinkLog, postForm, syndata } from "./fixtures.ts";
 import {
   ADDRESS_CODES,
@@ -221,7 +216,7 @@ describe("a deleted account's phone", () => {
 
     expect(await logIn(VICTIM)).toEqual({ code: 0, msg: REFUSED_MSG });
     const { token } = await (await fetch(`${service.url}sdk/shanyan/token`, { method: "POST" })).json();
-    const { oneTapLoginForm } = await import("../src/pages/login/signing.ts");
+    const { oneTapLoginForm } = await import("../src/account/signing.ts");
     const oneTap = asObject(
       oneTapLoginForm(token, Date.now(), PROFILE, service.login.constants.signLoginConstant),
     );

@@ -16,8 +16,8 @@ import { NavigatorHost } from "./nav";
 import { type Notifiers, NotifiersProvider } from "./notifier/Notifiers";
 import { routes } from "./pages/routes";
 import { SynUserData } from "./syn/SynUserData";
-import { OPEN_ELSEWHERE } from "./utils/failureTexts";
-import { log } from "./utils/log";
+import { OPEN_ELSEWHERE } from "./utils/core/failureTexts";
+import { log } from "./utils/core/log";
 
 let live: Notifiers | null = null;
 

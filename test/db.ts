@@ -4,8 +4,8 @@ import { join } from "node:path";
 import { upgradeSchema } from "../src/dao/schemaUpgrade";
 import { configureAppDatabase } from "../src/db/AppDatabase";
 import { LocalDB } from "../src/db/LocalDB";
-import { SqlJsDriver } from "../src/db/SqlJsDriver";
 import { type Fault, FaultyDriver } from "./faultyDriver";
+import { SqlJsDriver } from "./SqlJsDriver";
 
 export const shippedBytes = (): Uint8Array =>
   // A path, not a URL: component tests run with the DOM's URL in place of Node's.

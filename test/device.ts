@@ -2,9 +2,9 @@
 // device (empty preferences, a fresh copy of the shipped database, St's toasts and events kept).
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { startTestService, type TestService } from "../service/testService";
+import { type Settings, settings } from "../src/utils/core/settings";
 import { SpUtil } from "../src/utils/SpUtil";
 import { St } from "../src/utils/St";
-import { type Settings, settings } from "../src/utils/settings";
 import { openTestDatabase } from "./db";
 import { resetPreferences } from "./fakes/preferences";
 

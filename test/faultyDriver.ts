@@ -3,7 +3,7 @@
 // faults that ask for them. It can also stand for a process killed right after a statement:
 // what was committed by then is kept for a restart.
 import type { Row, SqlValue } from "../src/db/SqlDriver";
-import { SqlJsDriver } from "../src/db/SqlJsDriver";
+import { SqlJsDriver } from "./SqlJsDriver";
 
 export interface Fault {
   /** Matches the statement text. */

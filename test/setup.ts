@@ -3,7 +3,7 @@
 // keep their contents until a test resets them; everything else starts afresh in every test.
 import { configure } from "@testing-library/dom";
 import { afterEach, beforeEach, vi } from "vitest";
-import { setLogSink } from "../src/utils/log";
+import { setLogSink } from "../src/utils/core/log";
 import { resetApp } from "./fakes/app";
 import { resetHaptics } from "./fakes/haptics";
 import { resetInAppReview } from "./fakes/inAppReview";

@@ -4,8 +4,8 @@ import { appDatabaseOpener, configureAppDatabase } from "../../src/db/AppDatabas
 import { LocalDB } from "../../src/db/LocalDB";
 import { UserDB } from "../../src/db/UserDB";
 import { SynUserData } from "../../src/syn/SynUserData";
+import { settings } from "../../src/utils/core/settings";
 import { SpUtil } from "../../src/utils/SpUtil";
-import { settings } from "../../src/utils/settings";
 
 configureAppDatabase(appDatabaseOpener);
 void upgradeSchema();

@@ -10,8 +10,8 @@ import { showClockin } from "../../src/pages/home/CheckIn";
 import { playLocal, preloadClick } from "../../src/pages/home/CheckInSound";
 import { SpeedDial } from "../../src/speeddial/SpeedDial";
 import type { SpeedDialChild } from "../../src/speeddial/types";
-import { AnimationController } from "../../src/utils/AnimationController";
-import { h, sp } from "../../src/utils/ScreenUtil";
+import { AnimationController } from "../../src/utils/core/AnimationController";
+import { h, sp } from "../../src/utils/ui/ScreenUtil";
 
 const PART_CUPS: [string, number][] = [
   ["3/4", 0.75],

@@ -4,9 +4,9 @@ import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { type ModalHandle, NavigatorHost, showBottomSheet } from "../../src/nav";
 import { pushPage } from "../../src/nav/store";
-import { AppTool } from "../../src/utils/AppTool";
-import { sp, useScreenSize, w } from "../../src/utils/ScreenUtil";
-import { ZrDashedLine } from "../../src/utils/ZrDashedLine";
+import { AppTool } from "../../src/utils/ui/AppTool";
+import { sp, useScreenSize, w } from "../../src/utils/ui/ScreenUtil";
+import { ZrDashedLine } from "../../src/utils/ui/ZrDashedLine";
 import { button } from "./ui";
 
 function Title(props: { text: string }) {

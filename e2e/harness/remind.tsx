@@ -41,7 +41,7 @@ if (firstRun) {
 }
 // As the home screen does when it starts: the day's calendar rebuild, when one is due.
 void refreshCalendarDaily(notifiers);
-await LocalDB.persist();
+await LocalDB.query("select 1");
 
 function Root() {
   return (
@@ -66,7 +66,7 @@ function Root() {
 
 (window as unknown as { harness: object }).harness = {
   LocalDB,
-  done: () => reminderWorkDone().then(() => LocalDB.persist()),
+  done: () => reminderWorkDone().then(() => LocalDB.query("select 1")),
 };
 createRoot(document.getElementById("root")!).render(
   <NotifiersProvider value={notifiers}>

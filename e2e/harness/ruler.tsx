@@ -2,8 +2,8 @@
 // showing the last reported value; every report is kept in window.rulerReports for the tests.
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { RulerPicker } from "../../src/utils/RulerPicker";
-import { RulerPickerController } from "../../src/utils/RulerPickerController";
+import { RulerPickerController } from "../../src/utils/core/RulerPickerController";
+import { RulerPicker } from "../../src/utils/ui/RulerPicker";
 
 declare global {
   interface Window {

@@ -5,7 +5,7 @@ import { upgradeSchema } from "../../src/dao/schemaUpgrade";
 import { appDatabaseOpener, configureAppDatabase } from "../../src/db/AppDatabase";
 import { LocalDB } from "../../src/db/LocalDB";
 import { UserDB } from "../../src/db/UserDB";
-import { formatDateTimeText } from "../../src/utils/DateText";
+import { formatDateTimeText } from "../../src/utils/core/DateText";
 import { St } from "../../src/utils/St";
 
 configureAppDatabase(appDatabaseOpener);
@@ -64,7 +64,8 @@ const seed = {
   ready: upgradeSchema(),
   user,
   history,
-  save: () => LocalDB.persist(),
+  // Each write is stored as it commits: a statement queued last answers once the seed's writes are in.
+  save: () => LocalDB.query("select 1").then(() => {}),
 };
 
 declare global {

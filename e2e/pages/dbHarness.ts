@@ -4,7 +4,7 @@ type Row = Record<string, unknown>;
 export interface DbHarness {
   ready: Promise<unknown>;
   serviceUrl: string;
-  LocalDB: { query(sql: string, args?: unknown[]): Promise<Row[]>; persist(): Promise<void> };
+  LocalDB: { query(sql: string, args?: unknown[]): Promise<Row[]> };
   UserDB: {
     addUser(uuid: string): Promise<number>;
     addDrinkLog(

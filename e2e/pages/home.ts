@@ -46,11 +46,11 @@ export async function leaveAndReturn(page: Page): Promise<void> {
   });
 }
 
-/** Writes the app's database to the browser's store now, as going to the background does. */
+/** Waits until the database work queued so far is stored (each commit is stored as it happens). */
 export async function saveDatabase(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const { LocalDB } = await import(/* @vite-ignore */ `${location.origin}/src/db/LocalDB.ts`);
-    await LocalDB.persist();
+    await LocalDB.query("select 1");
   });
 }
 

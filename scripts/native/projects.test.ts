@@ -4,8 +4,8 @@ import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import capacitorConfig from "../../capacitor.config.ts";
 import packageJson from "../../package.json" with { type: "json" };
-import { APP_IDENTITY } from "../../src/utils/appIdentity.ts";
-import { readSettings, type Settings } from "../../src/utils/settings.ts";
+import { APP_IDENTITY } from "../../src/utils/core/appIdentity.ts";
+import { readSettings, type Settings } from "../../src/utils/core/settings.ts";
 import { type PlistValue, parsePlist } from "./plist.ts";
 import {
   ANDROID_GRADLE,

@@ -4,8 +4,8 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { loadEnv } from "vite";
-import { APP_IDENTITY } from "../../src/utils/appIdentity.ts";
-import { readSettings, type Settings } from "../../src/utils/settings.ts";
+import { APP_IDENTITY } from "../../src/utils/core/appIdentity.ts";
+import { readSettings, type Settings } from "../../src/utils/core/settings.ts";
 import { escapeXml, type PlistValue, plistXml, setPlistKey } from "./plist.ts";
 
 export const ANDROID_MANIFEST = "android/app/src/main/AndroidManifest.xml";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { settings } from "../utils/settings";
+import { settings } from "../utils/core/settings";
 import { GromoreAds } from "./GromoreAds";
 import { AdBridgeWeb } from "./web";
 

@@ -1,5 +1,5 @@
 // The app's side of the advertisement bridge.
-import { settings } from "../utils/settings";
+import { settings } from "../utils/core/settings";
 import { AdBridge } from "./index";
 
 function truth(answer: { value: unknown } | undefined, method: string): boolean {

@@ -1,5 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
-import { settings } from "../utils/settings";
+import { settings } from "../utils/core/settings";
 import type { AdBridgePlugin } from "./definitions";
 
 export const AdBridge = registerPlugin<AdBridgePlugin>(settings.adChannelName, {

@@ -3,9 +3,9 @@ import { resetFiles } from "../../test/fakes/filesystem";
 import { resetPreferences } from "../../test/fakes/preferences";
 import { fetchSend, type TransportRequest, transport } from "../http/transport";
 import { Config } from "../utils/Config";
+import { settings } from "../utils/core/settings";
 import { LocalCache } from "../utils/LocalCache";
 import { SpUtil } from "../utils/SpUtil";
-import { settings } from "../utils/settings";
 import { showAd } from "./showAd";
 import { AdBridgeWeb } from "./web";
 

@@ -3,11 +3,11 @@
 // It runs in the background and ends silently on any failure.
 import { Global, postRequestNetWork } from "../http/Global";
 import { Config } from "../utils/Config";
+import { log } from "../utils/core/log";
+import { settings } from "../utils/core/settings";
 import { LocalCache } from "../utils/LocalCache";
-import { log } from "../utils/log";
 import { getPackageInfo } from "../utils/PackageInfo";
 import { SpUtil } from "../utils/SpUtil";
-import { settings } from "../utils/settings";
 import { GromoreAds } from "./GromoreAds";
 
 export const APP_SETTINGS_PATH = "AppSettings.ashx?type=5";

@@ -1,7 +1,7 @@
 // Browser stand-in for the advertisement SDK: there is no ad network in a browser, so it shows
 // nothing and answers true, keeping the calls of this run for tests.
 import { WebPlugin } from "@capacitor/core";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import type { AdBridgePlugin, InitAdOptions, ShowInterstitialOptions } from "./definitions";
 
 export type AdCall =

@@ -1,7 +1,7 @@
 // Browser stand-in for the analytics SDK: keeps the events of this run in memory (tests read
 // them) and prints them in development builds. Nothing leaves the browser.
 import { WebPlugin } from "@capacitor/core";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import type { AnalyticsEventOptions, AnalyticsInitOptions, AnalyticsPlugin } from "./definitions";
 
 export class AnalyticsWeb extends WebPlugin implements AnalyticsPlugin {

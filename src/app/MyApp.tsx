@@ -10,12 +10,12 @@ import { InitPage } from "../pages/InitPage";
 import { LazyLoginPage as LoginPage } from "../pages/LazyLoginPage";
 import { UserPage } from "../pages/UserPage";
 import { Config } from "../utils/Config";
-import { imagePath } from "../utils/images";
-import { log } from "../utils/log";
-import { sp, w } from "../utils/ScreenUtil";
+import { imagePath } from "../utils/core/imagePaths";
+import { log } from "../utils/core/log";
+import { StyleUtil } from "../utils/core/StyleUtil";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
-import { StyleUtil } from "../utils/StyleUtil";
+import { sp, w } from "../utils/ui/ScreenUtil";
 import { getallsdate } from "./reload";
 import "./MyApp.css";
 

@@ -3,7 +3,7 @@
 import { GromoreAds } from "../ads/GromoreAds";
 import { UmengAnalytics } from "../analytics";
 import { Config } from "../utils/Config";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import { Begin } from "../utils/NativeChannel";
 
 let started = false;

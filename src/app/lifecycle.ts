@@ -9,7 +9,7 @@ import { InAppReview } from "@capacitor-community/in-app-review";
 import type { Notifiers } from "../notifier/Notifiers";
 import { SynUserData } from "../syn/SynUserData";
 import { isOnline } from "../utils/Connectivity";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { appGlobals } from "./globals";

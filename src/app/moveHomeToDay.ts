@@ -3,7 +3,7 @@
 // A reply that comes after the home screen has moved elsewhere (another move, the header's day
 // buttons, a new day) is dropped, so it never overwrites the day the user went to.
 import type { Notifiers } from "../notifier/Notifiers";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import { St } from "../utils/St";
 import { loadDay } from "./userState";
 

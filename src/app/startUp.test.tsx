@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../test/db";
 import { resetFiles } from "../../test/fakes/filesystem";
 import { resetPreferences } from "../../test/fakes/preferences";
+import { LOGIN_PENDING_KEY } from "../account/pendingLogin";
 import { AdBridgeWeb } from "../ads/web";
 import { AnalyticsWeb } from "../analytics/web";
 import { LocalDB } from "../db/LocalDB";
@@ -20,7 +21,6 @@ import { Config } from "../utils/Config";
 import { notificationPlatform, tapWebNotification, webNotifications } from "../utils/localNotifications";
 import { PLATFORM_OVERRIDE_KEY } from "../utils/platform";
 import { SpUtil } from "../utils/SpUtil";
-import { LOGIN_PENDING_KEY } from "./pendingLogin";
 import { onSelectNotification, startUp } from "./startUp";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

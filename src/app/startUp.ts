@@ -3,6 +3,7 @@
 // awaited, and every awaited platform step has a time-out, so start-up always reaches the app.
 import { Device } from "@capacitor/device";
 import { StatusBar, Style } from "@capacitor/status-bar";
+import { settlePendingLogin } from "../account/pendingLogin";
 import { intOf, textOf, todayAt } from "../bean/viewRows";
 import { upgradeSchema } from "../dao/schemaUpgrade";
 import type { Row } from "../db/SqlDriver";
@@ -17,10 +18,10 @@ import { rescheduleForToday } from "../remind/iosReminders";
 import { addStaleEventIds } from "../remind/staleEvents";
 import { onCalendarEventsRemoved, onCalendarRowsChanged } from "../syn/SynUserData";
 import { Config } from "../utils/Config";
-import { DATA_NOT_READ } from "../utils/failureTexts";
+import { DATA_NOT_READ } from "../utils/core/failureTexts";
+import { log } from "../utils/core/log";
 import { LocalCache } from "../utils/LocalCache";
 import { notificationPlatform } from "../utils/localNotifications";
-import { log } from "../utils/log";
 import { Begin } from "../utils/NativeChannel";
 import { lockPortrait } from "../utils/orientation";
 import { getPackageInfo } from "../utils/PackageInfo";
@@ -29,7 +30,6 @@ import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { startConsentedServices } from "./consent";
 import { appGlobals } from "./globals";
-import { settlePendingLogin } from "./pendingLogin";
 import {
   DEFAULT_SETTINGS,
   loadChartmap,

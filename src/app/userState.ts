@@ -17,7 +17,7 @@ import {
 import { LocalDB, queued, type SqlExecutor } from "../db/LocalDB";
 import { ModifyOftenDB } from "../db/ModifyOftenDB";
 import { UserDB } from "../db/UserDB";
-import { parseDateTimeText } from "../utils/DateText";
+import { parseDateTimeText } from "../utils/core/DateText";
 import { isIOS } from "../utils/platform";
 
 export interface PushSettings {

@@ -1,6 +1,6 @@
 // View rows: what the screens and notifiers hold, each built from its query row here only.
-import { parseDateTimeText } from "../utils/DateText";
-import { StCore } from "../utils/StCore";
+import { parseDateTimeText } from "../utils/core/DateText";
+import { StCore } from "../utils/core/StCore";
 import type { Row } from "./row";
 
 /** A value as text; null and missing values read as "null". */

@@ -1,7 +1,7 @@
 // The statistics tab's scrolling list: the weekly columns over the trend, both fed from the
 // home state's day totals and target.
 import { useHome } from "../notifier/Notifiers";
-import { w } from "../utils/ScreenUtil";
+import { w } from "../utils/ui/ScreenUtil";
 import { ColumnChartUI } from "./ColumnChartUI";
 import { LineChart } from "./LineChart";
 

@@ -4,10 +4,10 @@
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { moveHomeToDay } from "../app/moveHomeToDay";
 import { pushNamed } from "../nav";
-import { useNotifiers, useUser } from "../notifier/Notifiers";
-import { imagePath } from "../utils/images";
-import { screenWidth, useScreenSize, w } from "../utils/ScreenUtil";
+import { useNotifiers, useRedrawOn } from "../notifier/Notifiers";
+import { imagePath } from "../utils/core/imagePaths";
 import { St } from "../utils/St";
+import { screenWidth, useScreenSize, w } from "../utils/ui/ScreenUtil";
 import styles from "./charts.module.css";
 import { DottedLine } from "./DottedLine";
 import { columnOption } from "./options";
@@ -116,7 +116,7 @@ export function ColumnChartUI({
   target: number;
 }) {
   useScreenSize();
-  useUser();
+  useRedrawOn("user");
   const notifiers = useNotifiers();
   const today = St.toIntNow();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new day gives new pages

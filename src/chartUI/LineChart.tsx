@@ -2,10 +2,10 @@
 // the enlarge button to the full-screen trend, and the period's six counts.
 import { Fragment, useEffect, useMemo, useState } from "react";
 import { pushNamed } from "../nav";
-import { imagePath } from "../utils/images";
+import { imagePath } from "../utils/core/imagePaths";
 import { lockPortrait } from "../utils/orientation";
-import { useScreenSize, w } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
+import { useScreenSize, w } from "../utils/ui/ScreenUtil";
 import styles from "./charts.module.css";
 import { LineChartUI } from "./LineChartUI";
 import { PeriodButtons } from "./PeriodButtons";

@@ -4,10 +4,10 @@
 // cannot turn, the page turns its content.
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { type LineChartFullArgs, pop, useBackHandler } from "../nav";
-import { imagePath } from "../utils/images";
+import { imagePath } from "../utils/core/imagePaths";
 import { lockLandscape, lockPortrait, setStatusBarIcons } from "../utils/orientation";
-import { useScreenSize } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
+import { useScreenSize } from "../utils/ui/ScreenUtil";
 import styles from "./charts.module.css";
 import full from "./LineChartFull.module.css";
 import { LineChartUI } from "./LineChartUI";

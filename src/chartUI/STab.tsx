@@ -8,7 +8,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Virtual } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
-import { imagePath } from "../utils/images";
+import { imagePath } from "../utils/core/imagePaths";
 import styles from "./charts.module.css";
 
 const MOVE_MS = 300;

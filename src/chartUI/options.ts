@@ -2,7 +2,7 @@
 // The grids are fixed to the geometry the target lines are placed by: the dashed lines are drawn
 // over the charts, so plot and line must agree on where 0, the maximum and the target lie.
 import type { EChartsCoreOption } from "echarts/core";
-import { StyleUtil } from "../utils/StyleUtil";
+import { StyleUtil } from "../utils/core/StyleUtil";
 import { type AxisBounds, labelStep, PLOT_BOTTOM, PLOT_TOP, type TrendPoint } from "./trend";
 import { CHART_AREA_HEIGHT, type DayInfo } from "./weekPages";
 

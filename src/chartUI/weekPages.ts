@@ -2,9 +2,9 @@
 // day's column height, colour, face and captions, the target line's place, and the tap bubble's
 // texts and position. Pure, so the screen only draws what these return.
 
-import { imagePath } from "../utils/images";
+import { imagePath } from "../utils/core/imagePaths";
+import { StyleUtil } from "../utils/core/StyleUtil";
 import { type ShortDate, St } from "../utils/St";
-import { StyleUtil } from "../utils/StyleUtil";
 
 /** Indexed by the weekday number, 1 Monday … 7 Sunday. */
 export const WEEK_CHINESE = ["", "一", "二", "三", "四", "五", "六", "日"] as const;

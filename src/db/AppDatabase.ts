@@ -1,6 +1,7 @@
 // Wires LocalDB to its driver and the first-run seeding: the ten default reminder times and
 // the drink types and quick cups rebuilt from the shipped catalogue, in one transaction.
-import { Capacitor } from "@capacitor/core";
+
+import { isNativePlatform } from "../utils/platform";
 import { rebuildDrinkTypes } from "./drinkTypes";
 import { LocalDB, type SqlExecutor } from "./LocalDB";
 import type { DatabaseOpener, SqlDriver } from "./SqlDriver";
@@ -35,7 +36,7 @@ let noStore: unknown = null;
 
 async function openAppDatabase(): Promise<SqlDriver> {
   // Imported statically: one module fetch less before the worker can start.
-  if (Capacitor.getPlatform() === "web") {
+  if (!isNativePlatform()) {
     if (noStore !== null) throw noStore;
     const retryMs = webOpens++ === 0 ? STORE_WAIT_MS : 0;
     return WebSqliteDriver.open(LocalDB.fileName, ASSET, retryMs).catch((error: unknown) => {

@@ -47,6 +47,4 @@ export class CapacitorSqliteDriver implements SqlDriver {
   async execute(sql: string): Promise<void> {
     await this.db.execute(sql, false);
   }
-
-  async persist(): Promise<void> {}
 }

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { openTestDatabase, shippedBytes } from "../../test/db";
 import type { FaultyDriver } from "../../test/faultyDriver";
 import { captureLog } from "../../test/log";
+import { SqlJsDriver } from "../../test/SqlJsDriver";
 import { LocalDB } from "./LocalDB";
-import { SqlJsDriver } from "./SqlJsDriver";
 
 describe("LocalDB", () => {
   beforeEach(() => {

@@ -4,8 +4,8 @@
 // Opening is one shared pending promise; a failed opening is retried by the next statement.
 // Returned promises already carry a logging handler, so an un-awaited write that fails is
 // logged instead of becoming an unhandled rejection; callers that await still see the error.
-import { log } from "../utils/log";
-import { type Serial, serial } from "../utils/serial";
+import { log } from "../utils/core/log";
+import { type Serial, serial } from "../utils/core/serial";
 import type { DatabaseOpener, Row, SqlArg, SqlDriver, SqlValue } from "./SqlDriver";
 
 /** The statement verbs, on the queue (LocalDB) or inside one transaction job. */
@@ -147,7 +147,6 @@ export class LocalDB {
         if (firstRun) await seed(tx);
         await tx.execute(`PRAGMA user_version = ${SEEDED_VERSION}`);
       });
-      await driver.persist();
       if (firstRun) afterFirstRun?.();
     }
     return driver;
@@ -188,11 +187,6 @@ export class LocalDB {
   /** Runs `fn` as one job of the queue inside BEGIN/COMMIT; any error rolls it all back. */
   static transaction<T>(fn: (tx: SqlExecutor) => Promise<T>, label = "transaction"): Promise<T> {
     return LocalDB.enqueue(label, (driver) => inTransaction(driver, fn));
-  }
-
-  /** Writes the browser's in-memory database to its store after the queued work (background, tests). */
-  static persist(): Promise<void> {
-    return LocalDB.enqueue("persist", (driver) => driver.persist());
   }
 }
 

@@ -17,8 +17,6 @@ export interface SqlDriver {
   query(sql: string, params: SqlValue[]): Promise<Row[]>;
   /** Runs constant statements with no parameters (DDL, BEGIN/COMMIT). */
   execute(sql: string): Promise<void>;
-  /** Makes changes durable where the engine keeps them in memory (the browser). */
-  persist(): Promise<void>;
 }
 
 /** Opens the app's database, copying the shipped file first when there is none yet. */

@@ -13,9 +13,9 @@ import {
   checkWholeId,
   MAX_ID_LENGTH,
 } from "../bean/values";
-import { formatDateTimeText } from "../utils/DateText";
+import { formatDateTimeText } from "../utils/core/DateText";
+import { StCore } from "../utils/core/StCore";
 import { SpUtil } from "../utils/SpUtil";
-import { StCore } from "../utils/StCore";
 import { checked } from "./checked";
 import { LocalDB, queued, type SqlExecutor } from "./LocalDB";
 import type { Row } from "./SqlDriver";

@@ -1,6 +1,6 @@
 // The browser's driver: SQLite in a worker over the origin-private file system (sqliteWorker.ts).
 // Every statement is one message; a commit is on disk before its answer comes back, so there is
-// nothing left to save later and persist() has no work.
+// nothing left to save later.
 import type { Row, SqlDriver, SqlValue } from "./SqlDriver";
 import type { WorkerReply, WorkerRequest } from "./webSqlProtocol";
 
@@ -77,6 +77,4 @@ export class WebSqliteDriver implements SqlDriver {
   execute(sql: string): Promise<void> {
     return this.send({ op: "execute", sql });
   }
-
-  async persist(): Promise<void> {}
 }

@@ -3,9 +3,9 @@
 // query, with the three fixed headers and a 60 s time-out. Failures are not caught here: a lost
 // connection, a time-out or a status outside 200-299 fails the returned promise.
 // Request and reply lines (path and status, never parameters or bodies) are debug lines.
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
+import { httpsOrigin, settings } from "../utils/core/settings";
 import { systemTypeHeader } from "../utils/platform";
-import { httpsOrigin, settings } from "../utils/settings";
 import { type QueryParams, withQuery } from "./serviceRequest";
 import { pathForLog, sendWithTimeout } from "./transport";
 

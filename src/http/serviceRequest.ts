@@ -5,8 +5,8 @@
 // Form fields are never logged (the signed requests carry "SIGN"); queries are logged without
 // their parameters, and only in development builds.
 import { currentlyOnline } from "../utils/Connectivity";
-import { OFFLINE_MSG } from "../utils/failureTexts";
-import { log } from "../utils/log";
+import { OFFLINE_MSG } from "../utils/core/failureTexts";
+import { log } from "../utils/core/log";
 import { systemTypeHeader } from "../utils/platform";
 import { pathForLog, sendWithTimeout } from "./transport";
 

@@ -1,7 +1,7 @@
 // The whole percent beside the tank. During the rise its digits are written straight into the DOM
 // on every tick, so counting up costs no React render.
 import { type CSSProperties, useEffect, useRef } from "react";
-import type { AnimationController } from "../utils/AnimationController";
+import type { AnimationController } from "../utils/core/AnimationController";
 import { percentAt } from "./level";
 
 export interface LevelPercentProps {

@@ -3,7 +3,7 @@
 // frame; otherwise it stands still and costs nothing. The latest props are read from a ref
 // inside the frame loop.
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
-import type { AnimationController } from "../utils/AnimationController";
+import type { AnimationController } from "../utils/core/AnimationController";
 import { levelValue } from "./level";
 import { paintTank } from "./tankPainter";
 import { wavePhase } from "./wave";

@@ -2,7 +2,7 @@
 // name, a user code or null, and nothing of interest for the other methods. Tests script it
 // through localStorage["nativeHost"] (see NativeHostScript) and read the calls it received.
 import { WebPlugin } from "@capacitor/core";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import { readJson } from "../utils/webStorage";
 import type { NativeAnswer, NativeHostPlugin, NativeHostScript, NativeMethodName } from "./definitions";
 

@@ -31,7 +31,7 @@ const NO_ROUTES = new Proxy({} as RouteTable, {
   },
 });
 
-export interface NavigatorHostProps {
+interface NavigatorHostProps {
   root: ReactNode;
   /** The pages of the named routes; the app's entry passes src/pages/routes.tsx. */
   routes?: RouteTable;

@@ -7,7 +7,7 @@ import { showQuitLog } from "./quit";
 import { dismissModal, isModal, liveEntries, popTop } from "./store";
 
 /** Answers true when it has dealt with the back key, so the route stays. */
-export type BackHandler = () => boolean | undefined;
+type BackHandler = () => boolean | undefined;
 
 type HandlerRef = { current: BackHandler };
 const handlers = new Map<number, HandlerRef[]>();

@@ -16,14 +16,14 @@ import {
   resetToRoot,
 } from "./store";
 
-export { type BackHandler, closeOnBack, handleBackButton, useBackHandler } from "./back";
-export { NavigatorHost, type NavigatorHostProps } from "./NavigatorHost";
-export { QUIT_TOAST, QUIT_WINDOW_MS, showQuitLog } from "./quit";
+export { closeOnBack, handleBackButton, useBackHandler } from "./back";
+export { NavigatorHost } from "./NavigatorHost";
+export { QUIT_TOAST, showQuitLog } from "./quit";
 export type * from "./routeArgs";
 export { useRouteShown } from "./shown";
 export { useSingleFlight } from "./singleFlight";
 export { holdTaps } from "./store";
-export { TAB_EVENTS, TAB_LABEL_LOGGED_OUT, TAB_LABELS, type TabIndex, tabEvent } from "./tabs";
+export { TAB_LABEL_LOGGED_OUT, TAB_LABELS, type TabIndex, tabEvent } from "./tabs";
 export type { ModalHandle, ModalOptions };
 
 /** A modal bottom sheet; a tap on the barrier or a drag down closes it unless barrierDismissible is false. */

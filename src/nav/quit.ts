@@ -2,11 +2,11 @@
 // a second one within two seconds ends the app. Only Android has a back key and may close its
 // task; on iOS and in the browser the second press does nothing (no programmatic exit there).
 
+import { log } from "../utils/core/log";
 import { exitApp } from "../utils/exitApp";
-import { log } from "../utils/log";
 import { St } from "../utils/St";
 
-export const QUIT_WINDOW_MS = 2000;
+const QUIT_WINDOW_MS = 2000;
 export const QUIT_TOAST = "再按一次退出！";
 
 /** Time (ms since the epoch) of the last back press on a root screen; one value for the process. */

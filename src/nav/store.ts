@@ -3,7 +3,7 @@
 // Routes leave in two ways: animated (a pop) or held in place under a route that is entering
 // (replace / reset), removed once that one has finished its transition.
 import type { ReactNode } from "react";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import type { PageRouteName, RouteTable } from "./routeArgs";
 
 export interface ModalHandle {

@@ -7,7 +7,7 @@ export const TAB_LABELS = ["喝水", "图表", "我的"] as const;
 /** The third tab's label while nobody is logged in. */
 export const TAB_LABEL_LOGGED_OUT = "未登录";
 
-export const TAB_EVENTS = ["home_water", "home_chart", "home_user"] as const;
+const TAB_EVENTS = ["home_water", "home_chart", "home_user"] as const;
 
 export function tabEvent(index: TabIndex): (typeof TAB_EVENTS)[TabIndex] {
   return TAB_EVENTS[index];

@@ -1,14 +1,14 @@
 // The account deletion page: three warnings, one per tap of the step button, and then the signed
 // request that deletes the account. Only a deletion the service confirmed wipes the device.
 import { useRef, useState } from "react";
+import { deleteAccount } from "../account/leaving";
 import { usePopThisPage } from "../nav";
-import { useInit, useNotifiers, useUser } from "../notifier/Notifiers";
-import { imagePath } from "../utils/images";
-import { sp, useScreenSize, w } from "../utils/ScreenUtil";
-import { StyleUtil } from "../utils/StyleUtil";
-import { TitleBar } from "../utils/TitleBar";
+import { useNotifiers, useRedrawOn } from "../notifier/Notifiers";
+import { imagePath } from "../utils/core/imagePaths";
+import { StyleUtil } from "../utils/core/StyleUtil";
+import { sp, useScreenSize, w } from "../utils/ui/ScreenUtil";
+import { TitleBar } from "../utils/ui/TitleBar";
 import styles from "./user/CancelUserPage.module.css";
-import { deleteAccount } from "./user/leaving";
 
 export const CANCEL_STEPS: readonly { tip: string; button: string }[] = [
   { tip: "注销的手机号、QQ、微信或苹果ID将无法再次注册和绑定，请您慎重考虑！", button: "下一步" },
@@ -21,8 +21,7 @@ export const CANCEL_STEPS: readonly { tip: string; button: string }[] = [
 
 export function CancelUserPage() {
   useScreenSize();
-  useUser();
-  useInit();
+  useRedrawOn("user", "init");
   const notifiers = useNotifiers();
   const close = usePopThisPage();
   const [step, setStep] = useState(0);

@@ -4,6 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { loadDrinkTypes } from "../app/userState";
 import { effectiveWater, type VODrinkType } from "../bean/viewRows";
+import { deleteDrinkType, recordDrink } from "../drinks/chooserActions";
+import { recordable } from "../drinks/recording";
 import {
   type DrinkListArgs,
   type EditOrAddArgs,
@@ -13,21 +15,14 @@ import {
   useSingleFlight,
 } from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
-import { NO_VOLUME, SAVE_FAILED } from "../utils/failureTexts";
-import { imagePath } from "../utils/images";
-import { log } from "../utils/log";
+import { NO_VOLUME, REQUEST_FAILED, SAVE_FAILED } from "../utils/core/failureTexts";
+import { imagePath } from "../utils/core/imagePaths";
+import { log } from "../utils/core/log";
 import { St } from "../utils/St";
 import { showChoiceAlert } from "./drink/ChoiceAlert";
 import { DrinkBody, DrinkFrame, DrinkGrid, useDrinkVolume, VolumePanel } from "./drink/DrinkPanel";
-import {
-  afterDelete,
-  deleteDrinkType,
-  type ListChange,
-  recordDrink,
-  refreshedChoice,
-} from "./drink/drinkChoice";
+import { afterDelete, type ListChange, refreshedChoice } from "./drink/drinkChoice";
 import { sameDrink, volumeOf } from "./drink/panelRules";
-import { recordable } from "./home/recording";
 
 const EDIT_IMAGE = imagePath("btn_edit_h.png");
 const DELETE_IMAGE = imagePath("btn_cut_out_h.png");
@@ -142,7 +137,7 @@ export function DrinkList({ drinks }: DrinkListArgs) {
     deleting(async () => {
       try {
         if (!(await deleteDrinkType(row))) {
-          St.toast("操作失败，网络请求异常", "center");
+          St.toast(REQUEST_FAILED, "center");
           return;
         }
         if (!live.current) return;

@@ -2,5 +2,5 @@
 import { lazyPage } from "./lazyPage";
 
 export const DrinkWaterLog = lazyPage(() =>
-  import("../chartUI/history/DrinkWaterLog").then((module) => module.DrinkWaterLog),
+  import("../chartUI/history/DrinkHistory").then((module) => module.DrinkWaterLog),
 );

@@ -2,17 +2,7 @@
 // The service hears first; the device changes, the page leaves and the chooser reloads only on
 // its success.
 import { useRef, useState } from "react";
-import { type EditOrAddArgs, showBottomSheet, usePopThisPage, useSingleFlight } from "../nav";
-import { useHome, useNotifiers, useOther, useUser } from "../notifier/Notifiers";
-import { SAVE_FAILED } from "../utils/failureTexts";
-import { imagePath } from "../utils/images";
-import { log } from "../utils/log";
-import { RulerPickerController } from "../utils/RulerPickerController";
-import { w } from "../utils/ScreenUtil";
-import { St } from "../utils/St";
-import { showChoiceAlert } from "./drink/ChoiceAlert";
-import { showDrinkChangeImgDialog } from "./drink/chooseIcon";
-import { DrinkFrame } from "./drink/DrinkPanel";
+import { DEFAULT_ICON } from "../drinks/drinkIcon";
 import {
   createDrinkType,
   type DrinkTypeForm,
@@ -20,20 +10,27 @@ import {
   formChanged,
   formOf,
   limitName,
-} from "./drink/drinkTypeSave";
+} from "../drinks/drinkTypeSave";
+import { type EditOrAddArgs, showBottomSheet, usePopThisPage, useSingleFlight } from "../nav";
+import { useNotifiers, useRedrawOn } from "../notifier/Notifiers";
+import { REQUEST_FAILED, SAVE_FAILED } from "../utils/core/failureTexts";
+import { imagePath } from "../utils/core/imagePaths";
+import { log } from "../utils/core/log";
+import { RulerPickerController } from "../utils/core/RulerPickerController";
+import { St } from "../utils/St";
+import { w } from "../utils/ui/ScreenUtil";
+import { showChoiceAlert } from "./drink/ChoiceAlert";
+import { showDrinkChangeImgDialog } from "./drink/chooseIcon";
+import { DrinkFrame } from "./drink/DrinkPanel";
 import { ShareSheet } from "./drink/ShareSheet";
-import { DEFAULT_ICON } from "./home/drinkIcon";
 import { ImageWidget } from "./ImageWidget";
 
-const FAILED = "操作失败，网络请求异常";
 const ARROW = imagePath("btn_into_h.png");
 
 /** The title ("新建饮品" or "饮品详情") also chooses the success toast; no type makes a new one. */
 export function EditOrAdd({ title, drink }: EditOrAddArgs) {
   const notifiers = useNotifiers();
-  useHome();
-  useUser();
-  useOther();
+  useRedrawOn("home", "user", "other");
   const popThisPage = usePopThisPage();
   const editing = drink !== null;
   const [start] = useState<DrinkTypeForm>(() => formOf(drink, DEFAULT_ICON));
@@ -107,7 +104,7 @@ export function EditOrAdd({ title, drink }: EditOrAddArgs) {
       saved = editing
         ? await editDrinkType(drink, input, notifiers)
         : await createDrinkType(input, notifiers);
-      if (!saved) St.toast(FAILED, "center");
+      if (!saved) St.toast(REQUEST_FAILED, "center");
     } catch (error) {
       log.warn("drink type not saved", error);
       St.toast(SAVE_FAILED, "center");

@@ -4,10 +4,10 @@
 import { useState } from "react";
 import { useHome } from "../notifier/Notifiers";
 import { formatTipKey } from "../remind/generate";
-import { imageSrc } from "../remind/images";
+import { imageSrc } from "../remind/reminderImages";
 import { useReminderService } from "../remind/useReminderService";
-import { AppTool } from "../utils/AppTool";
-import { TitleBar } from "../utils/TitleBar";
+import { AppTool } from "../utils/ui/AppTool";
+import { TitleBar } from "../utils/ui/TitleBar";
 import "../remind/remind.css";
 import "./EditSettingTipPage.css";
 

@@ -5,16 +5,23 @@
 // through the statics HomePage.drinkWaterNew and HomePage.setdrinkWaterNew.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { loadDrinkTypes } from "../app/userState";
+import {
+  drinkWaterExecute,
+  drinkWaterNew,
+  setdrinkWaterNew,
+  setRecordingFeedback,
+} from "../drinks/recording";
 import { Calibration } from "../liquid/Calibration";
 import { LiquidLinearProgressIndicator } from "../liquid/LiquidLinearProgressIndicator";
 import { ratioOf } from "../liquid/level";
 import { pushNamed, useRouteShown, useSingleFlight } from "../nav";
-import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
-import { AnimationController } from "../utils/AnimationController";
-import { log } from "../utils/log";
-import { h, screenHeight, useScreenSize } from "../utils/ScreenUtil";
+import { useHome, useNotifiers, useRedrawOn, useUser } from "../notifier/Notifiers";
+import { AnimationController } from "../utils/core/AnimationController";
+import { log } from "../utils/core/log";
 import { St } from "../utils/St";
+import { h, screenHeight, useScreenSize } from "../utils/ui/ScreenUtil";
 import { ButtonGroup } from "./home/ButtonGroup";
+import { showClockin } from "./home/CheckIn";
 import { playLocal, preloadClick } from "./home/CheckInSound";
 import { setTime } from "./home/dayNavigation";
 import { LoginTip, RecordTab } from "./home/HomeFooter";
@@ -22,8 +29,10 @@ import { HomeHeader } from "./home/HomeHeader";
 import { levelLook, nextTipText, quickCupEvent, recordLabel } from "./home/homeRules";
 import { useHomeStart, useNotificationPermissionCheck } from "./home/homeStart";
 import { showModalBottomList } from "./home/RecordSheet";
-import { drinkWaterExecute, drinkWaterNew, setdrinkWaterNew } from "./home/recording";
 import "./home/home.css";
+
+// Every recording, the chooser's too, plays the home screen's sound and shows its check-in.
+setRecordingFeedback({ playSound: playLocal, showCheckIn: showClockin });
 
 /** The level's rise after a drink, and the first run after the screen appears. */
 const LEVEL_RUN_MS = 1000;
@@ -39,7 +48,7 @@ function HomePageView() {
   const notifiers = useNotifiers();
   const home = useHome();
   const user = useUser();
-  useInit();
+  useRedrawOn("init");
   const [rise, setRise] = useState<Rise>(() => ({
     controller: new AnimationController(LEVEL_RUN_MS),
     ratioStep: 0,

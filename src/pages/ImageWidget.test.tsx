@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { assetSource, iconNameOf, isAppPhoto, isPhotoPath } from "./home/drinkIcon";
+import { assetSource, iconNameOf, isAppPhoto, isPhotoPath } from "../drinks/drinkIcon";
 import { ImageWidget } from "./ImageWidget";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -2,9 +2,9 @@
 // the user's photo drawn round and dimmed when not selected. The name and the size are taken
 // when the icon is made; give it a key by its name so that another name makes a new icon.
 import { type CSSProperties, useEffect, useState } from "react";
-import { w } from "../utils/ScreenUtil";
-import { StyleUtil } from "../utils/StyleUtil";
-import { assetSource, DEFAULT_ICON, iconNameOf, isPhotoPath, photoSource } from "./home/drinkIcon";
+import { assetSource, DEFAULT_ICON, iconNameOf, isPhotoPath, photoSource } from "../drinks/drinkIcon";
+import { StyleUtil } from "../utils/core/StyleUtil";
+import { w } from "../utils/ui/ScreenUtil";
 
 export interface ImageWidgetProps {
   imageName: string | null | undefined;

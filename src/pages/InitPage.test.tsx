@@ -33,7 +33,7 @@ vi.mock("../utils/platform", async (actual) => ({
   platformFlavour: () => platform.flavour,
 }));
 vi.mock("../app/consent", () => ({ startConsentedServices: platform.consented }));
-vi.mock("./init/completion", () => ({ gohome: platform.gohome }));
+vi.mock("../account/completion", () => ({ gohome: platform.gohome }));
 
 function pressBack() {
   act(() => {

@@ -2,16 +2,16 @@
 // plan, one step at a time from InitNotifier.steps. Its answers go into InitNotifier and are
 // stored only by the completion ("开始记录").
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { type ModalHandle, showQuitLog, useBackHandler } from "../nav";
-import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
+import { gohome } from "../account/completion";
+import { type ModalHandle, pushReplacementNamed, showQuitLog, useBackHandler } from "../nav";
+import { useInit, useNotifiers, useRedrawOn } from "../notifier/Notifiers";
 import { guideReminders } from "../remind/guideReminders";
-import { useScreenSize } from "../utils/ScreenUtil";
+import { useScreenSize } from "../utils/ui/ScreenUtil";
 import { LogoView, showBottomAlert } from "./init/ConsentSheet";
 import { CupStep } from "./init/CupStep";
-import { gohome } from "./init/completion";
 import { GuideButton } from "./init/GuideButton";
 import { GuideState, STEP } from "./init/GuideState";
-import { GUIDE_IMAGES } from "./init/images";
+import { GUIDE_IMAGES } from "./init/guideImages";
 import { GeneratingStep, PlanStep } from "./init/PlanSteps";
 import { QuestionPage } from "./init/QuestionPage";
 import { SexWeightStep } from "./init/SexWeightStep";
@@ -57,8 +57,7 @@ export function InitPage() {
   useScreenSize();
   const notifiers = useNotifiers();
   const init = useInit();
-  useHome();
-  useUser();
+  useRedrawOn("home", "user");
   const [guide] = useState(() => new GuideState(notifiers.init));
   const mounted = useRef(false);
   const completing = useRef(false);
@@ -83,11 +82,14 @@ export function InitPage() {
   const start = () => {
     if (completing.current) return;
     completing.current = true;
-    void gohome(notifiers, { reminders: guideReminders(notifiers), isMounted: () => mounted.current }).then(
-      (result) => {
-        if (result === "notSaved") completing.current = false;
-      },
-    );
+    const toHome = () => pushReplacementNamed("myapp");
+    void gohome(notifiers, {
+      reminders: guideReminders(notifiers),
+      isMounted: () => mounted.current,
+      toHome,
+    }).then((result) => {
+      if (result === "notSaved") completing.current = false;
+    });
   };
 
   let content: ReactNode;

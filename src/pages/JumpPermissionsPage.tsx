@@ -2,11 +2,11 @@
 // run in the background, and "前往设置" for the app's page in the system settings.
 import { Fragment } from "react";
 import { appGlobals } from "../app/globals";
-import { openAppSettings } from "../remind/appSettings";
-import { imageSrc } from "../remind/images";
 import { guideSteps } from "../remind/permissionGuide";
+import { imageSrc } from "../remind/reminderImages";
+import { openAppSettings } from "../remind/systemSettings";
 import { Config } from "../utils/Config";
-import { TitleBar } from "../utils/TitleBar";
+import { TitleBar } from "../utils/ui/TitleBar";
 import "../remind/remind.css";
 import "./JumpPermissionsPage.css";
 

@@ -3,12 +3,12 @@
 // the typed code binds the number to the signed-in account instead of logging in.
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { pushNamed, useBackHandler } from "../nav";
-import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
+import { useNotifiers, useRedrawOn } from "../notifier/Notifiers";
 import { Config } from "../utils/Config";
-import { imagePath } from "../utils/images";
+import { imagePath } from "../utils/core/imagePaths";
 import { isIOS } from "../utils/platform";
-import { sp, useScreenSize, w } from "../utils/ScreenUtil";
 import { St } from "../utils/St";
+import { sp, useScreenSize, w } from "../utils/ui/ScreenUtil";
 import { CodeBox } from "./login/CodeBox";
 import css from "./login/LoginPage.module.css";
 import { LoginState } from "./login/LoginState";
@@ -244,9 +244,7 @@ function OtherLogins({ state, onType }: { state: LoginState; onType: (type: Othe
 export function LoginPage(props: { isBind: boolean; canClose: boolean }) {
   useScreenSize();
   const notifiers = useNotifiers();
-  useHome();
-  useInit();
-  useUser();
+  useRedrawOn("home", "init", "user");
   const [state] = useState(
     () => new LoginState(notifiers, props.isBind, props.canClose, showCenterTipsAlter),
   );

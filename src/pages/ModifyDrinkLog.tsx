@@ -1,15 +1,16 @@
 // The record editor ("修改喝水记录"): one recorded drink of the shown day gets another type or
 // volume. The edit is stored on the device only and travels with the next synchronisation.
+
+import { storeDrinkLogEdit } from "../drinks/recordEdit";
 import type { ModifyDrinkLogArgs } from "../nav";
-import { useHome, useOther, useUser } from "../notifier/Notifiers";
+import { useHome, useRedrawOn, useUser } from "../notifier/Notifiers";
 import { DrinkEditor } from "./drink/DrinkEditor";
 import { volumeOf } from "./drink/panelRules";
-import { storeDrinkLogEdit } from "./drink/recordEdit";
 
 export function ModifyDrinkLog({ drinkID, waterVolume, syncDataID, drinks }: ModifyDrinkLogArgs) {
   const home = useHome();
   const user = useUser();
-  useOther();
+  useRedrawOn("other");
   return (
     <DrinkEditor
       title="修改喝水记录"

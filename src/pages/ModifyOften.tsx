@@ -4,14 +4,14 @@
 import { useEffect, useRef, useState } from "react";
 import { loadDrinkTypes } from "../app/userState";
 import type { VOQuickCup } from "../bean/viewRows";
+import { loadQuickCups, reorderCups, storeCupOrder } from "../drinks/quickCups";
 import { pushNamed, usePopThisPage, useSingleFlight } from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
-import { imagePath } from "../utils/images";
-import { log } from "../utils/log";
-import { w } from "../utils/ScreenUtil";
+import { imagePath } from "../utils/core/imagePaths";
+import { log } from "../utils/core/log";
 import { St } from "../utils/St";
+import { w } from "../utils/ui/ScreenUtil";
 import { DrinkFrame } from "./drink/DrinkPanel";
-import { loadQuickCups, reorderCups, storeCupOrder } from "./drink/quickCups";
 import { dropIndex, lineShift, useReorder } from "./drink/useReorder";
 import { ImageWidget } from "./ImageWidget";
 

@@ -1,11 +1,12 @@
 // The quick cup editor ("修改常用饮品"): one quick cup gets another type or volume. The cup is
 // stored on the device only and travels with the next synchronisation; the home screen's cups
 // and the quick cup list follow as soon as it is stored.
+
+import { storeQuickCup } from "../drinks/quickCups";
 import type { ModifyOftenInfoArgs } from "../nav";
 import { useHome, useOther, useUser } from "../notifier/Notifiers";
 import { DrinkEditor } from "./drink/DrinkEditor";
 import { cupTapVolume } from "./drink/panelRules";
-import { storeQuickCup } from "./drink/quickCups";
 
 /** `position` is the cup's slot (1 to 3). */
 export function ModifyOftenInfo({ drinkID, position, netWeight, drinks }: ModifyOftenInfoArgs) {

@@ -13,15 +13,15 @@ import {
   intervalIndex,
   orderWindow,
 } from "../remind/generate";
-import { imageSrc, switchSrc } from "../remind/images";
 import { pickInterval, pickTime, pickWindow } from "../remind/pickers";
 import type { ReminderService } from "../remind/ReminderService";
+import { imageSrc, switchSrc } from "../remind/reminderImages";
 import { useReminderService } from "../remind/useReminderService";
-import { AppTool } from "../utils/AppTool";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import { isAndroid } from "../utils/platform";
 import { St } from "../utils/St";
-import { TitleBar } from "../utils/TitleBar";
+import { AppTool } from "../utils/ui/AppTool";
+import { TitleBar } from "../utils/ui/TitleBar";
 import "../remind/remind.css";
 import "./SettingTipPage.css";
 

@@ -1,22 +1,22 @@
 // The mine tab: the account header, the weight and sex card, the daily target with its slider
 // and recommendation marker, and the menu of settings, web pages, logout and deletion.
 import { type CSSProperties, useEffect, useState } from "react";
+import { weightText } from "../account/guideMath";
+import { LOGOUT_QUESTION, logOut } from "../account/leaving";
 import { appGlobals } from "../app/globals";
 import { pushNamed, pushNamedPlatform, showBottomSheet } from "../nav";
-import { useHome, useInit, useListen, useNotifiers, useUser } from "../notifier/Notifiers";
+import { useListen, useNotifiers, useRedrawOn, useUser } from "../notifier/Notifiers";
 import { reloadUserData } from "../notifier/reloadUserData";
 import type { UserNotifier } from "../notifier/UserNotifier";
 import { QlPickerTool } from "../picker/QlPickerTool";
-import { AppTool } from "../utils/AppTool";
 import { Config } from "../utils/Config";
-import { imagePath } from "../utils/images";
+import { imagePath } from "../utils/core/imagePaths";
 import { LocalCache } from "../utils/LocalCache";
-import { sp, useScreenSize, w } from "../utils/ScreenUtil";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
-import { ZrDashedLine } from "../utils/ZrDashedLine";
-import { weightText } from "./init/guideMath";
-import { LOGOUT_QUESTION, logOut } from "./user/leaving";
+import { showConfirmDialog } from "../utils/ui/AppTool";
+import { sp, useScreenSize, w } from "../utils/ui/ScreenUtil";
+import { ZrDashedLine } from "../utils/ui/ZrDashedLine";
 import { maskPhone, SLIDER_MAX, SLIDER_STEP, sliderPosition } from "./user/profileRules";
 import styles from "./user/UserPage.module.css";
 import { UserPageState } from "./user/UserPageState";
@@ -35,16 +35,6 @@ const LOGGED_IN_MENU = [
 const LOGGED_OUT_MENU = ["提醒设置", "当前版本", "客服反馈", "用户协议", "隐私政策"];
 const ARROW = imagePath("btn_into_h.png");
 const MARKER_GREY = "#cccccc";
-
-/** A question with "确定" and "取消"; answers whether it was confirmed. */
-export function showConfirmDialog(message: string): Promise<boolean> {
-  return new Promise((resolve) =>
-    AppTool.showCenterTipsAlter(() => resolve(true), message, "", {
-      onCancel: () => resolve(false),
-      confirmFirst: true,
-    }),
-  );
-}
 
 // One reload per raising of the reload flag, however often the page is built meanwhile.
 const reloading = new WeakSet<UserNotifier>();
@@ -271,9 +261,7 @@ function Menu({ onLeaving }: { onLeaving: (busy: boolean) => void }) {
 function UserPageView() {
   useScreenSize();
   const notifiers = useNotifiers();
-  useUser();
-  useHome();
-  useInit();
+  useRedrawOn("user", "home", "init");
   useReloadOnFlag();
   const [page] = useState(() => new UserPageState(notifiers.user, notifiers.home, showConfirmDialog));
   // The last upload before a logout can take as long as the network does.

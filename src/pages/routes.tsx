@@ -2,8 +2,8 @@
 // import it (main.tsx, and tests that open named routes); screens open routes by name through
 // src/nav. A new screen: its name and argument record in src/nav/routeArgs.ts, its page here.
 import type { RouteTable } from "../nav";
-import { WKFeedBackWebViewPage } from "../utils/WKFeedBackWebViewPage";
-import { WKPrivacyWebViewPage } from "../utils/WKPrivacyWebViewPage";
+import { WKFeedBackWebViewPage } from "../utils/ui/WKFeedBackWebViewPage";
+import { WKPrivacyWebViewPage } from "../utils/ui/WKPrivacyWebViewPage";
 import { LineChartFullPage } from "./ChartPage";
 import { DrinkWaterLog } from "./DrinkWaterLog";
 import { InitPage } from "./InitPage";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { attach, columnOf } from "../../test/testPicker";
 import { DateTimePickerAdapter, daysInMonth, isLeapYear, YEAR_COUNT } from "./DateTimePickerAdapter";
-import { attach, columnOf } from "./testPicker";
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
 

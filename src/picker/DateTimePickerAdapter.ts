@@ -1,6 +1,6 @@
 // Date-times as wheel columns: which columns each picker type has, how many rows, their labels,
 // the rows the current value stands on, and how a turned wheel changes the value.
-import { formatDateTimeText } from "../utils/DateText";
+import { formatDateTimeText } from "../utils/core/DateText";
 import { PickerAdapter } from "./PickerAdapter";
 import { PickerLocalizations } from "./PickerLocalizations";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { attach, columnOf } from "../../test/testPicker";
 import { PickerDataAdapter, PickerItem } from "./PickerDataAdapter";
-import { attach, columnOf } from "./testPicker";
 
 const tree = () => [
   new PickerItem("水果", [new PickerItem("苹果"), new PickerItem("梨"), new PickerItem("桃")]),

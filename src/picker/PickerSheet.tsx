@@ -3,7 +3,7 @@
 // in a column rebuilds that column and every column right of it, or the whole sheet when the
 // adapter says so.
 import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
-import { imagePath } from "../utils/images";
+import { imagePath } from "../utils/core/imagePaths";
 import { DateTimePickerAdapter } from "./DateTimePickerAdapter";
 import type { Picker, PickerSheetState } from "./Picker";
 import { PickerLocalizations } from "./PickerLocalizations";

@@ -6,7 +6,6 @@ export const ROW_HEIGHT = 40;
 export const DIAMETER_RATIO = 1.1;
 export const PERSPECTIVE = 0.003;
 export const SQUEEZE = 1.45;
-export const OFF_CENTRE_OPACITY = 0.447;
 /** The sheet's column box is 192 high with a 1 px line at its bottom; the wheel fills the rest. */
 export const COLUMN_HEIGHT = 192;
 export const WHEEL_HEIGHT = COLUMN_HEIGHT - 1;

@@ -2,7 +2,7 @@
 // it is missing (explanation, system request, and from the second permanent refusal on the offer
 // of the app's page in the system settings). The marker remembers a permanent refusal.
 import type { CalendarPermissionStatus } from "../system_calendar";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import { St } from "../utils/St";
 import { SystemCalendar } from "../utils/SystemCalendar";
 

@@ -5,7 +5,7 @@ import { intOf } from "../bean/viewRows";
 import { UserDB } from "../db/UserDB";
 import type { HomeNotifier } from "../notifier/HomeNotifier";
 import type { UserNotifier } from "../notifier/UserNotifier";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import { isAndroid } from "../utils/platform";
 import { St } from "../utils/St";
 import { SystemCalendar } from "../utils/SystemCalendar";

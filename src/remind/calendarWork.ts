@@ -9,7 +9,7 @@ import { UserPushSetDao } from "../dao/UserPushSetDao";
 import { LocalDB, type SqlExecutor } from "../db/LocalDB";
 import type { Row } from "../db/SqlDriver";
 import type { HomeNotifier } from "../notifier/HomeNotifier";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import { St } from "../utils/St";
 import { Calendars, SystemCalendar } from "../utils/SystemCalendar";
 import { NotSaved, stored } from "./notSaved";

@@ -1,7 +1,7 @@
 // The arithmetic of the reminder times: the interval choices, the regular series of a window,
 // the window's order and the "7:00" texts the screens show.
 import { pushKeyOf } from "../bean/viewRows";
-import { pad } from "../utils/DateText";
+import { pad } from "../utils/core/DateText";
 import { St } from "../utils/St";
 
 export const INTERVAL_CHOICES = ["0.5小时", "1小时", "1.5小时", "2小时", "2.5小时", "3小时"] as const;

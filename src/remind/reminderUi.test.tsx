@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost } from "../nav";
 import { webStorage } from "../utils/webStorage";
-import { WEB_APP_SETTINGS_KEY } from "./appSettings";
 import { CALENDAR_EXPLANATION, reminderUi } from "./reminderUi";
+import { WEB_APP_SETTINGS_KEY } from "./systemSettings";
 
 beforeEach(() => {
   webStorage().removeItem(WEB_APP_SETTINGS_KEY);

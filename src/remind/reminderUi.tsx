@@ -1,11 +1,11 @@
 // The reminder service's dialogs and toasts on screen: the calendar explanation, the offer of the
 // system settings after repeated refusals, and the iOS notification question.
 import { type ModalHandle, showDialog } from "../nav";
-import { AppTool } from "../utils/AppTool";
 import { St } from "../utils/St";
-import { openAppSettings } from "./appSettings";
-import { imageSrc } from "./images";
+import { AppTool } from "../utils/ui/AppTool";
 import type { ReminderUi } from "./ReminderService";
+import { imageSrc } from "./reminderImages";
+import { openAppSettings } from "./systemSettings";
 import "./reminderUi.css";
 
 export const CALENDAR_EXPLANATION = "设置喝水提醒，需要您允许日历权限，将在日程中加入喝水提醒";

@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeChannel } from "../../test/fakes/shanyan";
-import { OneKeyLoginManager } from "./OneKeyLoginManager";
 import {
   androidConfigMap,
   iosConfigMap,
   newCustomWidget,
   newCustomWidgetIOS,
   newShanYanUIConfig,
-  readShanYanResult,
-  resultForLog,
   widgetIOSMap,
   widgetMap,
-} from "./records";
+} from "./authPageConfig";
+import { OneKeyLoginManager } from "./OneKeyLoginManager";
+import { readShanYanResult, resultForLog } from "./results";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

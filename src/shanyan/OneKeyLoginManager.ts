@@ -2,21 +2,18 @@
 // the manager made last receives every call from the native half, and an earlier one's listeners
 // are no longer called. A manager removes only its own subscriptions when it is disposed.
 import type { PluginListenerHandle } from "@capacitor/core";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 import { platformFlavour } from "../utils/platform";
+import { configMap, iosConfigMap, newShanYanUIConfig, type ShanYanUIConfig } from "./authPageConfig";
 import { SHANYAN_EVENTS, type ShanyanPlugin } from "./definitions";
 import {
   type AuthPageActionEvent,
-  configMap,
-  iosConfigMap,
-  newShanYanUIConfig,
   readAuthPageActionEvent,
   readPrivacyOnClickEvent,
   readShanYanResult,
   readWidgetId,
   type ShanYanResult,
-  type ShanYanUIConfig,
-} from "./records";
+} from "./results";
 
 export interface ShanYanEventHandlers {
   oneKeyLoginListener?: (result: ShanYanResult) => void;

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { ChannelMap } from "./records";
+import type { ChannelMap } from "./results";
 
 /** The calls that arrive from the native half, each with its argument map. */
 export const SHANYAN_EVENTS = [

@@ -1,5 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
-import { settings } from "../utils/settings";
+import { settings } from "../utils/core/settings";
 import type { ShanyanPlugin } from "./definitions";
 import type { ShanyanWeb } from "./web";
 
@@ -14,6 +14,7 @@ export const Shanyan = registerPlugin<ShanyanPlugin>(settings.oneKeyChannelName,
   },
 });
 
+export * from "./authPageConfig";
 export * from "./definitions";
 export * from "./OneKeyLoginManager";
-export * from "./records";
+export * from "./results";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { authPageConfig } from "../pages/login/oneTapConfig";
-import { configMap } from "./records";
+import { configMap } from "./authPageConfig";
 import { ShanyanWeb } from "./web";
 
 const carrier = vi.fn(async (url: string) => {

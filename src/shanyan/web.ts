@@ -9,10 +9,10 @@ import { App } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { WebPlugin } from "@capacitor/core";
 import { standInOrigin } from "../utils/authPopup";
-import { imagePath } from "../utils/images";
+import { imagePath } from "../utils/core/imagePaths";
 import { isIOS } from "../utils/platform";
 import type { ShanyanPlugin } from "./definitions";
-import type { ChannelMap } from "./records";
+import type { ChannelMap } from "./results";
 import css from "./web.module.css";
 
 const OFFLINE_RESULT = { code: 1023, message: "失败", innerCode: -1, innerDesc: "网络未连接" };

@@ -4,8 +4,8 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { closeOnBack } from "../nav";
-import { AnimationController } from "../utils/AnimationController";
-import { log } from "../utils/log";
+import { AnimationController } from "../utils/core/AnimationController";
+import { log } from "../utils/core/log";
 import { AnimatedChild } from "./AnimatedChild";
 import { AnimatedFloatingButton } from "./AnimatedFloatingButton";
 import { BackgroundOverlay } from "./BackgroundOverlay";

@@ -6,11 +6,11 @@ import { DrinkTypeBaseConfigDao } from "../dao/syncDaos";
 import { accountUser, countUnsent, deleteUserData, takeBackKept } from "../dao/syncTables";
 import { LocalDB, queued, type SqlExecutor } from "../db/LocalDB";
 import { failureOf } from "../http/serviceRequest";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
+import { serial } from "../utils/core/serial";
+import { serviceAddress } from "../utils/core/settings";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
-import { serial } from "../utils/serial";
-import { settings } from "../utils/settings";
 import { decodeCatalogue, decodeSyncAnswer } from "./answer";
 import { type ApplyOptions, applyAnswer } from "./applyAnswer";
 import { readUpload, type SyncUpload } from "./upload";
@@ -60,7 +60,7 @@ async function synchronise(
   let step: "database" | "malformed" = "database";
   try {
     const { upload, cUserID } = await readUpload();
-    const reply = await St.postData(`${settings.serviceUrl}wservice/synuserdata`, [
+    const reply = await St.postData(serviceAddress("synuserdata"), [
       ["mainld", mainld],
       ["childld", childld],
       ["syndata", JSON.stringify(upload)],
@@ -249,7 +249,7 @@ export class SynUserData {
     void (async () => {
       let code = -1;
       try {
-        const reply = await St.postData(`${settings.serviceUrl}wservice/initdrinkdata`, []);
+        const reply = await St.postData(serviceAddress("initdrinkdata"), []);
         code = typeof reply.code === "number" ? reply.code : -1;
         if (code !== 1) return;
         const records = decodeCatalogue(reply.result);

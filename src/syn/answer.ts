@@ -14,7 +14,7 @@ import {
   UserPushCalendarSetBean,
   UserPushSetBean,
 } from "../bean/records";
-import { log } from "../utils/log";
+import { log } from "../utils/core/log";
 
 export interface SyncAnswer {
   userBase: UserBaseBean;

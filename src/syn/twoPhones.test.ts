@@ -12,19 +12,19 @@ import {
   resetStandIns,
   storeTimes,
 } from "../../test/reminders";
+import type { SqlJsDriver } from "../../test/SqlJsDriver";
 import { getallsdate } from "../app/reload";
 import { connectSyncToReminders } from "../app/startUp";
 import { toVODrinkLog } from "../bean/viewRows";
 import { LocalDB } from "../db/LocalDB";
 import { ModifyOftenDB } from "../db/ModifyOftenDB";
-import type { SqlJsDriver } from "../db/SqlJsDriver";
 import { UserDB } from "../db/UserDB";
+import { nextDrinkID } from "../drinks/drinkTypeSave";
 import { transport } from "../http/transport";
-import { nextDrinkID } from "../pages/drink/drinkTypeSave";
 import { refreshCalendarDaily } from "../remind/calendarRefresh";
 import { reminderWorkDone } from "../remind/queue";
+import { StCore } from "../utils/core/StCore";
 import { PLATFORM_OVERRIDE_KEY } from "../utils/platform";
-import { StCore } from "../utils/StCore";
 import { SystemCalendar } from "../utils/SystemCalendar";
 import { webStorage } from "../utils/webStorage";
 import { onCalendarEventsRemoved, SynUserData } from "./SynUserData";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Config } from "./Config";
+import { readSettings, settings } from "./core/settings";
 import { platformFlavour } from "./platform";
-import { readSettings, settings } from "./settings";
 import { webStorage } from "./webStorage";
 
 afterEach(() => {

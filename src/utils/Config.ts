@@ -1,10 +1,10 @@
 // The app's constants and its two run-time switches. Values that depend on the platform are
 // read on each use, so the browser build follows its platform flavour.
 
-import { APP_IDENTITY } from "./appIdentity";
-import { imagePath } from "./images";
+import { APP_IDENTITY } from "./core/appIdentity";
+import { imagePath } from "./core/imagePaths";
+import { httpsOrigin, settings } from "./core/settings";
 import { isIOS, platformFlavour } from "./platform";
-import { httpsOrigin, settings } from "./settings";
 
 /** One cup of the guide's choice (the fields of `CupBean`). */
 export interface ConfigCup {

@@ -2,14 +2,15 @@
 // Every schedule, cancel and cancel-all goes through one queue and reaches the notification
 // service in the order it was issued, so a cancel-all issued before a run of schedules can never
 // remove them. Nobody waits for these calls; a failing one is logged and the queue goes on.
+
+import { log } from "./core/log";
+import { serial } from "./core/serial";
 import {
   type DailyNotification,
   type LocalNotificationService,
   notificationPlatform,
 } from "./localNotifications";
-import { log } from "./log";
 import { isIOS } from "./platform";
-import { serial } from "./serial";
 
 export const NOTIFICATION_TITLE = "该喝水啦！";
 export const NOTIFICATION_BODY = "该喝水啦！充足的饮水量对身体至关重要";

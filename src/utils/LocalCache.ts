@@ -3,9 +3,9 @@
 // `init` reads the folder into memory once at start-up; reads are then synchronous and parse
 // the file's text as it stands, writes replace it in memory at once and on disk in order.
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
-import { log } from "./log";
-import { serial } from "./serial";
-import { settings } from "./settings";
+import { log } from "./core/log";
+import { serial } from "./core/serial";
+import { settings } from "./core/settings";
 
 export type CacheValue = string | number | boolean;
 

@@ -1,7 +1,8 @@
 // Whether the app may show notifications, asking the system when it may not. Stores nothing and
 // shows nothing; a failure of the permission service fails the returned promise.
+
+import { log } from "./core/log";
 import { notificationPlatform } from "./localNotifications";
-import { log } from "./log";
 
 export class PermissionsUtil {
   static requestNotificationPermission(): Promise<boolean> {

@@ -2,8 +2,8 @@
 // after that reads are synchronous from memory and writes land in memory at once (the very next
 // read sees them) and reach the platform store in the order they were made.
 import { Preferences } from "@capacitor/preferences";
-import { log } from "./log";
-import { serial } from "./serial";
+import { log } from "./core/log";
+import { serial } from "./core/serial";
 
 type Stored = number | boolean | string;
 

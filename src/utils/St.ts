@@ -10,13 +10,13 @@ import {
   type ServiceReply,
 } from "../http/serviceRequest";
 import { currentlyOnline } from "./Connectivity";
-import { log } from "./log";
+import { log } from "./core/log";
+import { StCore } from "./core/StCore";
+import { serviceAddress } from "./core/settings";
 import { SpUtil } from "./SpUtil";
-import { StCore } from "./StCore";
-import { settings } from "./settings";
 import { showToast, type ToastPosition } from "./Toast";
 
-export { type ShortDate, SYNC_THROTTLE_MS } from "./StCore";
+export { type ShortDate, SYNC_THROTTLE_MS } from "./core/StCore";
 
 export class St extends StCore {
   /** A short toast, at the bottom unless the screen asks for another place. */
@@ -45,7 +45,7 @@ export class St extends StCore {
 
   /** A form post to a path under the service's "wservice/", answering its numeric "code" (-1 without one). */
   static async postForCode(path: string, fields: FormFields): Promise<number> {
-    const reply = await St.postData(`${settings.serviceUrl}wservice/${path}`, fields);
+    const reply = await St.postData(serviceAddress(path), fields);
     return typeof reply.code === "number" ? reply.code : -1;
   }
 

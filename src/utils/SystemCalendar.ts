@@ -7,7 +7,7 @@ import {
   SystemCalendarBridge,
 } from "../system_calendar";
 import { Config } from "./Config";
-import { log } from "./log";
+import { log } from "./core/log";
 
 const FIVE_MINUTES_MS = 5 * 60 * 1000;
 

@@ -2,7 +2,7 @@
 // QQ, Apple and the carrier. WeChat, QQ and Apple show their authorisation page in a window of
 // their own (as the real apps and Apple's page do), and that page posts its answer back to this
 // window. Only a message from that very window on the stand-in's origin is taken.
-import { settings } from "./settings";
+import { settings } from "./core/settings";
 
 /** Where the stand-in plays the other parties: the service's origin. */
 export function standInOrigin(): string {

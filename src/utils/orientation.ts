@@ -2,7 +2,7 @@
 // can lock the orientation; in the browser these do nothing and the page turns its own content.
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar, Style } from "@capacitor/status-bar";
-import { log } from "./log";
+import { log } from "./core/log";
 import { isNativePlatform } from "./platform";
 
 function quietly(what: string, run: () => Promise<unknown>): Promise<void> {

@@ -2,7 +2,7 @@
 // browser build behaves as the flavour of the build settings, which localStorage["platform"]
 // overrides at run time so that tests can take both the Android and the iOS paths.
 import { Capacitor } from "@capacitor/core";
-import { type PlatformFlavour, settings } from "./settings";
+import { type PlatformFlavour, settings } from "./core/settings";
 import { webStorage } from "./webStorage";
 
 export type { PlatformFlavour };

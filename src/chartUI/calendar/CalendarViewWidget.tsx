@@ -9,7 +9,7 @@ import { Virtual } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Row } from "../../bean/row";
 import { useNotifiers } from "../../notifier/Notifiers";
-import { useScreenSize } from "../../utils/ScreenUtil";
+import { useScreenSize } from "../../utils/ui/ScreenUtil";
 import { type CalendarController, monthHeight, VERTICAL_SPACING } from "./CalendarController";
 import styles from "./calendar.module.css";
 import { type DateModel, DateUtil } from "./DateModel";

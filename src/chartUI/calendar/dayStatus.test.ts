@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StyleUtil } from "../../utils/StyleUtil";
+import { StyleUtil } from "../../utils/core/StyleUtil";
 import { dotColor, dotColors } from "./dayStatus";
 
 describe("dotColor", () => {

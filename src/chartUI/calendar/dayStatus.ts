@@ -3,7 +3,7 @@
 // much, or more than enough. Days without a row get no visible dot.
 import type { Row } from "../../bean/row";
 import { intOf } from "../../bean/viewRows";
-import { StyleUtil } from "../../utils/StyleUtil";
+import { StyleUtil } from "../../utils/core/StyleUtil";
 
 /** The dot of a day without water: white on the white page. */
 export const NO_DOT = "#ffffff";

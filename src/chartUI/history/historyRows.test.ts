@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StyleUtil } from "../../utils/StyleUtil";
+import { StyleUtil } from "../../utils/core/StyleUtil";
 import { getItemList, groupMonths, monthCards } from "./historyRows";
 
 const { redColor: red, yellowColor: yellow, blueColor: blue } = StyleUtil;

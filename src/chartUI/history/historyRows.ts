@@ -2,7 +2,7 @@
 // first, and each card's rows. Every day is judged against its own stored target.
 import type { Row } from "../../bean/row";
 import { toVODrinkWaterLog, type VODrinkWaterLog } from "../../bean/viewRows";
-import { StyleUtil } from "../../utils/StyleUtil";
+import { StyleUtil } from "../../utils/core/StyleUtil";
 
 export type MonthGroups = readonly (readonly VODrinkWaterLog[])[];
 

@@ -12,7 +12,7 @@ import { InitNotifier } from "../../notifier/InitNotifier";
 import { NotifiersProvider } from "../../notifier/Notifiers";
 import { OtherNotifier } from "../../notifier/OtherNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
-import { setAllDrinkDataByShortDate } from "../../utils/globalVar";
+import { setAllDrinkDataByShortDate } from "../../utils/core/globalVar";
 import { St } from "../../utils/St";
 import { CalendarPageView } from "./CalendarPageView";
 

@@ -10,12 +10,12 @@ import { FUTURE_DAY } from "../../chartUI/calendar/dayTap";
 import { type CalendarPageArgs, pop } from "../../nav";
 import { useNotifiers } from "../../notifier/Notifiers";
 import { DateType, QlPickerTool } from "../../picker/QlPickerTool";
-import { allDrinkDataByShortDate } from "../../utils/globalVar";
+import { allDrinkDataByShortDate } from "../../utils/core/globalVar";
+import { StyleUtil } from "../../utils/core/StyleUtil";
 import { St } from "../../utils/St";
-import { StyleUtil } from "../../utils/StyleUtil";
-import { TitleBar } from "../../utils/TitleBar";
+import { TitleBar } from "../../utils/ui/TitleBar";
 import styles from "./CalendarPage.module.css";
-import { headerText, isFutureMonth, startOf } from "./calendarPageState";
+import { headerText, isFutureMonth, startOf } from "./calendarRules";
 
 const LEGEND = [
   { color: StyleUtil.greenColor, text: "喝的正好" },

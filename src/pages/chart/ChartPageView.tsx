@@ -1,7 +1,7 @@
 // The "图表" tab: the logo bar over the two statistics cards in a scrolling list.
 import { ChartBody } from "../../chartUI/ChartBody";
-import { imagePath } from "../../utils/images";
-import { w } from "../../utils/ScreenUtil";
+import { imagePath } from "../../utils/core/imagePaths";
+import { w } from "../../utils/ui/ScreenUtil";
 
 export { LineChartFull } from "../../chartUI/LineChartFull";
 

@@ -3,10 +3,10 @@
 // picture's own ratio, free to change; a choice locks it to that ratio.
 import Cropper, { type CropperImage, type CropperSelection } from "cropperjs";
 import { useEffect, useRef, useState } from "react";
+import { canvasBlob } from "../../drinks/photoFile";
 import { type ModalHandle, showDialog } from "../../nav";
-import { imagePath } from "../../utils/images";
-import { log } from "../../utils/log";
-import { canvasBlob } from "./photoFile";
+import { imagePath } from "../../utils/core/imagePaths";
+import { log } from "../../utils/core/log";
 
 const CLOSE_IMAGE = imagePath("btn_close_h.png");
 const DONE_IMAGE = imagePath("btn_certain_h.png");

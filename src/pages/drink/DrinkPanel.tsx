@@ -4,10 +4,10 @@
 // useDrinkVolume keeps the volume and the scale in step.
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { effectiveWater, type VODrinkType } from "../../bean/viewRows";
-import { imagePath } from "../../utils/images";
-import { RulerPicker } from "../../utils/RulerPicker";
-import { RulerPickerController } from "../../utils/RulerPickerController";
-import { screenWidth, useScreenSize, w } from "../../utils/ScreenUtil";
+import { imagePath } from "../../utils/core/imagePaths";
+import { RulerPickerController } from "../../utils/core/RulerPickerController";
+import { RulerPicker } from "../../utils/ui/RulerPicker";
+import { screenWidth, useScreenSize, w } from "../../utils/ui/ScreenUtil";
 import { ImageWidget } from "../ImageWidget";
 import { panelFlex, stepVolume, VOLUME_MAX, VOLUME_MIN } from "./panelRules";
 import "./drink.css";

@@ -1,9 +1,9 @@
 // The type editor's sheet for the water share: the share in large figures over a scale from 10
 // to 100 %. Every move of the scale shows at once here and on the editor's row.
 import { useState } from "react";
-import { imagePath } from "../../utils/images";
-import { RulerPicker } from "../../utils/RulerPicker";
-import type { RulerPickerController } from "../../utils/RulerPickerController";
+import { imagePath } from "../../utils/core/imagePaths";
+import type { RulerPickerController } from "../../utils/core/RulerPickerController";
+import { RulerPicker } from "../../utils/ui/RulerPicker";
 
 const DONE_IMAGE = imagePath("btn_certain_h.png");
 

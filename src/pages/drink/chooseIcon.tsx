@@ -2,16 +2,8 @@
 // its permission first (the settings are offered once a permanent refusal was met before), the
 // picture is cropped and written under the app's data directory. Answers the new icon's name (the
 // photo's path), or null when nothing was chosen: a cancel anywhere shows nothing.
-import { type ModalHandle, showBottomSheet } from "../../nav";
-import { openAppSettings } from "../../remind/appSettings";
-import { Config } from "../../utils/Config";
-import { cameraPlugin } from "../../utils/cameraPlugin";
-import { PICTURE_NOT_READ, SAVE_FAILED } from "../../utils/failureTexts";
-import { log } from "../../utils/log";
-import { type PhotoSource, requestPhotoPermission } from "../../utils/photoPermission";
-import { St } from "../../utils/St";
-import { showChoiceAlert } from "./ChoiceAlert";
-import { loadPicture, savePhotoIcon } from "./photoFile";
+
+import { loadPicture, savePhotoIcon } from "../../drinks/photoFile";
 import {
   ALBUM_MARKER,
   ALBUM_MAX_SIDE,
@@ -21,7 +13,16 @@ import {
   isCancelled,
   type NextStep,
   type SizeLimit,
-} from "./photoRules";
+} from "../../drinks/photoRules";
+import { type ModalHandle, showBottomSheet } from "../../nav";
+import { openAppSettings } from "../../remind/systemSettings";
+import { Config } from "../../utils/Config";
+import { cameraPlugin } from "../../utils/cameraPlugin";
+import { PICTURE_NOT_READ, SAVE_FAILED } from "../../utils/core/failureTexts";
+import { log } from "../../utils/core/log";
+import { type PhotoSource, requestPhotoPermission } from "../../utils/photoPermission";
+import { St } from "../../utils/St";
+import { AppTool } from "../../utils/ui/AppTool";
 
 type Choice = "camera" | "album" | null;
 
@@ -55,9 +56,9 @@ function pictureSheet(): Promise<Choice> {
   });
 }
 
-/** The settings dialog: "设置" opens the app's page in the system settings. */
-export function showSetConfirmDialog(text: string, onSettings: () => void = openAppSettings): void {
-  showChoiceAlert(text, [{ label: "取消" }, { label: "设置", onPress: onSettings }]);
+/** The settings dialog: "设置" closes it and opens the app's page in the system settings. */
+function showSetConfirmDialog(text: string, onSettings: () => void = openAppSettings): void {
+  AppTool.showCenterTipsAlter(() => onSettings(), text, "", { confirmText: "设置" });
 }
 
 const settingsText = (what: "相机" | "相册") => ` ${Config.AppName}需要${what}权限为您提供服务，是否去设置`;

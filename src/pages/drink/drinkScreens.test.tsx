@@ -11,7 +11,7 @@ import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { NavigatorHost, pop, pushNamed } from "../../nav";
 import { type Notifiers, NotifiersProvider } from "../../notifier/Notifiers";
-import { NO_VOLUME, SAVE_FAILED } from "../../utils/failureTexts";
+import { NO_VOLUME, SAVE_FAILED } from "../../utils/core/failureTexts";
 import { St } from "../../utils/St";
 import { routes } from "../routes";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { effectiveWater } from "../../bean/viewRows";
-import { fieldText, panelFlex, stepVolume } from "./panelRules";
+import { panelFlex, stepVolume } from "./panelRules";
 
 describe("the volume steps", () => {
   it.each([
@@ -40,18 +40,5 @@ describe("the panel's share of the body", () => {
     [414, 5],
   ])("at %i logical pixels the panel takes %i shares against 8", (width, panel) => {
     expect(panelFlex(width)).toEqual({ grid: 8, panel });
-  });
-});
-
-describe("row members", () => {
-  it.each([
-    [null, "null"],
-    ["null", "null"],
-    [undefined, "null"],
-    ["", "null"],
-    ["柠檬水", "柠檬水"],
-    [90, "90"],
-  ])("%j is sent as %j", (value, text) => {
-    expect(fieldText(value)).toBe(text);
   });
 });

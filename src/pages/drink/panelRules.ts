@@ -1,12 +1,11 @@
 // The arithmetic of the drink grid and volume panel, shared by the drink chooser, the record
 // editor and the quick cup editor: the volume steps, the panel's share of the body, the rows.
 import type { VODrinkType } from "../../bean/viewRows";
+import { NEW_TYPE_VOLUME } from "../../drinks/drinkRules";
 
 export const VOLUME_MIN = 50;
 export const VOLUME_MAX = 1000;
 export const VOLUME_STEP = 50;
-/** What a type of the user's own is offered at, and the panel's volume with no type at all. */
-export const NEW_TYPE_VOLUME = 200;
 
 /**
  * The volume after "-50" or "+50". The scale cannot go below its first tick, so at 50 ml or
@@ -21,12 +20,6 @@ export function stepVolume(volume: number, direction: -1 | 1): number {
 /** Shares of the body's height: small phones give the panel more. */
 export function panelFlex(logicalWidth: number): { grid: number; panel: number } {
   return { grid: 8, panel: logicalWidth <= 360 ? 7 : 5 };
-}
-
-/** A member as the service fields send it: a missing or empty value is the text "null". */
-export function fieldText(value: unknown): string {
-  if (value === null || value === undefined || value === "") return "null";
-  return String(value);
 }
 
 export function sameDrink(a: VODrinkType | null | undefined, b: VODrinkType | null | undefined): boolean {

@@ -2,10 +2,6 @@
 // a cancel that shows nothing, the size a picture is cropped at, and icons found again.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetPreferences } from "../../../test/fakes/preferences";
-import { photoPermissionOf } from "../../utils/photoPermission";
-import { SpUtil } from "../../utils/SpUtil";
-import { St } from "../../utils/St";
-import { _pickCamera, _pickImage } from "./chooseIcon";
 import {
   ALBUM_MARKER,
   afterPermission,
@@ -14,7 +10,11 @@ import {
   isCancelled,
   type PermissionAnswer,
   relocatedIcon,
-} from "./photoRules";
+} from "../../drinks/photoRules";
+import { photoPermissionOf } from "../../utils/photoPermission";
+import { SpUtil } from "../../utils/SpUtil";
+import { St } from "../../utils/St";
+import { _pickCamera, _pickImage } from "./chooseIcon";
 
 vi.mock("@capacitor/preferences", () => import("../../../test/fakes/preferences"));
 const permission = vi.hoisted(() => ({ answer: "granted" as PermissionAnswer | Error }));
@@ -34,7 +34,9 @@ vi.mock("@capacitor/camera", async (original) => ({
   },
 }));
 const dialogs = vi.hoisted(() => [] as string[]);
-vi.mock("./ChoiceAlert", () => ({ showChoiceAlert: (title: string) => dialogs.push(title) }));
+vi.mock("../../utils/ui/AppTool", () => ({
+  AppTool: { showCenterTipsAlter: (_answer: unknown, title: string) => dialogs.push(title) },
+}));
 
 beforeEach(async () => {
   await SpUtil.getInstance();

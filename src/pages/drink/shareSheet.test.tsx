@@ -7,12 +7,12 @@ import { dragY } from "../../../test/pointer";
 import { NavigatorHost } from "../../nav";
 import { DURATION } from "../../nav/store";
 import { NotifiersProvider } from "../../notifier/Notifiers";
-import type { RulerPickerController } from "../../utils/RulerPickerController";
+import type { RulerPickerController } from "../../utils/core/RulerPickerController";
 import { EditOrAdd } from "../EditOrAdd";
 
 // The scale as a plain control: it shows where its controller stood when it was laid out, and
 // reports what the test moves it to.
-vi.mock("../../utils/RulerPicker", () => ({
+vi.mock("../../utils/ui/RulerPicker", () => ({
   RulerPicker: (props: { controller: RulerPickerController; onValueChange: (value: number) => void }) => (
     <input
       data-testid="scale"

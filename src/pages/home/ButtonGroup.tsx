@@ -6,9 +6,9 @@ import type { VODrink } from "../../bean/viewRows";
 import { LevelPercent } from "../../liquid/LevelPercent";
 import { SpeedDial } from "../../speeddial/SpeedDial";
 import type { SpeedDialChild } from "../../speeddial/types";
-import type { AnimationController } from "../../utils/AnimationController";
-import { imagePath } from "../../utils/images";
-import { h, sp, w } from "../../utils/ScreenUtil";
+import type { AnimationController } from "../../utils/core/AnimationController";
+import { imagePath } from "../../utils/core/imagePaths";
+import { h, sp, w } from "../../utils/ui/ScreenUtil";
 import { BLUE, PART_CUPS } from "./homeRules";
 import { QuickCups } from "./QuickCups";
 

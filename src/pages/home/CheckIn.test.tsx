@@ -3,8 +3,8 @@ import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { handleBackButton } from "../../nav";
 import { resetStore } from "../../nav/store";
-import { h } from "../../utils/ScreenUtil";
 import { St } from "../../utils/St";
+import { h } from "../../utils/ui/ScreenUtil";
 import { showClockin } from "./CheckIn";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -5,8 +5,8 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
 import { closeOnBack } from "../../nav";
-import { imagePath } from "../../utils/images";
-import { h } from "../../utils/ScreenUtil";
+import { imagePath } from "../../utils/core/imagePaths";
+import { h } from "../../utils/ui/ScreenUtil";
 import { CLOSE_AFTER_MS, clockinSizeAt, MIN_SIZE } from "./CheckInAnimation";
 
 const PICTURE = imagePath("pic_take_notes_d.png");

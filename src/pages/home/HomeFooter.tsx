@@ -1,8 +1,8 @@
 // The bottom of the home screen: the tab that opens the day's record sheet, and the log-in
 // bubble that the 3rd, 8th and 20th drink of a logged-out user shows for a few seconds.
 
-import { imagePath } from "../../utils/images";
-import { h, sp, w } from "../../utils/ScreenUtil";
+import { imagePath } from "../../utils/core/imagePaths";
+import { h, sp, w } from "../../utils/ui/ScreenUtil";
 
 export function RecordTab({ onOpen }: { onOpen: () => void }) {
   return (

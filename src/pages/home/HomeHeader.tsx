@@ -1,9 +1,9 @@
 // The home screen's header: the next reminder with the reminder switch (opens the reminder
 // settings), the logo, and the shown day with its arrows, the calendar and "回今日".
 
-import { imagePath } from "../../utils/images";
-import { h, sp, w } from "../../utils/ScreenUtil";
+import { imagePath } from "../../utils/core/imagePaths";
 import { St } from "../../utils/St";
+import { h, sp, w } from "../../utils/ui/ScreenUtil";
 import { CALENDAR, NEXT_DAY, PREVIOUS_DAY, TODAY } from "./dayNavigation";
 import { isBeforeToday, isToday } from "./homeRules";
 

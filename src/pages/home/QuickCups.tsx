@@ -1,7 +1,7 @@
 // The row of the three quick cups with the "其他" button beside them. Choosing a cup only marks
 // it; the recording buttons record from the marked cup.
 import type { VODrink } from "../../bean/viewRows";
-import { h, sp, w } from "../../utils/ScreenUtil";
+import { h, sp, w } from "../../utils/ui/ScreenUtil";
 import { ImageWidget } from "../ImageWidget";
 import { BLUE, pillStyle } from "./homeRules";
 

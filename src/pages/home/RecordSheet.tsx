@@ -3,16 +3,16 @@
 import { useReducer } from "react";
 import { loadDrinkTypes } from "../../app/userState";
 import type { VODrinkLog, VODrinkType } from "../../bean/viewRows";
+import { delLog } from "../../drinks/recording";
 import { type ModalHandle, pushNamed, showBottomSheet, useSingleFlight } from "../../nav";
 import { useHome, useNotifiers } from "../../notifier/Notifiers";
-import { AppTool } from "../../utils/AppTool";
-import { imagePath } from "../../utils/images";
-import { log } from "../../utils/log";
-import { h, screenHeight, sp, w } from "../../utils/ScreenUtil";
+import { imagePath } from "../../utils/core/imagePaths";
+import { log } from "../../utils/core/log";
 import { St } from "../../utils/St";
+import { AppTool } from "../../utils/ui/AppTool";
+import { h, screenHeight, sp, w } from "../../utils/ui/ScreenUtil";
 import { ImageWidget } from "../ImageWidget";
 import { pouredText, recordTimeText } from "./homeRules";
-import { delLog } from "./recording";
 
 /** Opens the sheet of the shown day's records. */
 export function showModalBottomList(): void {

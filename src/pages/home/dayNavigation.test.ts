@@ -6,13 +6,13 @@ import { InitNotifier } from "../../notifier/InitNotifier";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { OtherNotifier } from "../../notifier/OtherNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
-import { allDrinkDataByShortDate } from "../../utils/globalVar";
+import { allDrinkDataByShortDate } from "../../utils/core/globalVar";
 import { St } from "../../utils/St";
 import { CALENDAR, NEXT_DAY, PREVIOUS_DAY, setTime, TODAY } from "./dayNavigation";
 
 const pushes = vi.hoisted(() => [] as { name: string; args: unknown; rowsAtPush: number }[]);
 vi.mock("../../nav", async () => {
-  const globals = await import("../../utils/globalVar");
+  const globals = await import("../../utils/core/globalVar");
   return {
     pushNamed: (name: string, args: unknown) => {
       pushes.push({ name, args, rowsAtPush: globals.allDrinkDataByShortDate.length });

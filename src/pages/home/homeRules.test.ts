@@ -7,13 +7,11 @@ import {
   nextTipText,
   PART_CUPS,
   pillStyle,
-  portionEvent,
   pouredText,
   quickCupEvent,
   recordLabel,
   recordTimeText,
   shiftDay,
-  showsLoginTip,
 } from "./homeRules";
 
 describe("the day's percentage, message and colours", () => {
@@ -68,20 +66,6 @@ describe("quick cups and part cups", () => {
     expect(quickCupEvent(name)).toBe(event);
   });
 
-  it.each([
-    [2, "drinklist_clockin"],
-    [1, "home_full"],
-    [0.75, "home_half_3_4"],
-    [0.67, "home_half_2_3"],
-    [0.5, "home_half_1_2"],
-    [0.33, "home_half_1_3"],
-    [0.25, "home_half_1_4"],
-    [2 / 3, null],
-    [0.4, null],
-  ])("the portion %f sends %j", (portion, event) => {
-    expect(portionEvent(portion)).toBe(event);
-  });
-
   it("lists the dial's cups with their literal portions, lowest first", () => {
     expect(PART_CUPS.map((c) => `${c.label}=${c.portion}`)).toEqual([
       "3/4=0.75",
@@ -90,20 +74,6 @@ describe("quick cups and part cups", () => {
       "1/3=0.33",
       "1/2=0.5",
     ]);
-  });
-
-  it.each([
-    [2, false, false],
-    [3, false, true],
-    [4, false, false],
-    [8, false, true],
-    [9, false, false],
-    [20, false, true],
-    [21, false, false],
-    [3, true, false],
-    [20, true, false],
-  ])("recording number %i (logged in: %s) shows the log-in bubble: %s", (count, loggedIn, shown) => {
-    expect(showsLoginTip(count, loggedIn)).toBe(shown);
   });
 });
 

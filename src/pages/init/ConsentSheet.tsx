@@ -6,8 +6,8 @@ import type { InitNotifier } from "../../notifier/InitNotifier";
 import { useNotifiers } from "../../notifier/Notifiers";
 import { Config } from "../../utils/Config";
 import { exitApp } from "../../utils/exitApp";
-import { sp, useScreenSize, w } from "../../utils/ScreenUtil";
 import { St } from "../../utils/St";
+import { sp, useScreenSize, w } from "../../utils/ui/ScreenUtil";
 import {
   AGREEMENT_TITLE,
   CONSENT_REQUIRED,
@@ -17,7 +17,7 @@ import {
   PRIVACY_TITLE,
 } from "./consentText";
 import { STEP } from "./GuideState";
-import { GUIDE_IMAGES } from "./images";
+import { GUIDE_IMAGES } from "./guideImages";
 
 /** "同意": the guide moves on, the consent is stored, and the services that waited for it start. */
 export function agree(init: InitNotifier): void {

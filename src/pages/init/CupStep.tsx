@@ -2,9 +2,9 @@
 import { useState } from "react";
 import { useInit, useListen } from "../../notifier/Notifiers";
 import { Config } from "../../utils/Config";
-import { RulerPickerTemp } from "../../utils/RulerPicker";
-import { RulerPickerController } from "../../utils/RulerPickerController";
-import { h, sp, w } from "../../utils/ScreenUtil";
+import { RulerPickerController } from "../../utils/core/RulerPickerController";
+import { RulerPickerTemp } from "../../utils/ui/RulerPicker";
+import { h, sp, w } from "../../utils/ui/ScreenUtil";
 import { GUIDE_HEIGHT } from "./GuideButton";
 import type { GuideState } from "./GuideState";
 import { GuideCard } from "./QuestionPage";

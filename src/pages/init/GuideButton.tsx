@@ -1,5 +1,5 @@
 // The guide's blue pill button, fixed 42 above the bottom edge and centred.
-import { sp, w } from "../../utils/ScreenUtil";
+import { sp, w } from "../../utils/ui/ScreenUtil";
 
 /** The guide is drawn on a 375 × 812 design. */
 export const GUIDE_HEIGHT = 812;

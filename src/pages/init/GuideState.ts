@@ -2,10 +2,7 @@
 // The answers themselves go into InitNotifier; what lives here starts afresh with a new page.
 // A scale the guide moves itself reports the move at once; the next report after such a move
 // is skipped, so the guide's own values are kept as set.
-import { type CupBean, emptyCup } from "../../bean/viewRows";
-import { ChangeNotifier } from "../../notifier/ChangeNotifier";
-import type { InitNotifier } from "../../notifier/InitNotifier";
-import { St } from "../../utils/St";
+
 import {
   defaultKg,
   kgToUnit,
@@ -14,7 +11,11 @@ import {
   unitToKg,
   volumeOfReport,
   type WeightUnit,
-} from "./guideMath";
+} from "../../account/guideMath";
+import { type CupBean, emptyCup } from "../../bean/viewRows";
+import { ChangeNotifier } from "../../notifier/ChangeNotifier";
+import type { InitNotifier } from "../../notifier/InitNotifier";
+import { St } from "../../utils/St";
 
 /** The guide's steps, in InitNotifier.steps. */
 export const STEP = { consent: 0, sexWeight: 1, cup: 2, generating: 3, plan: 4 } as const;

@@ -1,11 +1,11 @@
 // Steps 3 and 4: the plan generation, which moves on by itself after 3.2 s, and the plan.
 import { useEffect, useRef, useState } from "react";
+import { cupsSentence } from "../../account/guideMath";
 import { useInit } from "../../notifier/Notifiers";
-import { AnimationController } from "../../utils/AnimationController";
-import { h, screenWidth, sp, useScreenSize, w } from "../../utils/ScreenUtil";
+import { AnimationController } from "../../utils/core/AnimationController";
+import { h, screenWidth, sp, useScreenSize, w } from "../../utils/ui/ScreenUtil";
 import { GUIDE_HEIGHT, GuideButton } from "./GuideButton";
-import { cupsSentence } from "./guideMath";
-import { GUIDE_IMAGES } from "./images";
+import { GUIDE_IMAGES } from "./guideImages";
 
 export const GENERATION_MS = 3200;
 const BAR_MS = 3000;

@@ -1,9 +1,9 @@
 // The frame of the two question steps: a back arrow on the cup step, the title, the step's
 // cards scrolling as one page, and the button fixed near the bottom.
 import type { ReactNode } from "react";
-import { h, sp, w } from "../../utils/ScreenUtil";
+import { h, sp, w } from "../../utils/ui/ScreenUtil";
 import { GUIDE_HEIGHT } from "./GuideButton";
-import { GUIDE_IMAGES } from "./images";
+import { GUIDE_IMAGES } from "./guideImages";
 
 export function QuestionPage(props: {
   title: string;

@@ -1,14 +1,14 @@
 // Step 1: sex and weight. The weight scale is built anew for each unit, showing the weight in
 // that unit; the guide moves it itself when a sex is chosen.
 import { useMemo } from "react";
+import { UNIT_TEXT, WEIGHT_RANGE, weightText } from "../../account/guideMath";
 import { useInit, useListen } from "../../notifier/Notifiers";
-import { RulerPicker } from "../../utils/RulerPicker";
-import { RulerPickerController } from "../../utils/RulerPickerController";
-import { h, sp, w } from "../../utils/ScreenUtil";
+import { RulerPickerController } from "../../utils/core/RulerPickerController";
+import { RulerPicker } from "../../utils/ui/RulerPicker";
+import { h, sp, w } from "../../utils/ui/ScreenUtil";
 import { GUIDE_HEIGHT } from "./GuideButton";
 import type { GuideState } from "./GuideState";
-import { UNIT_TEXT, WEIGHT_RANGE, weightText } from "./guideMath";
-import { GUIDE_IMAGES } from "./images";
+import { GUIDE_IMAGES } from "./guideImages";
 import { GuideCard } from "./QuestionPage";
 
 export function SexWeightStep({ guide }: { guide: GuideState }) {

@@ -1,7 +1,7 @@
 // The four-digit SMS-code box: one real input over four drawn boxes, with a blinking cursor in
 // the box that takes the next digit. The fourth digit closes the keyboard and hands the code on.
 import { useEffect, useRef, useState } from "react";
-import { sp, w } from "../../utils/ScreenUtil";
+import { sp, w } from "../../utils/ui/ScreenUtil";
 import css from "./LoginPage.module.css";
 
 export const CODE_LENGTH = 4;

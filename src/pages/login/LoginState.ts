@@ -1,34 +1,27 @@
-// The login page's state and everything it sends: the SMS code, the code login, the binding, and
-// the handling of their replies. A login is stored only when the synchronisation that follows it
-// has brought the account onto the device; until then the page shows that it is working, and a
-// failure takes the stored login id back, so the app never looks logged in without an account.
-// Once the account is on the device the login is always finished as that account (a kill does
-// it at the next start, see pendingLogin), so its rows never stay behind for another login.
-import { loginSettled, startLogin, storeLogin } from "../../app/pendingLogin";
-import { getallsdate } from "../../app/reload";
-import { intOf, textOf } from "../../bean/viewRows";
-import { ModifyOftenDB } from "../../db/ModifyOftenDB";
-import type { Row } from "../../db/SqlDriver";
-import { UserDB } from "../../db/UserDB";
+// The login page's state: the number, the code page and its countdown, the agreement, one request
+// at a time, the data choice, and the way on once a login is stored. The requests and the storing
+// of a login are the account's login flow (account/loginFlow.ts).
+
+import {
+  announcePhone,
+  loginProfile,
+  prepareNewAccount,
+  previousAccountGone,
+  requestAuthCode,
+  requestBindPhone,
+  requestPhoneLogin,
+  storeAccountLogin,
+  storeBoundPhone,
+} from "../../account/loginFlow";
+import { type DataSet, decodeBindReply, decodeLoginReply } from "../../account/loginReply";
+import type { LoginProfile } from "../../account/signing";
 import type { ServiceReply } from "../../http/serviceRequest";
 import { pop, pushNamedAndRemoveAll } from "../../nav";
 import { ChangeNotifier } from "../../notifier/ChangeNotifier";
 import type { Notifiers } from "../../notifier/Notifiers";
-import { reloadUserData } from "../../notifier/reloadUserData";
-import { SynUserData } from "../../syn/SynUserData";
-import {
-  CODE_NOT_SENT,
-  LOGIN_FAILED,
-  OFFLINE_MSG,
-  PARTLY_LOADED,
-  WIPE_UNFINISHED,
-} from "../../utils/failureTexts";
-import { log } from "../../utils/log";
-import { NativeChannel } from "../../utils/NativeChannel";
+import { CODE_NOT_SENT, LOGIN_FAILED, WIPE_UNFINISHED } from "../../utils/core/failureTexts";
+import { log } from "../../utils/core/log";
 import { St } from "../../utils/St";
-import { settings } from "../../utils/settings";
-import { type DataSet, decodeBindReply, decodeLoginReply } from "./loginReply";
-import { authCodeForm, type LoginProfile, phoneLoginForm, requestTime } from "./signing";
 
 export const LOGIN_TEXT = {
   agreeFirst: "请勾选同意服务条款",
@@ -62,9 +55,6 @@ function closeKeyboard(): void {
   const active = typeof document === "undefined" ? null : (document.activeElement as HTMLElement | null);
   active?.blur?.();
 }
-
-/** The address of a service path: "phonelogin" → ".../wservice/phonelogin". */
-export const url = (path: string) => `${settings.serviceUrl}wservice/${path}`;
 
 export class LoginState extends ChangeNotifier {
   phone = "";
@@ -181,7 +171,7 @@ export class LoginState extends ChangeNotifier {
       return Promise.resolve();
     }
     return this.guarded(async () => {
-      const reply = await St.postData(url("getauthcode"), authCodeForm(this.phone, requestTime()));
+      const reply = await requestAuthCode(this.phone);
       const code = St.toInt(String(reply.code));
       if (code === 1) {
         if (!this.alive) return;
@@ -209,41 +199,27 @@ export class LoginState extends ChangeNotifier {
   codeLogin(code: number): Promise<void> {
     return this.guarded(async () => {
       if (this.isBind) {
-        const reply = await St.getData(url("bindphone"), {
-          code: String(code),
-          num: this.phone,
-          ld: this.notifiers.user.ld,
-        });
+        const reply = await requestBindPhone(this.phone, code, this.notifiers.user.ld);
         await this.bindPhoneVerify(reply);
         return;
       }
       if (!(await this.previousAccountGone())) return;
-      const reply = await St.postData(
-        url("phonelogin"),
-        phoneLoginForm(this.phone, code, requestTime(), this.profile()),
-      );
+      const reply = await requestPhoneLogin(this.phone, code, this.profile());
       await this.loginVerify(reply, 2);
     });
   }
 
   /** The profile every login request carries, as the device holds it now. */
   profile(): LoginProfile {
-    const { user, home } = this.notifiers;
-    return { sex: user.sex, target: home.target, weight: user.weight, uuid: user.uuid };
+    return loginProfile(this.notifiers);
   }
 
   /**
    * A logout's wipe must be over before another account comes in, or its rows would go along;
    * so must the rows of an account whose login never settled.
    */
-  async previousAccountGone(): Promise<boolean> {
-    const { user, home } = this.notifiers;
-    if (!(await SynUserData.wipeSettled(user, home))) {
-      St.toast(LOGIN_TEXT.wipeUnfinished);
-      return false;
-    }
-    await SynUserData.dropUnclaimedAccount();
-    return true;
+  previousAccountGone(): Promise<boolean> {
+    return previousAccountGone(this.notifiers);
   }
 
   /** Every login's reply: a refusal says why; an accepted one is stored, or chosen first. */
@@ -262,7 +238,7 @@ export class LoginState extends ChangeNotifier {
         return;
       }
       const phoneNo = type === 1 ? answer.phoneNo : type === 2 ? this.phone : "";
-      if (phoneNo !== "") void NativeChannel.method("bind_phone", { phoneNum: phoneNo }).catch(() => {});
+      if (phoneNo !== "") announcePhone(phoneNo);
       // Nothing of an earlier reply on this page is merged into this login.
       this.mainLoginId = "";
       this.childLoginId = "";
@@ -283,12 +259,7 @@ export class LoginState extends ChangeNotifier {
       } else {
         // The rebuild below must not run over a previous account's rows that a wipe still keeps.
         if (!(await this.previousAccountGone())) return;
-        await new Promise<number>((resolve) => SynUserData.initBaseDrinkData(resolve));
-        // The new account starts from the catalogue's drink types, or, failing that, from the
-        // shipped ones; the types the user made stay and go to the service with the login.
-        await ModifyOftenDB.initInsetDrinkInfo().catch((error: unknown) =>
-          log.warn("initInsetDrinkInfo", error),
-        );
+        await prepareNewAccount();
         this.mainLoginId = answer.mainld;
         stored = await this.addSUserId(0);
       }
@@ -316,55 +287,9 @@ export class LoginState extends ChangeNotifier {
    * stored. `initval` 1 continues an account, 0 starts a new one with the guide.
    */
   async addSUserId(initval: 0 | 1): Promise<boolean> {
-    const { user, init, home } = this.notifiers;
-    if (!(await this.previousAccountGone())) return false;
-    const previousLd = St.getStringValues("ld");
-    await startLogin(this.mainLoginId, initval);
-    user.ld = this.mainLoginId;
-
-    const sync = await SynUserData.synData(this.mainLoginId, this.childLoginId);
-    user.setIsReload(true);
-    let account: Row | undefined;
-    // An unreadable account row after an applied answer still means the account has come.
-    let unread = false;
-    if (sync.outcome === "applied") {
-      try {
-        [account] = await UserDB.getUserInfo();
-      } catch (error) {
-        log.warn("login: the account row could not be read", error);
-        unread = true;
-      }
-    }
-    if (!account && !unread) {
-      St.setStringValues("ld", previousLd);
-      loginSettled();
-      user.ld = previousLd;
-      const offline = sync.outcome === "failed" && sync.reason === "network";
-      St.toast(offline ? OFFLINE_MSG : LOGIN_FAILED);
+    if (!(await storeAccountLogin(this.notifiers, this.mainLoginId, this.childLoginId, initval)))
       return false;
-    }
-    // From here on the login is finished whatever a read does: the account's rows are on the device.
-    try {
-      if (account) {
-        user.suserid = intOf(account, "SUserID");
-        user.cuserid = intOf(account, "CUserID");
-        user.uuid = textOf(account, "UUID");
-        user.notify();
-      }
-      init.init = initval === 0;
-      await getallsdate(this.notifiers);
-    } catch (error) {
-      log.warn("login: the account's state was only partly loaded", error);
-      St.toast(PARTLY_LOADED);
-    }
-    if (init.steps !== 1) init.steps = 1;
-    home.indexpage = 0;
-    // Only now the root view leaves the login page: everything it shows is loaded.
-    storeLogin(this.mainLoginId, initval);
-    init.outlogin = true;
-    user.setLoginStatus(true);
-    reloadUserData(user, init);
-    // A login page at the root has gone with the flag above; one opened over the app brings the
+    // A login page at the root has gone with the stored login; one opened over the app brings the
     // main view, or the guide for a new account, in place of everything.
     setTimeout(() => {
       if (this.alive) pushNamedAndRemoveAll(initval === 0 ? "initpage" : "myapp");
@@ -374,7 +299,6 @@ export class LoginState extends ChangeNotifier {
 
   /** The binding reply: the number is stored and the page closes; a refusal says why. */
   async bindPhoneVerify(reply: ServiceReply): Promise<void> {
-    const { user, init } = this.notifiers;
     const answer = decodeBindReply(reply);
     if (answer.kind === "refused") {
       St.toast(answer.msg);
@@ -382,10 +306,7 @@ export class LoginState extends ChangeNotifier {
       return;
     }
     St.toast(LOGIN_TEXT.bound);
-    if (answer.phone !== "") await UserDB.bindPhone(answer.phone);
-    void NativeChannel.method("bind_phone", { phoneNum: answer.phone }).catch(() => {});
-    reloadUserData(user, init);
-    user.setIsReload(true);
+    await storeBoundPhone(this.notifiers, answer.phone);
     if (this.alive) this.close();
   }
 

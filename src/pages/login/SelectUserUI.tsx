@@ -1,12 +1,12 @@
 // The data choice after a login that found two sets of data: two cards side by side, and a close
 // button below. Only a card or the close button leaves it; the back key and the barrier do not.
 import { useState } from "react";
+import type { DataSet } from "../../account/loginReply";
+import { realText } from "../../account/signing";
 import { type ModalHandle, showDialog, useBackHandler } from "../../nav";
-import { imagePath } from "../../utils/images";
-import { sp, useScreenSize, w } from "../../utils/ScreenUtil";
-import type { DataSet } from "./loginReply";
+import { imagePath } from "../../utils/core/imagePaths";
+import { sp, useScreenSize, w } from "../../utils/ui/ScreenUtil";
 import css from "./SelectUserUI.module.css";
-import { realText } from "./signing";
 
 export const CHOICE_TITLE = "发现两份信息点击选择您想使用的信息";
 

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeChannel } from "../../../test/fakes/shanyan";
 import { captureLog } from "../../../test/log";
 import { testNotifiers } from "../../../test/notifiers";
+import { sign } from "../../account/signing";
+import { iosConfigMap } from "../../shanyan/authPageConfig";
 import { OneKeyLoginManager } from "../../shanyan/OneKeyLoginManager";
-import type { ChannelMap } from "../../shanyan/records";
-import { iosConfigMap } from "../../shanyan/records";
-import { LOGIN_FAILED } from "../../utils/failureTexts";
+import type { ChannelMap } from "../../shanyan/results";
+import { LOGIN_FAILED } from "../../utils/core/failureTexts";
 import { St } from "../../utils/St";
 import { LoginState } from "./LoginState";
 import { OneTapLogin } from "./oneTap";
 import { authPageConfig } from "./oneTapConfig";
 import { appleLogin, loginQQ, weChatLogin } from "./partyLogins";
-import { sign } from "./signing";
 
 vi.mock("./partyLogins", () => ({
   weChatLogin: vi.fn(async () => {}),

@@ -2,19 +2,20 @@
 // phone's number, and when it has it the phone icon shows and the carrier's auth page opens by
 // itself. Its token logs in ("flashphonelogin") or, in binding mode, binds the number
 // ("flashbindphone"); its extra buttons lead to the WeChat and Apple logins.
+
+import { oneTapLoginForm, requestTime } from "../../account/signing";
 import { OneKeyLoginManager, type ShanYanResult, Shanyan } from "../../shanyan";
-import { resultForLog } from "../../shanyan/records";
+import { resultForLog } from "../../shanyan/results";
 import { Config } from "../../utils/Config";
-import { LOGIN_FAILED, OFFLINE_MSG } from "../../utils/failureTexts";
-import { log } from "../../utils/log";
+import { LOGIN_FAILED, OFFLINE_MSG } from "../../utils/core/failureTexts";
+import { log } from "../../utils/core/log";
+import { serviceAddress, settings } from "../../utils/core/settings";
 import { isIOS } from "../../utils/platform";
-import { DESIGN_HEIGHT, screenSize, sp } from "../../utils/ScreenUtil";
 import { St } from "../../utils/St";
-import { settings } from "../../utils/settings";
-import { LOGIN_TEXT, type LoginState, url } from "./LoginState";
+import { DESIGN_HEIGHT, screenSize, sp } from "../../utils/ui/ScreenUtil";
+import { LOGIN_TEXT, type LoginState } from "./LoginState";
 import { type AuthPageMeasures, authPageConfig } from "./oneTapConfig";
 import { appleLogin, loginQQ, weChatLogin } from "./partyLogins";
-import { oneTapLoginForm, requestTime } from "./signing";
 
 /** The phone icon shows this long after the number was found. */
 export const READY_DELAY_MS = 30;
@@ -110,14 +111,17 @@ export class OneTapLogin {
         try {
           await page.guarded(async () => {
             if (page.isBind) {
-              const reply = await St.getData(url("flashbindphone"), { token, ld: page.notifiers.user.ld });
+              const reply = await St.getData(serviceAddress("flashbindphone"), {
+                token,
+                ld: page.notifiers.user.ld,
+              });
               await page.bindPhoneVerify(reply);
               code = St.toInt(String(reply.code));
               return;
             }
             if (!(await page.previousAccountGone())) return;
             const reply = await St.postData(
-              url("flashphonelogin"),
+              serviceAddress("flashphonelogin"),
               oneTapLoginForm(token, requestTime(), page.profile()),
             );
             await page.loginVerify(reply, 1);

@@ -8,7 +8,7 @@ import {
   type ShanYanCustomWidget,
   type ShanYanCustomWidgetIOS,
   type ShanYanUIConfig,
-} from "../../shanyan/records";
+} from "../../shanyan/authPageConfig";
 
 export interface AuthPageMeasures {
   /** Screen width and height in logical points. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/log";
+import { sign } from "../../account/signing";
 import { withQuery } from "../../http/serviceRequest";
 import type { QQResponse } from "../../qq";
 import { St } from "../../utils/St";
@@ -14,7 +15,6 @@ import {
   resetPartyLogins,
   weChatLogin,
 } from "./partyLogins";
-import { sign } from "./signing";
 
 const sdk = vi.hoisted(() => ({
   sendAuth: vi.fn(async (_options: { scope: string; state: string }) => {}),

@@ -2,14 +2,15 @@
 // party for a credential, sends it to the service with the device's profile, and hands the
 // reply to the page's loginVerify. A party may deliver its answer more than once: the WeChat
 // state and code checks and the QQ busy flag make sure one answer sends one request.
+
+import { appleLoginForm, qqLoginForm, requestTime, weChatLoginQuery } from "../../account/signing";
 import { SignInWithApple } from "../../apple";
 import { QQ, type QQResponse } from "../../qq";
-import { log } from "../../utils/log";
+import { log } from "../../utils/core/log";
+import { serviceAddress, settings } from "../../utils/core/settings";
 import { St } from "../../utils/St";
-import { settings } from "../../utils/settings";
 import { WeChat, type WeChatResponse } from "../../wechat";
-import { type LoginState, url } from "./LoginState";
-import { appleLoginForm, qqLoginForm, requestTime, weChatLoginQuery } from "./signing";
+import type { LoginState } from "./LoginState";
 
 /** The WeChat SDK has been registered in this run of the app. */
 let regwx = false;
@@ -76,7 +77,7 @@ export async function onWeChatResponse(page: LoginState, response: WeChatRespons
   wxcode = code;
   await page.guarded(async () => {
     if (!(await page.previousAccountGone())) return;
-    const reply = await St.getData(url("authlogin"), weChatLoginQuery(code, page.profile()));
+    const reply = await St.getData(serviceAddress("authlogin"), weChatLoginQuery(code, page.profile()));
     await page.loginVerify(reply, 3);
   });
 }
@@ -101,7 +102,10 @@ export async function onQQResponse(page: LoginState, response: QQResponse): Prom
   try {
     await page.guarded(async () => {
       if (!(await page.previousAccountGone())) return;
-      const reply = await St.postData(url("qqauthlogin"), qqLoginForm(accessToken, openid, page.profile()));
+      const reply = await St.postData(
+        serviceAddress("qqauthlogin"),
+        qqLoginForm(accessToken, openid, page.profile()),
+      );
       await page.loginVerify(reply, 4);
     });
   } finally {
@@ -130,7 +134,7 @@ export async function appleLogin(page: LoginState): Promise<void> {
     await page.guarded(async () => {
       if (!(await page.previousAccountGone())) return;
       const reply = await St.postData(
-        url("applelogin"),
+        serviceAddress("applelogin"),
         appleLoginForm(token, requestTime(), page.profile()),
       );
       await page.loginVerify(reply, 5);

@@ -7,8 +7,9 @@ import { LocalDB } from "../../db/LocalDB";
 import { UserDB } from "../../db/UserDB";
 import { UserNotifier } from "../../notifier/UserNotifier";
 import { SynUserData } from "../../syn/SynUserData";
+import { REQUEST_FAILED } from "../../utils/core/failureTexts";
 import { St } from "../../utils/St";
-import { EDIT_FAILED, UserPageState } from "./UserPageState";
+import { UserPageState } from "./UserPageState";
 
 const UUID = "0123456789abcdef0123456789abcdef";
 
@@ -89,7 +90,7 @@ describe("weight", () => {
     const { state, offers } = page(user);
     setNetwork("none");
     await state.confirmWeight(62.5);
-    expect(toasts).toEqual([EDIT_FAILED]);
+    expect(toasts).toEqual([REQUEST_FAILED]);
     expect([state.weightValue, state.weightText, user.weight, offers]).toEqual([50, "50.0", 50, []]);
     expect(await settingsRow()).toMatchObject({ UserWeight: 50 });
   });
@@ -161,7 +162,7 @@ describe("sex", () => {
     service().control.set("changesex", "code0");
     await state.chooseSex(0);
     expect(service().control.sentTo("changesex")).toHaveLength(1);
-    expect(toasts).toEqual([EDIT_FAILED]);
+    expect(toasts).toEqual([REQUEST_FAILED]);
     expect(await settingsRow()).toMatchObject({ Sex: 0, DataStatus: 9 });
   });
 });
@@ -184,7 +185,7 @@ describe("target", () => {
     setNetwork("none");
     await state.confirmTarget();
     expect([state.sliderValue, state.targetChanged, user.drinkTarget]).toEqual([2300, true, 1550]);
-    expect(toasts).toEqual([EDIT_FAILED]);
+    expect(toasts).toEqual([REQUEST_FAILED]);
   });
 
   it("sends one request for a quick second tap", async () => {

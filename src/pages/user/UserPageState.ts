@@ -3,17 +3,16 @@
 // Replies are handled as they arrive, but a reply to an edit that a newer one of the same value
 // has overtaken changes nothing, so the device never ends on an older value than the service.
 
+import { weightText } from "../../account/guideMath";
+import { realText } from "../../account/signing";
 import { UserDB } from "../../db/UserDB";
 import { ChangeNotifier } from "../../notifier/ChangeNotifier";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
-import { log } from "../../utils/log";
+import { REQUEST_FAILED } from "../../utils/core/failureTexts";
+import { log } from "../../utils/core/log";
 import { St } from "../../utils/St";
-import { weightText } from "../init/guideMath";
-import { realText } from "../login/signing";
 import { getSuggestVal, markerLeftOf, targetOf } from "./profileRules";
-
-export const EDIT_FAILED = "操作失败，网络请求异常";
 
 /** The offer after a stored weight or sex change; answers whether the user took it. */
 export type AskOffer = (message: string) => Promise<boolean>;
@@ -126,7 +125,7 @@ export class UserPageState extends ChangeNotifier {
       this.weightValue = this.user.weight ?? this.weightValue;
       this.weightText = weightText(this.weightValue);
       this.redraw();
-      St.toast(EDIT_FAILED, "center");
+      St.toast(REQUEST_FAILED, "center");
       return;
     }
     St.UmengEvent("user_weight", { userid: St.getUserID() });
@@ -141,7 +140,7 @@ export class UserPageState extends ChangeNotifier {
     const code = await updateSexForService(sex, this.user.uuid);
     if (!current()) return;
     if (code !== 1) {
-      St.toast(EDIT_FAILED, "center");
+      St.toast(REQUEST_FAILED, "center");
       return;
     }
     St.UmengEvent("user_sex", { userid: St.getUserID() });
@@ -173,7 +172,7 @@ export class UserPageState extends ChangeNotifier {
     }
     if (!current()) return;
     if (code !== 1) {
-      St.toast(EDIT_FAILED, "center");
+      St.toast(REQUEST_FAILED, "center");
       return;
     }
     St.UmengEvent("user_editwater", { userid: St.getUserID() });
@@ -224,7 +223,7 @@ export class UserPageState extends ChangeNotifier {
     const code = await updateSuggestDrinkForService(n, this.user.uuid);
     if (!current()) return;
     if (code !== 1) {
-      St.toast(EDIT_FAILED, "center");
+      St.toast(REQUEST_FAILED, "center");
       return;
     }
     this.targetChanged = false;

@@ -1,12 +1,12 @@
 // The weight sheet of the profile tab: the weight as text over a scale from 25 to 200 kg. The
 // scale writes the text; a weight typed in the text moves the scale once the typing ends.
 import { useRef, useState } from "react";
-import { imagePath } from "../../utils/images";
-import { RulerPicker } from "../../utils/RulerPicker";
-import { RulerPickerController } from "../../utils/RulerPickerController";
-import { sp, w } from "../../utils/ScreenUtil";
+import { weightText } from "../../account/guideMath";
+import { imagePath } from "../../utils/core/imagePaths";
+import { RulerPickerController } from "../../utils/core/RulerPickerController";
 import { St } from "../../utils/St";
-import { weightText } from "../init/guideMath";
+import { RulerPicker } from "../../utils/ui/RulerPicker";
+import { sp, w } from "../../utils/ui/ScreenUtil";
 import { WEIGHT_MAX, WEIGHT_MIN } from "./profileRules";
 import styles from "./UserPage.module.css";
 

@@ -12,8 +12,8 @@ import { type Notifiers, NotifiersProvider } from "../../notifier/Notifiers";
 import { OtherNotifier } from "../../notifier/OtherNotifier";
 import { runReload } from "../../notifier/reloadUserData";
 import { UserNotifier } from "../../notifier/UserNotifier";
-import { w } from "../../utils/ScreenUtil";
 import { SpUtil } from "../../utils/SpUtil";
+import { w } from "../../utils/ui/ScreenUtil";
 import { UserPage } from "../UserPage";
 
 const UUID = "0123456789abcdef0123456789abcdef";

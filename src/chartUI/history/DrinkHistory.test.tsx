@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openTestDatabase } from "../../../test/db";
+import { homeNotifier } from "../../../test/notifiers";
+import { UserDB } from "../../db/UserDB";
+import { InitNotifier } from "../../notifier/InitNotifier";
+import { NotifiersProvider } from "../../notifier/Notifiers";
+import { OtherNotifier } from "../../notifier/OtherNotifier";
+import { UserNotifier } from "../../notifier/UserNotifier";
+import { DrinkWaterLog } from "./DrinkHistory";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let user: UserNotifier;
+
+function show() {
+  const notifiers = {
+    home: homeNotifier(),
+    user,
+    init: new InitNotifier(1, false, true),
+    other: new OtherNotifier(),
+  };
+  return render(
+    <NotifiersProvider value={notifiers}>
+      <DrinkWaterLog />
+    </NotifiersProvider>,
+  );
+}
+
+const read = () => act(() => UserDB.getDrinkLog(1).then(() => undefined));
+const titles = () => screen.queryAllByRole("heading", { level: 2 }).map((h) => h.textContent);
+
+beforeEach(() => {
+  openTestDatabase();
+  user = new UserNotifier("u", 1, 0, "", false);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("the drinking history", () => {
+  it("shows its months newest first once the day totals are read", async () => {
+    await UserDB.calcDrinkDay(20240305, 0, 1, 1600, 1000);
+    await UserDB.calcDrinkDay(20240306, 0, 1, 1600, 1000);
+    await UserDB.calcDrinkDay(20240410, 0, 1, 900, 1000);
+    show();
+    await read();
+    expect(titles()).toEqual(["2024年04月", "2024年03月"]);
+    expect(screen.getAllByTestId("history-month")[1].textContent).toContain("平均+6001600-");
+  });
+
+  it("shows the empty state without any day with water", async () => {
+    await UserDB.calcDrinkDay(20240305, 0, 1, 0, 1000);
+    show();
+    await read();
+    expect(screen.getByText("还没有数据")).toBeTruthy();
+  });
+
+  it("reads once per opening, whatever rebuilds it, and drops a reply that comes after it closed", async () => {
+    await UserDB.calcDrinkDay(20240305, 0, 1, 1600, 1000);
+    const reads = vi.spyOn(UserDB, "getDrinkLog");
+    const view = show();
+    // Notifications rebuild the page before the reply is there.
+    act(() => user.setUserName("a"));
+    act(() => user.setUserName("b"));
+    view.unmount();
+    // a later read of the one queue: the page's own reply has come by then
+    await UserDB.getUserInfo();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(user.llv).toEqual([]);
+  });
+
+  it("shows the last opening's months until its own read replaces them", async () => {
+    user.llv = [[{ shortDate: 20231201, waterValume: 1000, suggestDrink: 1000 }]];
+    await UserDB.calcDrinkDay(20240305, 0, 1, 1600, 1000);
+    show();
+    expect(titles()).toEqual(["2023年12月"]);
+    await read();
+    expect(titles()).toEqual(["2024年03月"]);
+  });
+});
