@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { pressBack } from "./pages/app";
 import { ChartTab } from "./pages/chart";
 import { HomeScreen, seedDeviceUser } from "./pages/home";
@@ -19,13 +19,6 @@ const mmdd = (date: Date) =>
   `${String(date.getMonth() + 1).padStart(2, "0")}.${String(date.getDate()).padStart(2, "0")}`;
 
 test.describe("the statistics tab", () => {
-  let errors: string[];
-  test.beforeEach(({ page }) => {
-    errors = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-  });
-  test.afterEach(() => expect(errors).toEqual([]));
-
   test("shows the week, pages back, moves home to a tapped day and shows the trend", async ({
     page,
   }, testInfo) => {

@@ -1,12 +1,11 @@
 import { readFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
 import initSqlJs from "sql.js";
-import type { HarnessWindow } from "./pages/dbHarness";
+import { expect, type Page, test } from "./fixtures";
 
 async function drinksAfterOpening(page: Page) {
   await page.goto("/e2e/harness/db.html");
   return page.evaluate(async () => {
-    const { harness } = window as unknown as HarnessWindow;
+    const { harness } = window;
     await harness.ready;
     const drinks = await harness.UserDB.getDrinkInfoLog(1, 20240501);
     const tips = await harness.LocalDB.query("select count(1) c from W_UserPushSet");
@@ -19,7 +18,7 @@ test("the database is created on first run in the browser and keeps a drink thro
 }) => {
   await page.goto("/e2e/harness/db.html");
   const firstRun = await page.evaluate(async () => {
-    const { harness } = window as unknown as HarnessWindow;
+    const { harness } = window;
     await harness.ready;
     const tips = await harness.LocalDB.query("select count(1) c from W_UserPushSet");
     const cups = await harness.LocalDB.query("select count(1) c from W_UserDrinkPosition");
@@ -38,7 +37,7 @@ test("a drink whose write has resolved survives a tab that is killed at once", a
   const first = await context.newPage();
   await first.goto("/e2e/harness/db.html");
   await first.evaluate(async () => {
-    const { harness } = window as unknown as HarnessWindow;
+    const { harness } = window;
     await harness.ready;
     await harness.UserDB.addDrinkLog("0123456789abcdef0123456789abcdef", 20240501, 1, 0, 2, 250);
   });
@@ -56,7 +55,7 @@ test("a drink whose write has resolved survives a tab that is killed at once", a
 async function tryQuery(page: Page, sql: string, times = 1): Promise<string[]> {
   return page.evaluate(
     async ({ sql, times }) => {
-      const { harness } = window as unknown as HarnessWindow;
+      const { harness } = window;
       await harness.ready.catch(() => undefined);
       const runs = Array.from({ length: times }, () =>
         harness.LocalDB.query(sql).then(
@@ -82,7 +81,7 @@ test.describe("a store that cannot be opened", () => {
   }) => {
     const first = await context.newPage();
     await first.goto("/e2e/harness/db.html");
-    await first.evaluate(() => (window as unknown as HarnessWindow).harness.ready);
+    await first.evaluate(() => window.harness.ready);
 
     const second = await context.newPage();
     const workers = countWorkers(second);
@@ -160,7 +159,7 @@ test("the first open carries over the earlier build's database from IndexedDB, a
 
   await page.goto("/e2e/harness/db.html");
   const carried = await page.evaluate(async () => {
-    const { harness } = window as unknown as HarnessWindow;
+    const { harness } = window;
     await harness.ready;
     const users = await harness.LocalDB.query("select UUID from W_UserBase");
     const drinks = await harness.UserDB.getDrinkInfoLog(1, 20240501);

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./fixtures";
 import { startApp } from "./pages/app";
 import { DrinkChooser, DrinkTypeEditor } from "./pages/drinks";
 import { GuidePage } from "./pages/guide";
@@ -34,13 +34,6 @@ async function storedTotal(page: Page): Promise<number> {
 }
 
 test.describe("the drink chooser and the drink type editor", () => {
-  let errors: string[];
-  test.beforeEach(({ page }) => {
-    errors = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-  });
-  test.afterEach(() => expect(errors).toEqual([]));
-
   test("makes a type, records with it, changes its share and deletes it; records without the service", async ({
     page,
   }, testInfo) => {

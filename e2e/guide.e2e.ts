@@ -1,6 +1,5 @@
-import { type APIRequestContext, expect, test } from "@playwright/test";
+import { type APIRequestContext, expect, test } from "./fixtures";
 import { pressBack, startApp, waitReady } from "./pages/app";
-import type { HarnessWindow } from "./pages/dbHarness";
 import { GuidePage } from "./pages/guide";
 
 // The stand-in service listens on the port after the app's (playwright.config.ts).
@@ -79,7 +78,7 @@ test("a fresh install goes through the guide to the tabs, and starts on the tabs
   // What the guide stored, read from the app's own database.
   await page.goto("/e2e/harness/db.html");
   const stored = await page.evaluate(async () => {
-    const { harness } = window as unknown as HarnessWindow;
+    const { harness } = window;
     await harness.ready;
     const settings = await harness.LocalDB.query(
       "select Suggest_Drink,UserWeight,Sex,DefaultCapacity,Drink_Interval from W_UserBase_DrinkConfig",

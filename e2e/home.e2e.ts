@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { pressBack } from "./pages/app";
 import { asIOS, HomeScreen, leaveAndReturn, saveDatabase, seedDeviceUser } from "./pages/home";
 
@@ -9,13 +9,6 @@ function monthDay(offset: number): string {
 }
 
 test.describe("the home tab", () => {
-  let errors: string[];
-  test.beforeEach(({ page }) => {
-    errors = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-  });
-  test.afterEach(() => expect(errors).toEqual([]));
-
   test("records, deletes and back-fills drinks, and keeps them across a restart", async ({
     page,
   }, testInfo) => {

@@ -1,4 +1,4 @@
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import { type Browser, expect, type Page, test } from "./fixtures";
 import { startApp, waitReady } from "./pages/app";
 import { HomeScreen, saveDatabase, seedDeviceUser } from "./pages/home";
 import { LoginScreen, noSimCard, SERVICE, scriptLogin, serviceAccounts } from "./pages/login";

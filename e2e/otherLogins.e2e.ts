@@ -1,7 +1,7 @@
 // Signing in through the other parties, which the stand-in service plays: WeChat, QQ and Apple
 // answer on their own authorisation pages (a window of their own), the carrier through its
 // auth page drawn over the app. Each is declined once too, and the login page stays as it was.
-import { expect, type Page, type Request, test } from "@playwright/test";
+import { expect, type Page, type Request, test } from "./fixtures";
 import { pressBack, startApp } from "./pages/app";
 import { LoginScreen, noSimCard, SERVICE, scriptParty, serviceAccounts } from "./pages/login";
 

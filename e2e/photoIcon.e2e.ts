@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./fixtures";
 import { waitReady } from "./pages/app";
 import { DrinkChooser, DrinkTypeEditor } from "./pages/drinks";
 import { HomeScreen, saveDatabase, seedDeviceUser } from "./pages/home";
@@ -20,13 +20,6 @@ async function largePhoto(page: Page): Promise<Buffer> {
 }
 
 test.describe("a photo icon from the album", () => {
-  let errors: string[];
-  test.beforeEach(({ page }) => {
-    errors = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-  });
-  test.afterEach(() => expect(errors).toEqual([]));
-
   test("picks a picture for a new type, crops it, and the grid shows it after a reload", async ({
     page,
   }, testInfo) => {

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "./fixtures";
 import { touchInput } from "./harness/touch";
 
 const HARNESS = "/e2e/harness/picker.html";

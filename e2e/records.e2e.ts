@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { waitReady } from "./pages/app";
 import { DrinkEditorPage, QuickCupList } from "./pages/drinks";
 import { HomeScreen, saveDatabase, seedDeviceUser } from "./pages/home";
@@ -11,13 +11,6 @@ function homeCups(home: HomeScreen): Promise<string[]> {
 }
 
 test.describe("the record editor and the quick cups", () => {
-  let errors: string[];
-  test.beforeEach(({ page }) => {
-    errors = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-  });
-  test.afterEach(() => expect(errors).toEqual([]));
-
   test("edits a record's volume from the record sheet, and the amount follows", async ({
     page,
   }, testInfo) => {

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./fixtures";
 import { startApp, waitReady } from "./pages/app";
 import { HomeScreen, seedDeviceUser } from "./pages/home";
 import { LoginScreen, noSimCard, SERVICE, serviceAccounts } from "./pages/login";

@@ -1,4 +1,4 @@
-import { expect, type Frame, type Page, test } from "@playwright/test";
+import { expect, type Frame, type Page, test } from "./fixtures";
 
 // The stand-in service serves the pages on the next port; it is the configured host of all three.
 const servicePort = Number(process.env.E2E_PORT ?? 5179) + 1;
@@ -110,9 +110,7 @@ test("keyboardBack takes the focus out of the feedback page's field", async ({ p
   await feedback.locator("#content").focus();
   await expect.poll(() => frame.evaluate(() => document.hasFocus())).toBe(true);
   await frame.evaluate(() => {
-    (window as unknown as { MessageDeal: { postMessage(t: string): void } }).MessageDeal.postMessage(
-      JSON.stringify({ method: "keyboardBack" }),
-    );
+    window.MessageDeal.postMessage(JSON.stringify({ method: "keyboardBack" }));
   });
   await expect.poll(() => frame.evaluate(() => document.hasFocus())).toBe(false);
 });

@@ -60,10 +60,12 @@ function Root() {
   );
 }
 
-(window as unknown as { harness: object }).harness = {
+const reminders = {
   LocalDB,
   done: () => reminderWorkDone().then(() => LocalDB.persist()),
 };
+export type ReminderHarness = typeof reminders;
+window.reminders = reminders;
 createRoot(document.getElementById("root")!).render(
   <NotifiersProvider value={notifiers}>
     <NavigatorHost root={<Root />} routes={routes} />

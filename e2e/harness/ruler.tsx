@@ -5,13 +5,6 @@ import { createRoot } from "react-dom/client";
 import { RulerPicker } from "../../src/utils/RulerPicker";
 import { RulerPickerController } from "../../src/utils/RulerPickerController";
 
-declare global {
-  interface Window {
-    rulerReports: number[];
-    rulerController: RulerPickerController;
-  }
-}
-
 const query = new URLSearchParams(location.search);
 const num = (key: string, fallback: number) => Number(query.get(key) ?? fallback);
 const config = {

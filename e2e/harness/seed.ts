@@ -67,9 +67,5 @@ const seed = {
   save: () => LocalDB.persist(),
 };
 
-declare global {
-  interface Window {
-    seed: typeof seed;
-  }
-}
+export type SeedHarness = typeof seed;
 window.seed = seed;

@@ -14,16 +14,14 @@ export async function watchPolicy(page: Page): Promise<PolicyWatch> {
   });
   await page.addInitScript(() => {
     const seen: string[] = [];
-    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    window.policyViolations = seen;
     document.addEventListener("securitypolicyviolation", (event) => {
       seen.push(`${event.effectiveDirective} refused ${event.blockedURI || "(inline)"}`);
     });
   });
   return {
     async seen() {
-      const events = await page.evaluate(
-        () => (window as unknown as { policyViolations?: string[] }).policyViolations ?? [],
-      );
+      const events = await page.evaluate(() => window.policyViolations ?? []);
       return [...events, ...messages];
     },
   };
@@ -56,5 +54,5 @@ export async function tryForbidden(page: Page): Promise<string[]> {
     document.body.append(frame);
   });
   await page.waitForTimeout(500);
-  return page.evaluate(() => (window as unknown as { forbiddenRan?: string[] }).forbiddenRan ?? []);
+  return page.evaluate(() => window.forbiddenRan ?? []);
 }

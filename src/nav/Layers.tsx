@@ -57,6 +57,7 @@ export function PageLayer(
       aria-hidden={props.hidden || undefined}
       inert={props.inert}
       data-route={entry.kind === "page" ? (entry.name ?? "page") : "root"}
+      data-phase={entry.phase}
     >
       <RouteShownContext.Provider value={!props.hidden}>
         <RouteKeyContext.Provider value={entry.kind === "root" ? undefined : entry.key}>
@@ -104,6 +105,7 @@ export function DialogLayer(props: LayerProps & { entry: ModalEntry }) {
       aria-hidden={props.hidden || undefined}
       inert={props.inert}
       data-route="dialog"
+      data-phase={entry.phase}
     >
       <Barrier entry={entry} />
       <div
