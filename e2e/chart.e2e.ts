@@ -78,7 +78,7 @@ test.describe("the statistics tab", () => {
     await expect(chart.full.getByTestId("trend-chart").locator("svg")).toHaveCount(1);
     await home.snap(testInfo, "chart-full");
     await pressBack(page);
-    await page.waitForTimeout(400);
+    await expect(page.locator('[data-route="linechartfull"]')).toHaveAttribute("data-phase", "idle");
     await expect(chart.full).toBeVisible();
     await chart.full.getByRole("button", { name: "关闭" }).click();
     await expect(chart.full).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "./fixtures";
-import { startApp } from "./pages/app";
+import { navSettled, startApp } from "./pages/app";
 import { DrinkChooser, DrinkTypeEditor } from "./pages/drinks";
 import { GuidePage } from "./pages/guide";
 import { HomeScreen, saveDatabase } from "./pages/home";
@@ -39,7 +39,7 @@ test.describe("the drink chooser and the drink type editor", () => {
   }, testInfo) => {
     test.setTimeout(90_000);
     const shot = async (name: string) => {
-      await page.waitForTimeout(350); // the page's slide ends
+      await navSettled(page);
       await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
     };
     await throughGuide(page);

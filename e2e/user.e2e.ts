@@ -98,9 +98,13 @@ test("a logout offline keeps the unsent drink and says so; the next login upload
   await user.answer("确定要退出登录？", "确定");
   await expect(user.dialog).toContainText("有数据尚未同步到云端");
   await page.screenshot({ path: testInfo.outputPath("user-logout-unsent.png") });
+  // The logout says when it has decided to keep the unsent rows.
+  const kept = page.waitForEvent("console", (message) =>
+    message.text().includes("logout keeps the unsent rows until they are uploaded"),
+  );
   await user.answer(UNSENT_QUESTION, "确定");
   await expect(login.root).toBeVisible();
-  await page.waitForTimeout(300);
+  await kept;
   expect(await deviceDrinks(page)).toBe(drinks);
 
   // Back online, the same phone logs in: the kept drink goes to the account first.

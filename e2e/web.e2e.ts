@@ -96,8 +96,8 @@ test("a page of the app's own origin never runs in the feedback frame", async ({
 
   await moveFrame(page, `${baseURL}/e2e/harness/intruder.html`);
   await expect(web.getByRole("alert")).toContainText("页面加载失败");
-  // Its script would mark the framing document at once; give it time to have done so.
-  await page.waitForTimeout(500);
+  // Its script would mark the framing document as it loads; a frame taken away runs nothing more.
+  await expect(web.locator("iframe")).toHaveCount(0);
   expect(await page.evaluate(() => document.documentElement.dataset.intruder ?? null)).toBeNull();
 });
 

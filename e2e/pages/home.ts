@@ -77,7 +77,7 @@ export class HomeScreen {
     await expect(this.root).toBeVisible();
     await expect(this.page.getByTestId("clockin")).toHaveCount(0);
     // The level runs for a second after the screen appears or a drink is recorded.
-    await this.page.waitForTimeout(1050);
+    await expect(this.root.getByTestId("liquid-canvas")).toHaveAttribute("data-motion", "settled");
   }
 
   async expectDay(percent: string, amount: string): Promise<void> {

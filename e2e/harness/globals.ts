@@ -23,10 +23,15 @@ declare global {
     /** The feedback page's channel to the app (in its own frame). */
     MessageDeal: { postMessage(text: string): void };
     /** Counted by a test's init script: animation frames the app asked for. */
-    frames: number;
+    appFrames: number;
+    /** The browser's own requestAnimationFrame, which that count leaves out. */
+    browserFrame: (callback: FrameRequestCallback) => number;
     /** Kept by the policy watch: the document's policy violations. */
     policyViolations?: string[];
+    /** Settles once the app has taken a party page's answer (a test's own listener). */
+    partyAnswered?: Promise<void>;
     /** Set by what the policy must refuse, were it to run. */
     forbiddenRan?: string[];
+    forbiddenRun?: (what: string) => void;
   }
 }
