@@ -99,7 +99,7 @@ test("iOS: the consent sheet stays until it is agreed to, and its links come bac
   page,
 }) => {
   const guide = new GuidePage(page);
-  await page.addInitScript(() => localStorage.setItem("platform", "ios"));
+  await page.addInitScript(() => window === window.top && localStorage.setItem("platform", "ios"));
   await startApp(page);
   await expect(guide.consentSheet).toContainText("欢迎使用Quenlo：");
   await expect(guide.consentButton("同意")).toBeInViewport({ ratio: 1 });

@@ -91,7 +91,13 @@ test("a logout offline keeps the unsent drink and says so; the next login upload
   expect(drinks).toBeGreaterThan(0);
 
   // On the phone the app's code is on the device; here the login page's chunk is fetched first.
-  await page.evaluate(() => import(/* @vite-ignore */ `${location.origin}/src/pages/LoginPage.tsx`));
+  await page.evaluate(() =>
+    Promise.all(
+      ["pages/LoginPage.tsx", "wechat/web.ts", "qq/web.ts", "shanyan/web.ts"].map(
+        (path) => import(/* @vite-ignore */ `${location.origin}/src/${path}`),
+      ),
+    ),
+  );
   await page.context().setOffline(true);
   await user.open();
   await user.menu("退出登录").click();

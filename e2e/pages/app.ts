@@ -8,7 +8,8 @@ export async function startApp(
   url = "/",
 ) {
   await page.addInitScript((prefs) => {
-    if (sessionStorage.getItem("seeded")) return;
+    // Init scripts run in frames too, where a sandboxed page may not touch the storage.
+    if (window !== window.top || sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
     for (const [key, value] of Object.entries(prefs)) {
       localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
