@@ -4,6 +4,9 @@ import { contentPolicyPlugin } from "./scripts/contentPolicy.ts";
 
 export default defineConfig({
   plugins: [react(), contentPolicyPlugin()],
+  // A test run's dev server keeps a cache (and Vite's one-server lock) of its own, so it can run
+  // beside a developer's dev server of the same checkout.
+  cacheDir: process.env.VITE_CACHE_DIR || undefined,
   // Pre-bundle what is imported lazily, so the dev server never reloads a page mid-test.
   optimizeDeps: {
     entries: ["index.html", "e2e/harness/*.html"],

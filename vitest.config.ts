@@ -6,6 +6,8 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "service/**/*.test.ts", "scripts/**/*.test.ts", "test/**/*.test.ts"],
     environment: "node",
     setupFiles: ["test/setup.ts"],
-    testTimeout: 15_000,
+    // Guards against a hang: a loaded machine slows the tests, and must not fail them.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

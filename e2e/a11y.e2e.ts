@@ -1,7 +1,7 @@
 // Every main screen checked by axe-core, as a screen reader's user meets it. Colour contrast and
 // the fixed zoom are the design's and left out.
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./fixtures";
 import { startApp } from "./pages/app";
 import { LoginScreen, SERVICE } from "./pages/login";
 import { MAIN_SCREENS } from "./pages/screens";

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { GUIDE_DONE, pressBack, startApp, waitReady } from "./pages/app";
 
 // The stand-in service listens on the port after the app's (playwright.config.ts).

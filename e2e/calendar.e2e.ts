@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { CalendarScreen, HistoryScreen } from "./pages/calendar";
 import { ChartTab } from "./pages/chart";
 import { HomeScreen, seedDeviceUser } from "./pages/home";
@@ -14,13 +14,9 @@ const monthText = (date: Date) => `${date.getFullYear()}.${pad(date.getMonth() +
 const mmdd = (date: Date) => `${pad(date.getMonth() + 1)}.${pad(date.getDate())}`;
 
 test.describe("the month calendar and the drinking history", () => {
-  let errors: string[];
   test.beforeEach(async ({ page }) => {
-    errors = [];
-    page.on("pageerror", (error) => errors.push(error.message));
     await seedDeviceUser(page, { target: 1800, capacity: 400 }, HISTORY_DAYS);
   });
-  test.afterEach(() => expect(errors).toEqual([]));
 
   test("shows this month's dots, pages back, moves home to a tapped day and back to today", async ({
     page,
@@ -115,9 +111,7 @@ test.describe("the month calendar and the drinking history", () => {
   });
 });
 
-test("the history of a user without any day with water says so", async ({ page }, testInfo) => {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
+test("the history of a user without any day with water says so", async ({ page, pageErrors }, testInfo) => {
   await seedDeviceUser(page, { target: 1800, capacity: 400 });
   const home = new HomeScreen(page);
   await home.open();
@@ -128,5 +122,5 @@ test("the history of a user without any day with water says so", async ({ page }
   await expect(history.root.getByText("还没有数据")).toBeVisible();
   await expect(history.months).toHaveCount(0);
   await home.snap(testInfo, "history-empty");
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });

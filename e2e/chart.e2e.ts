@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { pressBack } from "./pages/app";
 import { ChartTab } from "./pages/chart";
 import { HomeScreen, seedDeviceUser } from "./pages/home";
@@ -19,13 +19,6 @@ const mmdd = (date: Date) =>
   `${String(date.getMonth() + 1).padStart(2, "0")}.${String(date.getDate()).padStart(2, "0")}`;
 
 test.describe("the statistics tab", () => {
-  let errors: string[];
-  test.beforeEach(({ page }) => {
-    errors = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-  });
-  test.afterEach(() => expect(errors).toEqual([]));
-
   test("shows the week, pages back, moves home to a tapped day and shows the trend", async ({
     page,
   }, testInfo) => {
@@ -85,7 +78,7 @@ test.describe("the statistics tab", () => {
     await expect(chart.full.getByTestId("trend-chart").locator("svg")).toHaveCount(1);
     await home.snap(testInfo, "chart-full");
     await pressBack(page);
-    await page.waitForTimeout(400);
+    await expect(page.locator('[data-route="linechartfull"]')).toHaveAttribute("data-phase", "idle");
     await expect(chart.full).toBeVisible();
     await chart.full.getByRole("button", { name: "关闭" }).click();
     await expect(chart.full).toHaveCount(0);

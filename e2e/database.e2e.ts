@@ -1,16 +1,15 @@
 import { readFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
 import initSqlJs from "sql.js";
+import { expect, type Page, test } from "./fixtures";
 import { waitReady } from "./pages/app";
 import { HistoryScreen } from "./pages/calendar";
 import { ChartTab } from "./pages/chart";
-import type { HarnessWindow } from "./pages/dbHarness";
 import { HomeScreen, seedDeviceUser } from "./pages/home";
 
 async function drinksAfterOpening(page: Page) {
   await page.goto("/e2e/harness/db.html");
   return page.evaluate(async () => {
-    const { harness } = window as unknown as HarnessWindow;
+    const { harness } = window;
     await harness.ready;
     const drinks = await harness.UserDB.getDrinkInfoLog(1, 20240501);
     const tips = await harness.LocalDB.query("select count(1) c from W_UserPushSet");
@@ -23,7 +22,7 @@ test("the database is created on first run in the browser and keeps a drink thro
 }) => {
   await page.goto("/e2e/harness/db.html");
   const firstRun = await page.evaluate(async () => {
-    const { harness } = window as unknown as HarnessWindow;
+    const { harness } = window;
     await harness.ready;
     const tips = await harness.LocalDB.query("select count(1) c from W_UserPushSet");
     const cups = await harness.LocalDB.query("select count(1) c from W_UserDrinkPosition");
@@ -42,7 +41,7 @@ test("a drink whose write has resolved survives a tab that is killed at once", a
   const first = await context.newPage();
   await first.goto("/e2e/harness/db.html");
   await first.evaluate(async () => {
-    const { harness } = window as unknown as HarnessWindow;
+    const { harness } = window;
     await harness.ready;
     await harness.UserDB.addDrinkLog("0123456789abcdef0123456789abcdef", 20240501, 1, 0, 2, 250);
   });
@@ -132,7 +131,7 @@ test("an app killed right after a drink's insert restarts with home, history and
 async function tryQuery(page: Page, sql: string, times = 1): Promise<string[]> {
   return page.evaluate(
     async ({ sql, times }) => {
-      const { harness } = window as unknown as HarnessWindow;
+      const { harness } = window;
       await harness.ready.catch(() => undefined);
       const runs = Array.from({ length: times }, () =>
         harness.LocalDB.query(sql).then(
@@ -158,7 +157,7 @@ test.describe("a store that cannot be opened", () => {
   }) => {
     const first = await context.newPage();
     await first.goto("/e2e/harness/db.html");
-    await first.evaluate(() => (window as unknown as HarnessWindow).harness.ready);
+    await first.evaluate(() => window.harness.ready);
 
     const second = await context.newPage();
     const workers = countWorkers(second);
@@ -236,7 +235,7 @@ test("the first open carries over the earlier build's database from IndexedDB, a
 
   await page.goto("/e2e/harness/db.html");
   const carried = await page.evaluate(async () => {
-    const { harness } = window as unknown as HarnessWindow;
+    const { harness } = window;
     await harness.ready;
     const users = await harness.LocalDB.query("select UUID from W_UserBase");
     const drinks = await harness.UserDB.getDrinkInfoLog(1, 20240501);

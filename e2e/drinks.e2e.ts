@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { startApp } from "./pages/app";
+import { expect, type Page, test } from "./fixtures";
+import { navSettled, startApp } from "./pages/app";
 import { DrinkChooser, DrinkTypeEditor } from "./pages/drinks";
 import { GuidePage } from "./pages/guide";
 import { HomeScreen, saveDatabase } from "./pages/home";
@@ -34,19 +34,12 @@ async function storedTotal(page: Page): Promise<number> {
 }
 
 test.describe("the drink chooser and the drink type editor", () => {
-  let errors: string[];
-  test.beforeEach(({ page }) => {
-    errors = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-  });
-  test.afterEach(() => expect(errors).toEqual([]));
-
   test("makes a type, records with it, changes its share and deletes it; records without the service", async ({
     page,
   }, testInfo) => {
     test.setTimeout(90_000);
     const shot = async (name: string) => {
-      await page.waitForTimeout(350); // the page's slide ends
+      await navSettled(page);
       await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
     };
     await throughGuide(page);

@@ -1,7 +1,7 @@
-import { type APIRequestContext, expect, test } from "@playwright/test";
+import { type APIRequestContext, expect, test } from "./fixtures";
 import { pressBack, startApp, waitReady } from "./pages/app";
-import type { HarnessWindow } from "./pages/dbHarness";
 import { GuidePage } from "./pages/guide";
+import { saveDatabase } from "./pages/home";
 
 // The stand-in service listens on the port after the app's (playwright.config.ts).
 const SERVICE = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 5179) + 1}/`;
@@ -69,8 +69,8 @@ test("a fresh install goes through the guide to the tabs, and starts on the tabs
   await expect
     .poll(() => syncedSettings(request, SERVICE))
     .toMatchObject({ Suggest_Drink: 2200, UserWeight: 70, Sex: 1, DefaultCapacity: 450 });
-  // Writes reach the browser's store shortly after they run; give the coalesced save its moment.
-  await page.waitForTimeout(600);
+  // The guide's writes queued so far have reached the store once a save queued after them has.
+  await saveDatabase(page);
   await page.reload();
   await waitReady(page);
   await expect(page.getByTestId("homepage")).toBeVisible();
@@ -79,7 +79,7 @@ test("a fresh install goes through the guide to the tabs, and starts on the tabs
   // What the guide stored, read from the app's own database.
   await page.goto("/e2e/harness/db.html");
   const stored = await page.evaluate(async () => {
-    const { harness } = window as unknown as HarnessWindow;
+    const { harness } = window;
     await harness.ready;
     const settings = await harness.LocalDB.query(
       "select Suggest_Drink,UserWeight,Sex,DefaultCapacity,Drink_Interval from W_UserBase_DrinkConfig",
@@ -99,7 +99,7 @@ test("iOS: the consent sheet stays until it is agreed to, and its links come bac
   page,
 }) => {
   const guide = new GuidePage(page);
-  await page.addInitScript(() => localStorage.setItem("platform", "ios"));
+  await page.addInitScript(() => window === window.top && localStorage.setItem("platform", "ios"));
   await startApp(page);
   await expect(guide.consentSheet).toContainText("欢迎使用Quenlo：");
   await expect(guide.consentButton("同意")).toBeInViewport({ ratio: 1 });
@@ -136,8 +136,8 @@ test("a quick second tap on 下一步 stays on the cup step", async ({ page }) =
   await guide.button("下一步").dblclick();
   await guide.expectStep(2);
   await expect(guide.button("生成专属饮水计划")).toBeVisible();
-  // Long enough for a tap that got through to have moved the guide on.
-  await page.waitForTimeout(400);
+  // Once the step takes taps, a tap that got through would long have moved the guide on.
+  await expect(guide.root.locator("[inert]")).toHaveCount(0);
   await guide.expectStep(2);
   await guide.button("生成专属饮水计划").click();
   await guide.expectStep(3);

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { pressBack } from "./pages/app";
 import { asIOS, HomeScreen, leaveAndReturn, saveDatabase, seedDeviceUser } from "./pages/home";
 
@@ -9,13 +9,6 @@ function monthDay(offset: number): string {
 }
 
 test.describe("the home tab", () => {
-  let errors: string[];
-  test.beforeEach(({ page }) => {
-    errors = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-  });
-  test.afterEach(() => expect(errors).toEqual([]));
-
   test("records, deletes and back-fills drinks, and keeps them across a restart", async ({
     page,
   }, testInfo) => {
@@ -187,31 +180,33 @@ test.describe("the home tab", () => {
 
   test("the wave is drawn only while the home screen can be seen", async ({ page }) => {
     await page.addInitScript(() => {
-      const counted = window as unknown as { frames: number };
-      counted.frames = 0;
+      window.appFrames = 0;
       const request = window.requestAnimationFrame.bind(window);
+      window.browserFrame = request;
       window.requestAnimationFrame = (callback) => {
-        counted.frames++;
+        window.appFrames++;
         return request(callback);
       };
     });
-    const framesIn = async (ms: number) => {
-      const before = await page.evaluate(() => (window as unknown as { frames: number }).frames);
-      await page.waitForTimeout(ms);
-      return (await page.evaluate(() => (window as unknown as { frames: number }).frames)) - before;
-    };
+    // Frames the app asked for while the browser drew `drawn` frames: a slow machine draws fewer.
+    const framesIn = (drawn: number) =>
+      page.evaluate(async (drawn) => {
+        const before = window.appFrames;
+        for (let i = 0; i < drawn; i++) await new Promise((next) => window.browserFrame(next));
+        return window.appFrames - before;
+      }, drawn);
     await seedDeviceUser(page);
     const home = new HomeScreen(page);
     await home.open();
-    expect(await framesIn(500)).toBeGreaterThan(10);
+    expect(await framesIn(30)).toBeGreaterThan(10);
 
     await page.getByRole("button", { name: "提醒喝水" }).click();
     await expect(page.getByTestId("settingtippage")).toBeVisible();
     await expect(home.root).toBeHidden();
-    expect(await framesIn(500)).toBeLessThan(3);
+    expect(await framesIn(30)).toBeLessThan(3);
 
     await page.getByRole("button", { name: "返回" }).click();
     await expect(home.root).toBeVisible();
-    expect(await framesIn(500)).toBeGreaterThan(10);
+    expect(await framesIn(30)).toBeGreaterThan(10);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
+import { expect, type Page, type TestInfo, test } from "./fixtures";
 
 const HARNESS = "/e2e/harness/homeparts.html";
 
@@ -24,13 +24,6 @@ const isWhite = ([r, g, b]: number[]) => r > 250 && g > 250 && b > 250;
 const isWater = ([r, , b]: number[]) => b > 240 && r < 235 && b - r > 15;
 
 test.describe("home screen parts", () => {
-  let errors: string[];
-  test.beforeEach(({ page }) => {
-    errors = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-  });
-  test.afterEach(() => expect(errors).toEqual([]));
-
   // At 815 px the wave swings 16.3 px either side of the still water, which stands at
   // 875 (0 %), 451.2 (50 %, level 0.52) and 20.9 (120 %, clamped to level 1.048).
   for (const { name, amount, dry, wet, percent } of [

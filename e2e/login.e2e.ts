@@ -1,5 +1,5 @@
-import { type Browser, expect, type Page, test } from "@playwright/test";
-import { startApp, waitReady } from "./pages/app";
+import { type Browser, expect, type Page, test } from "./fixtures";
+import { navSettled, startApp, waitReady } from "./pages/app";
 import { HomeScreen, saveDatabase, seedDeviceUser } from "./pages/home";
 import { endCodeWaits, LoginScreen, noSimCard, SERVICE, scriptLogin, serviceAccounts } from "./pages/login";
 
@@ -110,7 +110,7 @@ test("the data choice after a login that finds two data sets", async ({ page, re
   await expect(choice).toContainText("发现两份信息点击选择您想使用的信息");
   await expect(choice).toContainText("体重：55.0公斤");
   await expect(choice.getByRole("button", { name: "关闭" })).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(300);
+  await navSettled(page);
   await page.screenshot({ path: testInfo.outputPath("login-choice.png") });
   await choice.getByRole("button", { name: "关闭" }).click();
   await expect(choice).toHaveCount(0);

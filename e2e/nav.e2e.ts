@@ -1,14 +1,9 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "./fixtures";
 
 /** Android's back key, delivered through the App plugin as the native side would. */
 async function pressBack(page: Page) {
   await page.evaluate(() => {
-    const app = (
-      window as unknown as {
-        Capacitor: { Plugins: { App: { notifyListeners(e: string, d: object): void } } };
-      }
-    ).Capacitor.Plugins.App;
-    app.notifyListeners("backButton", { canGoBack: false });
+    window.Capacitor.Plugins.App.notifyListeners("backButton", { canGoBack: false });
   });
 }
 

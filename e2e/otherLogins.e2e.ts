@@ -1,7 +1,7 @@
 // Signing in through the other parties, which the stand-in service plays: WeChat, QQ and Apple
 // answer on their own authorisation pages (a window of their own), the carrier through its
 // auth page drawn over the app. Each is declined once too, and the login page stays as it was.
-import { expect, type Page, type Request, test } from "@playwright/test";
+import { expect, type Page, type Request, test } from "./fixtures";
 import { pressBack, startApp } from "./pages/app";
 import { LoginScreen, noSimCard, SERVICE, scriptParty, serviceAccounts } from "./pages/login";
 
@@ -29,13 +29,24 @@ async function loginPage(page: Page, flavour: "android" | "ios" = "android"): Pr
   return login;
 }
 
-/** Starts a login and answers on the party's page that opens. */
+/** Starts a login and answers on the party's page that opens; returns once the app has taken the answer. */
 async function answerOnPartyPage(page: Page, start: () => Promise<unknown>, answer: "同意" | "拒绝") {
+  await page.evaluate(() => {
+    window.partyAnswered = new Promise((heard) => {
+      window.addEventListener("message", function answered(event) {
+        if (!(event.data && typeof event.data === "object" && "sdkAnswer" in event.data)) return;
+        window.removeEventListener("message", answered);
+        // The app hears it in the same dispatch; what it does with it has run by the next frame.
+        requestAnimationFrame(() => setTimeout(heard, 0));
+      });
+    });
+  });
   const opened = page.waitForEvent("popup");
   await start();
   const party = await opened;
   await party.getByRole("link", { name: answer }).click();
   await party.waitForEvent("close");
+  await page.evaluate(() => window.partyAnswered);
 }
 
 async function expectSignedInAsNew(page: Page) {
@@ -60,7 +71,6 @@ test("WeChat: a decline leaves the login page as it was; a consent on WeChat's p
   const weChat = page.getByRole("button", { name: "微信登录" });
 
   await answerOnPartyPage(page, () => weChat.click(), "拒绝");
-  await page.waitForTimeout(300);
   await expectLoginPageUnchanged(page, login);
   expect(await sentTo(page, "authlogin")).toHaveLength(0);
 
@@ -92,7 +102,6 @@ test("QQ: a decline sends nothing; a consent on QQ's page signs in", async ({ pa
     });
 
   await answerOnPartyPage(page, startQQ, "拒绝");
-  await page.waitForTimeout(300);
   await expectLoginPageUnchanged(page, login);
   expect(await sentTo(page, "qqauthlogin")).toHaveLength(0);
 
@@ -111,7 +120,6 @@ test("Apple on iOS: a cancel on Apple's page sends nothing; a consent signs in, 
   const apple = page.getByRole("button", { name: "Apple登录" });
 
   await answerOnPartyPage(page, () => apple.click(), "拒绝");
-  await page.waitForTimeout(300);
   await expectLoginPageUnchanged(page, login);
   expect(await sentTo(page, "applelogin")).toHaveLength(0);
 

@@ -1,16 +1,9 @@
-import { expect, test } from "@playwright/test";
-import { waitReady } from "./pages/app";
+import { expect, test } from "./fixtures";
+import { navSettled, waitReady } from "./pages/app";
 import { DrinkChooser, DrinkTypeEditor, largePhoto } from "./pages/drinks";
 import { HomeScreen, saveDatabase, seedDeviceUser } from "./pages/home";
 
 test.describe("a photo icon from the album", () => {
-  let errors: string[];
-  test.beforeEach(({ page }) => {
-    errors = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-  });
-  test.afterEach(() => expect(errors).toEqual([]));
-
   test("picks a picture for a new type, crops it, and the grid shows it after a reload", async ({
     page,
   }, testInfo) => {
@@ -31,7 +24,7 @@ test.describe("a photo icon from the album", () => {
     await iconRow.click();
     const sheet = page.getByTestId("picture-sheet");
     await expect(sheet.getByRole("button")).toHaveText(["拍照", "从相册选择", "取消"]);
-    await page.waitForTimeout(350);
+    await navSettled(page);
     await home.snap(testInfo, "picture-sheet");
     await sheet.getByRole("button", { name: "取消" }).click();
     await expect(sheet).toHaveCount(0);
@@ -44,8 +37,16 @@ test.describe("a photo icon from the album", () => {
 
     const crop = page.getByTestId("crop-sheet");
     await expect(crop.getByRole("heading", { name: "编辑图片" })).toBeVisible();
+    // The cropper starts once the sheet stands still; a ratio tapped before has no frame to lock.
+    const frame = crop.locator("cropper-selection");
+    await expect(frame).toBeVisible();
     await crop.getByRole("button", { name: "1:1" }).click();
-    await page.waitForTimeout(400);
+    await expect
+      .poll(async () => {
+        const box = await frame.boundingBox();
+        return box && Math.round(box.width - box.height);
+      })
+      .toBe(0);
     await home.snap(testInfo, "crop-sheet");
     await crop.getByRole("button", { name: "确定" }).click();
     await expect(crop).toHaveCount(0);
@@ -78,7 +79,7 @@ test.describe("a photo icon from the album", () => {
     await chooser.open();
     await expect(chooser.tiles.first()).toHaveText("果昔");
     await expect(chooser.tiles.first().locator('[data-icon="photo"] img')).toBeVisible();
-    await page.waitForTimeout(350);
+    await navSettled(page);
     await home.snap(testInfo, "drinklist-photo");
   });
 });

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { touchInput } from "./harness/touch";
+import { expect, type Locator, type Page, test } from "./fixtures";
+import { holdStill, touchInput } from "./harness/touch";
 
 const HARNESS = "/e2e/harness/picker.html";
 
@@ -36,7 +36,7 @@ async function mouseDrag(page: Page, wheel: Locator, dy: number) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + dy, { steps: 12 });
-  await page.waitForTimeout(150);
+  await holdStill(page);
   await page.mouse.up();
 }
 
@@ -69,7 +69,7 @@ test("a flung wheel comes to rest on a whole row", async ({ page }) => {
   await expect
     .poll(async () => Number(await minutes.getAttribute("aria-valuetext")), { timeout: 3000 })
     .toBeGreaterThan(33);
-  await page.waitForTimeout(1200);
+  await expect(minutes).toHaveAttribute("data-motion", "settled");
   const row = await minutes.getAttribute("aria-valuetext");
   await page.getByRole("button", { name: "确定" }).click();
   await expect(page.getByTestId("picked")).toHaveText(`time 07:${row}`);
@@ -108,7 +108,7 @@ test.describe("by touch", () => {
     const touch = await touchInput(page);
     await touch("touchStart", x, y);
     for (let i = 1; i <= 10; i++) await touch("touchMove", x, y - 12 * i);
-    await page.waitForTimeout(150);
+    await holdStill(page);
     const sheetTop = (await page.getByTestId("picker-sheet").boundingBox())!.y;
     await touch("touchEnd");
     await expect(wheel).toHaveAttribute("aria-valuetext", "3小时");

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { touchInput } from "./harness/touch";
+import { expect, type Page, test } from "./fixtures";
+import { holdStill, touchInput } from "./harness/touch";
 
 interface Scale {
   min: number;
@@ -69,7 +69,7 @@ test("a dragged ruler settles on a step and reports it", async ({ page }, testIn
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x - 104, y, { steps: 10 });
-  await page.waitForTimeout(150);
+  await holdStill(page);
   await page.mouse.up();
   const value = await settled(page);
   expect(value).toBe(255);
@@ -113,7 +113,7 @@ test.describe("by touch", () => {
     const touch = await touchInput(page);
     await touch("touchStart", x, y);
     for (let i = 1; i <= 10; i++) await touch("touchMove", x - 9.5 * i, y);
-    await page.waitForTimeout(150);
+    await holdStill(page);
     await touch("touchEnd");
     const value = await settled(page);
     expect(value).toBe(255);
@@ -132,7 +132,7 @@ test("the controller moves the scale, also back to the value it already holds", 
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + 62, y, { steps: 8 });
-  await page.waitForTimeout(150);
+  await holdStill(page);
   await page.mouse.up();
   expect(await settled(page)).toBe(72);
 

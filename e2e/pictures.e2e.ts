@@ -1,6 +1,6 @@
 // Every picture drawn in a box keeps its own shape: a box of another shape scales it down to fit
 // (or, for a photo in its circle, fills it), never stretches it.
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./fixtures";
 import { ChartTab } from "./pages/chart";
 import { SERVICE } from "./pages/login";
 import { MAIN_SCREENS } from "./pages/screens";

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { waitReady } from "./pages/app";
+import { expect, test } from "./fixtures";
+import { navSettled, waitReady } from "./pages/app";
 import { DrinkEditorPage, QuickCupList } from "./pages/drinks";
 import { HomeScreen, saveDatabase, seedDeviceUser } from "./pages/home";
 
@@ -11,13 +11,6 @@ function homeCups(home: HomeScreen): Promise<string[]> {
 }
 
 test.describe("the record editor and the quick cups", () => {
-  let errors: string[];
-  test.beforeEach(({ page }) => {
-    errors = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-  });
-  test.afterEach(() => expect(errors).toEqual([]));
-
   test("edits a record's volume from the record sheet, and the amount follows", async ({
     page,
   }, testInfo) => {
@@ -37,7 +30,7 @@ test.describe("the record editor and the quick cups", () => {
     await editor.button("-50").click();
     await expect(editor.volume).toHaveText("300");
     await expect(editor.water).toHaveText("实际含水量300ml");
-    await page.waitForTimeout(350);
+    await navSettled(page);
     await home.snap(testInfo, "modifydrinklog");
     await editor.confirm();
 
@@ -64,7 +57,7 @@ test.describe("the record editor and the quick cups", () => {
     const list = new QuickCupList(page);
     await list.open();
     await expect(list.lines).toHaveCount(3);
-    await page.waitForTimeout(350);
+    await navSettled(page);
     await home.snap(testInfo, "modifyoften");
     await list.lines.nth(0).getByRole("button", { name: "移动" }).click();
     await expect(page.getByTestId("toast").last()).toHaveText("长按上下移动可改变位置");
@@ -81,7 +74,7 @@ test.describe("the record editor and the quick cups", () => {
     await editor.tile("咖啡").click();
     await editor.button("+50").click();
     const volume = await editor.volume.textContent();
-    await page.waitForTimeout(350);
+    await navSettled(page);
     await home.snap(testInfo, "modifyofteninfo");
     await editor.confirm();
     await expect(page.getByTestId("toast").last()).toHaveText("修改成功");

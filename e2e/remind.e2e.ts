@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import {
   calendarTimes,
   chooseInterval,
@@ -109,7 +109,7 @@ test("a quick second tap on the add button leaves its time picker open", async (
   const sheet = page.getByTestId("picker-sheet");
   await expect(sheet).toBeVisible();
   // Past the sheet's opening, when a tap that got through would have closed it.
-  await page.waitForTimeout(400);
+  await expect(page.locator('[data-route="sheet"]')).toHaveAttribute("data-phase", "idle");
   await expect(sheet).toBeVisible();
 });
 

@@ -1,5 +1,4 @@
-import { expect, test } from "@playwright/test";
-import type { HarnessWindow } from "./pages/dbHarness";
+import { expect, test } from "./fixtures";
 
 test("a drink recorded in the browser reaches the stand-in service at the next synchronisation", async ({
   page,
@@ -7,7 +6,7 @@ test("a drink recorded in the browser reaches the stand-in service at the next s
 }) => {
   await page.goto("/e2e/harness/db.html");
   const { outcome, serviceUrl, status } = await page.evaluate(async () => {
-    const { harness } = window as unknown as HarnessWindow;
+    const { harness } = window;
     await harness.ready;
     void harness.UserDB.addUser("fedcba9876543210fedcba9876543210");
     void harness.UserDB.addDrinkLog("0123456789abcdef0123456789abcdef", 20240501, 1, 0, 1, 300);

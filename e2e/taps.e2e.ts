@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "./fixtures";
 import { CalendarScreen } from "./pages/calendar";
 import { DrinkChooser, DrinkTypeEditor, largePhoto } from "./pages/drinks";
 import { HomeScreen, seedDeviceUser } from "./pages/home";

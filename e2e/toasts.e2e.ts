@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from "@playwright/test";
+import { expect, type Locator, test } from "./fixtures";
 import { GUIDE_DONE, pressBack, startApp } from "./pages/app";
 import { LoginScreen, noSimCard } from "./pages/login";
 

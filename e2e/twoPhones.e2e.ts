@@ -1,7 +1,7 @@
 // Two phones of one account, each in a browser profile of its own, against one stand-in service:
 // through the data choice (closed, then each card), an own drink type and a drink of the same
 // day on each, a logout and a login again; and the reminder times switched on one phone.
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import { type Browser, expect, type Page, test } from "./fixtures";
 import { startApp, waitReady } from "./pages/app";
 import { DrinkChooser, DrinkTypeEditor } from "./pages/drinks";
 import { HomeScreen, saveDatabase, seedDeviceUser } from "./pages/home";

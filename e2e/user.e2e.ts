@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./fixtures";
 import { startApp, waitReady } from "./pages/app";
 import { HomeScreen, seedDeviceUser } from "./pages/home";
 import { endCodeWaits, LoginScreen, noSimCard, SERVICE, serviceAccounts } from "./pages/login";
@@ -91,16 +91,26 @@ test("a logout offline keeps the unsent drink and says so; the next login upload
   expect(drinks).toBeGreaterThan(0);
 
   // On the phone the app's code is on the device; here the login page's chunk is fetched first.
-  await page.evaluate(() => import(/* @vite-ignore */ `${location.origin}/src/pages/LoginPage.tsx`));
+  await page.evaluate(() =>
+    Promise.all(
+      ["pages/LoginPage.tsx", "wechat/web.ts", "qq/web.ts", "shanyan/web.ts"].map(
+        (path) => import(/* @vite-ignore */ `${location.origin}/src/${path}`),
+      ),
+    ),
+  );
   await page.context().setOffline(true);
   await user.open();
   await user.menu("退出登录").click();
   await user.answer("确定要退出登录？", "确定");
   await expect(user.dialog).toContainText("有数据尚未同步到云端");
   await page.screenshot({ path: testInfo.outputPath("user-logout-unsent.png") });
+  // The logout says when it has decided to keep the unsent rows.
+  const kept = page.waitForEvent("console", (message) =>
+    message.text().includes("logout keeps the unsent rows until they are uploaded"),
+  );
   await user.answer(UNSENT_QUESTION, "确定");
   await expect(login.root).toBeVisible();
-  await page.waitForTimeout(300);
+  await kept;
   expect(await deviceDrinks(page)).toBe(drinks);
 
   // Back online, the same phone logs in: the kept drink goes to the account first.

@@ -1,4 +1,4 @@
-import { expect, type Frame, type Page, test } from "@playwright/test";
+import { expect, type Frame, type Page, test } from "./fixtures";
 
 // The stand-in service serves the pages on the next port; it is the configured host of all three.
 const servicePort = Number(process.env.E2E_PORT ?? 5179) + 1;
@@ -96,8 +96,8 @@ test("a page of the app's own origin never runs in the feedback frame", async ({
 
   await moveFrame(page, `${baseURL}/e2e/harness/intruder.html`);
   await expect(web.getByRole("alert")).toContainText("页面加载失败");
-  // Its script would mark the framing document at once; give it time to have done so.
-  await page.waitForTimeout(500);
+  // Its script would mark the framing document as it loads; a frame taken away runs nothing more.
+  await expect(web.locator("iframe")).toHaveCount(0);
   expect(await page.evaluate(() => document.documentElement.dataset.intruder ?? null)).toBeNull();
 });
 
@@ -110,9 +110,7 @@ test("keyboardBack takes the focus out of the feedback page's field", async ({ p
   await feedback.locator("#content").focus();
   await expect.poll(() => frame.evaluate(() => document.hasFocus())).toBe(true);
   await frame.evaluate(() => {
-    (window as unknown as { MessageDeal: { postMessage(t: string): void } }).MessageDeal.postMessage(
-      JSON.stringify({ method: "keyboardBack" }),
-    );
+    window.MessageDeal.postMessage(JSON.stringify({ method: "keyboardBack" }));
   });
   await expect.poll(() => frame.evaluate(() => document.hasFocus())).toBe(false);
 });

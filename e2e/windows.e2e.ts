@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { waitReady } from "./pages/app";
 import { HomeScreen, seedDeviceUser } from "./pages/home";
 

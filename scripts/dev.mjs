@@ -89,4 +89,8 @@ start(["--import", "tsx", "service/main.ts"], {
 });
 start([join(root, "node_modules", "vite", "bin", "vite.js"), "--port", String(appPort), "--strictPort"], {
   VITE_SERVICE_URL: serviceUrl,
+  // For tests, a cache of its own: a developer's dev server of this checkout holds the usual one.
+  ...(forTests && !process.env.VITE_CACHE_DIR
+    ? { VITE_CACHE_DIR: join(root, "node_modules", ".vite-tests") }
+    : {}),
 });

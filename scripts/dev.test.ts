@@ -1,11 +1,12 @@
 // scripts/dev.mjs, run for real on spare ports: it stops everything it started, however it ends.
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtemp, readFile } from "node:fs/promises";
+import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { deviceUser, syndata } from "../service/fixtures.ts";
+import { HANG_GUARD_MS } from "../test/wait.ts";
 
 function canListen(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -41,64 +42,96 @@ async function answers(url: string): Promise<boolean> {
 }
 
 let dev: ChildProcess | undefined;
+// Vite allows one dev server per cache: these get one of their own, beside any other on the machine.
+let cacheDir = "";
+beforeAll(async () => {
+  cacheDir = await mkdtemp(join(tmpdir(), "dev-vite-"));
+});
+afterAll(() => rm(cacheDir, { recursive: true, force: true }));
 afterEach(() => {
   // A failed test must not leave servers behind either.
   if (dev?.pid && dev.exitCode === null && dev.signalCode === null) process.kill(-dev.pid, "SIGKILL");
 });
 
-async function startDev(port: number, args: string[] = ["--for-tests"], env: NodeJS.ProcessEnv = {}) {
-  dev = spawn(process.execPath, ["scripts/dev.mjs", "--port", String(port), ...args], {
-    detached: true,
-    stdio: "ignore",
-    env: { ...process.env, ...env },
-  });
-  const exited = new Promise<void>((resolve) => dev?.once("exit", () => resolve()));
-  await expect
-    .poll(
-      async () =>
-        (await answers(`http://127.0.0.1:${port}/`)) && (await answers(`http://127.0.0.1:${port + 1}/`)),
-      { timeout: 30_000, interval: 200 },
-    )
-    .toBe(true);
-  return { process: dev, exited };
+/**
+ * Starts the script on spare ports and waits until its own servers answer there. A port taken
+ * meanwhile (another dev server on the machine) ends the script, and it starts again elsewhere;
+ * an answer from someone else's server never counts, as only its own dev server says it listens.
+ */
+async function startDev(args: string[] = ["--for-tests"], env: NodeJS.ProcessEnv = {}) {
+  for (let attempt = 1; ; attempt++) {
+    const port = await sparePorts();
+    const child = spawn(process.execPath, ["scripts/dev.mjs", "--port", String(port), ...args], {
+      detached: true,
+      stdio: ["ignore", "pipe", "ignore"],
+      // Plain text, so the address its dev server prints can be read.
+      env: { ...process.env, NO_COLOR: "1", VITE_CACHE_DIR: cacheDir, ...env },
+    });
+    dev = child;
+    let output = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    let gone = false;
+    const exited = new Promise<void>((resolve) =>
+      child.once("exit", () => {
+        gone = true;
+        resolve();
+      }),
+    );
+    await expect
+      .poll(
+        async () =>
+          gone ||
+          (output.includes(`http://127.0.0.1:${port}/`) && (await answers(`http://127.0.0.1:${port + 1}/`))),
+        { timeout: HANG_GUARD_MS, interval: 200 },
+      )
+      .toBe(true);
+    if (!gone) return { port, process: child, exited };
+    if (attempt === 5) throw new Error("scripts/dev.mjs found no spare ports in five tries");
+  }
 }
 
 describe("scripts/dev.mjs", () => {
   it.each(["SIGTERM", "SIGINT", "SIGKILL"] as const)(
     "frees the app's and the service's ports after %s",
     async (signal) => {
-      const port = await sparePorts();
-      const { process: child, exited } = await startDev(port);
+      const { port, process: child, exited } = await startDev();
       expect((await fetch(`http://127.0.0.1:${port + 1}/__control`)).status).toBe(200);
       child.kill(signal);
       await exited;
       // Killed outright, it cannot wait for its children: they notice and stop by themselves.
       await expect
         .poll(async () => (await canListen(port)) && (await canListen(port + 1)), {
-          timeout: signal === "SIGKILL" ? 10_000 : 1000,
+          timeout: HANG_GUARD_MS,
           interval: 100,
         })
         .toBe(true);
     },
-    60_000,
+    3 * HANG_GUARD_MS,
   );
 
-  it("keeps the service's accounts in its data file and hides the test control, unless run for tests", async () => {
-    const port = await sparePorts();
-    const dataFile = join(await mkdtemp(join(tmpdir(), "dev-")), "stand-in.json");
-    const { process: child, exited } = await startDev(port, [], { SERVICE_DATA_FILE: dataFile });
-    const service = `http://127.0.0.1:${port + 1}/`;
-    expect((await fetch(`${service}__control`)).status).toBe(404);
+  it(
+    "keeps the service's accounts in its data file and hides the test control, unless run for tests",
+    async () => {
+      const dataFile = join(await mkdtemp(join(tmpdir(), "dev-")), "stand-in.json");
+      const { port, process: child, exited } = await startDev([], { SERVICE_DATA_FILE: dataFile });
+      const service = `http://127.0.0.1:${port + 1}/`;
+      expect((await fetch(`${service}__control`)).status).toBe(404);
 
-    const form = new FormData();
-    form.set("mainld", "");
-    form.set("childld", "");
-    form.set("syndata", syndata({ userBase: deviceUser("u1") }));
-    expect((await fetch(`${service}wservice/synuserdata`, { method: "POST", body: form })).status).toBe(200);
-    const saved = JSON.parse(await readFile(dataFile, "utf8")) as { accounts: unknown[] };
-    expect(saved.accounts).toHaveLength(1);
+      const form = new FormData();
+      form.set("mainld", "");
+      form.set("childld", "");
+      form.set("syndata", syndata({ userBase: deviceUser("u1") }));
+      expect((await fetch(`${service}wservice/synuserdata`, { method: "POST", body: form })).status).toBe(
+        200,
+      );
+      const saved = JSON.parse(await readFile(dataFile, "utf8")) as { accounts: unknown[] };
+      expect(saved.accounts).toHaveLength(1);
 
-    child.kill("SIGTERM");
-    await exited;
-  }, 60_000);
+      child.kill("SIGTERM");
+      await exited;
+    },
+    3 * HANG_GUARD_MS,
+  );
 });

@@ -9,6 +9,7 @@ import { resetHaptics } from "./fakes/haptics";
 import { resetInAppReview } from "./fakes/inAppReview";
 import { resetNetwork } from "./fakes/network";
 import { resetToast } from "./fakes/toast";
+import { HANG_GUARD_MS } from "./wait";
 
 vi.mock("@capacitor/app", () => import("./fakes/app"));
 vi.mock("@capacitor/network", () => import("./fakes/network"));
@@ -21,9 +22,9 @@ vi.mock("@capacitor/filesystem", async (importOriginal) => ({
   Filesystem: (await import("./fakes/filesystem")).Filesystem,
 }));
 
-// Screens load their code and data asynchronously; a busy machine may take longer than the
+// Screens load their code and data asynchronously; a busy machine may take far longer than the
 // library's one second to show them.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: HANG_GUARD_MS });
 
 beforeEach(() => {
   resetApp();

@@ -17,4 +17,4 @@ const harness = {
   serviceUrl: settings.serviceUrl,
   ready: Promise.all([LocalDB.query("select 1"), SpUtil.getInstance()]),
 };
-(window as unknown as { harness: typeof harness }).harness = harness;
+window.harness = harness;

@@ -27,7 +27,7 @@ interface Level {
   ratioStep: number;
 }
 
-interface HarnessApi {
+export interface HomepartsHarness {
   setLevel(amount: number, target: number): void;
   drink(ml: number): void;
   level: AnimationController;
@@ -35,15 +35,9 @@ interface HarnessApi {
   taps: number;
 }
 
-declare global {
-  interface Window {
-    homeparts: HarnessApi;
-  }
-}
-
 const query = new URLSearchParams(location.search);
 const levelController = new AnimationController(1000);
-const api: HarnessApi = {
+const api: HomepartsHarness = {
   setLevel: () => {},
   drink: () => {},
   level: levelController,

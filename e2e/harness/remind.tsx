@@ -64,10 +64,12 @@ function Root() {
   );
 }
 
-(window as unknown as { harness: object }).harness = {
+const reminders = {
   LocalDB,
   done: () => reminderWorkDone().then(() => LocalDB.query("select 1")),
 };
+export type ReminderHarness = typeof reminders;
+window.reminders = reminders;
 createRoot(document.getElementById("root")!).render(
   <NotifiersProvider value={notifiers}>
     <NavigatorHost root={<Root />} routes={routes} />

@@ -5,13 +5,6 @@ import { createRoot } from "react-dom/client";
 import { RulerPickerController } from "../../src/utils/core/RulerPickerController";
 import { RulerPicker } from "../../src/utils/ui/RulerPicker";
 
-declare global {
-  interface Window {
-    rulerReports: number[];
-    rulerController: RulerPickerController;
-  }
-}
-
 const query = new URLSearchParams(location.search);
 const num = (key: string, fallback: number) => Number(query.get(key) ?? fallback);
 const config = {

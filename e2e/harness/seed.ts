@@ -68,9 +68,5 @@ const seed = {
   save: () => LocalDB.query("select 1").then(() => {}),
 };
 
-declare global {
-  interface Window {
-    seed: typeof seed;
-  }
-}
+export type SeedHarness = typeof seed;
 window.seed = seed;

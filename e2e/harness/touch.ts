@@ -15,3 +15,11 @@ export async function touchInput(
     });
   };
 }
+
+/**
+ * A finger resting before it lifts: part of the gesture, not a wait for the app. Longer than the
+ * scroll physics' hold (80 ms), so the release does not fling.
+ */
+export async function holdStill(page: Page): Promise<void> {
+  await page.waitForTimeout(150);
+}

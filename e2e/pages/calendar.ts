@@ -1,5 +1,6 @@
 // Page model of the month calendar page and of the drinking history.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { motionEnded } from "./app";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -8,12 +9,15 @@ export class CalendarScreen {
   readonly header: Locator;
   readonly shownMonth: Locator;
   readonly backToToday: Locator;
+  /** The month pager, which slides from month to month. */
+  readonly pager: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId("calendarpage");
     this.header = page.getByTestId("calendar-month");
     this.shownMonth = page.locator(".swiper-slide-active [data-testid=month-view]");
     this.backToToday = page.getByRole("button", { name: "回今天" });
+    this.pager = this.root.locator(".swiper");
   }
 
   /** Opens it from the home screen's date. */
@@ -44,8 +48,7 @@ export class CalendarScreen {
     for (let x = 40; x <= 300; x += 30) await this.page.mouse.move(box.x + x, y);
     await this.page.mouse.up();
     await expect(this.header).not.toHaveText(before ?? "");
-    // the rest of the page's 300 ms move
-    await this.page.waitForTimeout(350);
+    await motionEnded(this.pager);
   }
 
   /** Opens the month picker, turns its wheels to the year and month, and confirms. */
@@ -58,8 +61,7 @@ export class CalendarScreen {
     await turn(wheels.nth(1), month);
     await sheet.getByRole("button", { name: "确定" }).click();
     await expect(sheet).toHaveCount(0);
-    // a jump moves over 500 ms
-    await this.page.waitForTimeout(600);
+    await motionEnded(this.pager);
   }
 }
 

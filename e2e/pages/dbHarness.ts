@@ -20,6 +20,3 @@ export interface DbHarness {
   };
   SynUserData: { synData(mainld: string, childld: string): Promise<{ outcome: string }> };
 }
-
-/** In page.evaluate: `(window as unknown as HarnessWindow).harness`. */
-export type HarnessWindow = { harness: DbHarness };

@@ -1,5 +1,6 @@
 // Page models of the drink chooser ("其他" on the home tab) and the drink type editor.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { holdStill } from "../harness/touch";
 
 const TICK_PX = 19; // at 375 px wide a design unit is a pixel
 
@@ -15,9 +16,9 @@ async function dragScale(page: Page, scale: Locator, reading: () => Promise<numb
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x + px, y, { steps: 10 });
-    await page.waitForTimeout(150);
+    await holdStill(page);
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await expect(scale.locator("[data-motion]")).toHaveAttribute("data-motion", "settled");
   }
   expect(await reading()).toBe(target);
 }

@@ -4,21 +4,12 @@ import { expect, type Locator, type Page, type TestInfo } from "@playwright/test
 import type { SeedUser } from "../harness/seed";
 import { GUIDE_DONE, startApp } from "./app";
 
-type SeedWindow = {
-  seed: {
-    ready: Promise<void>;
-    user(options: SeedUser): Promise<number>;
-    history(cuserid: number, days: number, perDay?: number): Promise<void>;
-    save(): Promise<void>;
-  };
-};
-
 /** Stores the device user (and `historyDays` of past drinking) before the app first starts. */
 export async function seedDeviceUser(page: Page, user: SeedUser = {}, historyDays = 0): Promise<void> {
   await page.goto("/e2e/harness/seed.html");
   await page.evaluate(
     async ({ user, historyDays }) => {
-      const { seed } = window as unknown as SeedWindow;
+      const { seed } = window;
       await seed.ready;
       const cuserid = await seed.user(user);
       if (historyDays > 0) await seed.history(cuserid, historyDays);
@@ -86,7 +77,7 @@ export class HomeScreen {
     await expect(this.root).toBeVisible();
     await expect(this.page.getByTestId("clockin")).toHaveCount(0);
     // The level runs for a second after the screen appears or a drink is recorded.
-    await this.page.waitForTimeout(1050);
+    await expect(this.root.getByTestId("liquid-canvas")).toHaveAttribute("data-motion", "settled");
   }
 
   async expectDay(percent: string, amount: string): Promise<void> {

@@ -14,16 +14,14 @@ export async function watchPolicy(page: Page): Promise<PolicyWatch> {
   });
   await page.addInitScript(() => {
     const seen: string[] = [];
-    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    window.policyViolations = seen;
     document.addEventListener("securitypolicyviolation", (event) => {
       seen.push(`${event.effectiveDirective} refused ${event.blockedURI || "(inline)"}`);
     });
   });
   return {
     async seen() {
-      const events = await page.evaluate(
-        () => (window as unknown as { policyViolations?: string[] }).policyViolations ?? [],
-      );
+      const events = await page.evaluate(() => window.policyViolations ?? []);
       return [...events, ...messages];
     },
   };
@@ -31,30 +29,51 @@ export async function watchPolicy(page: Page): Promise<PolicyWatch> {
 
 /**
  * Tries in the app's document what the policy forbids: an inline script, an inline handler, a
- * script from a string, a frame of the app's own origin. Answers which of them ran.
+ * script from a string, a frame of the app's own origin. Answers which of them ran, once each
+ * has either run or been refused.
  */
 export async function tryForbidden(page: Page): Promise<string[]> {
-  await page.evaluate(() => {
+  return page.evaluate(async () => {
+    const ended = new Set<string>();
+    let allEnded = () => {};
+    const over = new Promise<void>((resolve) => {
+      allEnded = resolve;
+    });
+    const end = (what: string) => {
+      ended.add(what);
+      if (ended.size === 4) allEnded();
+    };
+    const refusedTry: Record<string, string> = {
+      "script-src-elem": "inline script",
+      "script-src-attr": "inline handler",
+      "script-src": "string timer",
+      "frame-src": "frame",
+    };
+    document.addEventListener("securitypolicyviolation", (event) => {
+      const what = refusedTry[event.effectiveDirective];
+      if (what) end(what);
+    });
+    window.forbiddenRun = (what: string) => {
+      window.forbiddenRan = [...(window.forbiddenRan ?? []), what];
+      end(what);
+    };
+
     const script = document.createElement("script");
-    script.textContent = "window.forbiddenRan = [...(window.forbiddenRan ?? []), 'inline script']";
+    script.textContent = "window.forbiddenRun('inline script')";
     document.head.append(script);
     const button = document.createElement("button");
-    button.setAttribute(
-      "onclick",
-      "window.forbiddenRan = [...(window.forbiddenRan ?? []), 'inline handler']",
-    );
+    button.setAttribute("onclick", "window.forbiddenRun('inline handler')");
     document.body.append(button);
     button.click();
     button.remove();
     // A string timer runs outside the test's own evaluation, where the policy applies.
-    (setTimeout as (code: string, ms: number) => number)(
-      "window.forbiddenRan = [...(window.forbiddenRan ?? []), 'string timer']",
-      0,
-    );
+    (setTimeout as (code: string, ms: number) => number)("window.forbiddenRun('string timer')", 0);
     const frame = document.createElement("iframe");
+    // A frame the policy let through would load the app, which stays out of frames.
+    frame.addEventListener("load", () => end("frame"));
     frame.src = "/?framed";
     document.body.append(frame);
+    await over;
+    return window.forbiddenRan ?? [];
   });
-  await page.waitForTimeout(500);
-  return page.evaluate(() => (window as unknown as { forbiddenRan?: string[] }).forbiddenRan ?? []);
 }

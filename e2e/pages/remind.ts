@@ -34,7 +34,7 @@ export function timeSwitch(page: Page, time: string) {
 
 /** Waits for the reminder work and the database's save to the browser's store. */
 export async function settle(page: Page) {
-  await page.evaluate(() => (window as unknown as { harness: { done(): Promise<void> } }).harness.done());
+  await page.evaluate(() => window.reminders.done());
 }
 
 /** The calendar events' start times as "H:mm", ascending. */

@@ -4,6 +4,7 @@ import { freshDevice, serviceForFile } from "../../test/device";
 import { setNetwork } from "../../test/fakes/network";
 import { captureLog, messages } from "../../test/log";
 import { homeNotifier } from "../../test/notifiers";
+import { patiently } from "../../test/wait";
 import { LocalDB } from "../db/LocalDB";
 import { UserDB } from "../db/UserDB";
 import { InitNotifier } from "../notifier/InitNotifier";
@@ -78,10 +79,15 @@ describe("logOut", () => {
     const n = await loggedIn();
     await newDrink();
     setNetwork("none");
+    const entries = captureLog();
     expect(await logOut(n, async () => true)).toBe(true);
     expect(n.init.outlogin).toBe(false);
     await vi.waitFor(() => expect(SpUtil.getInt(WIPE_PENDING_KEY)).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The logout says once it has decided to keep the rows.
+    await vi.waitFor(
+      () => expect(messages(entries)).toContain("logout keeps the unsent rows until they are uploaded"),
+      patiently,
+    );
     expect(await drinks()).toBe(2);
 
     setNetwork("wifi");

@@ -1,7 +1,7 @@
 // The trend chart's arithmetic: the days of a period, its six counts, the points of the area
 // chart, the y axis bounds and the target line's place. Pure, so the cards only draw.
+import { addDays } from "date-fns";
 import { St } from "../utils/St";
-import { addDays } from "./weekPages";
 
 export const PERIOD_TITLES = ["近1周", "近1月", "近3月", "近1年"] as const;
 

@@ -2,6 +2,7 @@
 // day's column height, colour, face and captions, the target line's place, and the tap bubble's
 // texts and position. Pure, so the screen only draws what these return.
 
+import { addDays, eachDayOfInterval, startOfISOWeek } from "date-fns";
 import { imagePath } from "../utils/core/imagePaths";
 import { StyleUtil } from "../utils/core/StyleUtil";
 import { type ShortDate, St } from "../utils/St";
@@ -50,20 +51,6 @@ export interface WeekPage {
   max: number;
 }
 
-/** 1 Monday … 7 Sunday. */
-export function isoWeekday(date: Date): number {
-  return ((date.getDay() + 6) % 7) + 1;
-}
-
-/** Calendar arithmetic at local midnight, so month ends and clock changes need no care. */
-export function addDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
-
-function mondayOf(date: Date): Date {
-  return addDays(date, 1 - isoWeekday(date));
-}
-
 /** A key that names a real calendar day, as yyyyMMdd; 0 otherwise. */
 function dayKey(key: string): ShortDate {
   const n = St.toInt(key);
@@ -102,7 +89,8 @@ export function calcWeekInfo(
 ): WeekPage {
   const t = Math.trunc(target);
   const today = St.dateTimeToInt(now);
-  const dates = Array.from({ length: 7 }, (_, n) => addDays(monday, n));
+  // Calendar days at local midnight, so a clock change neither repeats nor skips one.
+  const dates = eachDayOfInterval({ start: monday, end: addDays(monday, 6) });
   const volumes = dates.map((date) => chartmap.get(String(St.dateTimeToInt(date))) ?? 0);
   const max = Math.max(t, ...volumes);
   const days = dates.map((date, n): DayInfo => {
@@ -144,7 +132,7 @@ export function getChartList(
     if (day > end) end = day;
   }
   const pages: WeekPage[] = [];
-  for (let monday = mondayOf(St.fromShortDate(first)); St.dateTimeToInt(monday) <= end; ) {
+  for (let monday = startOfISOWeek(St.fromShortDate(first)); St.dateTimeToInt(monday) <= end; ) {
     pages.push(calcWeekInfo(monday, chartmap, target, now));
     monday = addDays(monday, 7);
   }

@@ -108,6 +108,22 @@ export function LiquidLinearProgressIndicator(props: LiquidLinearProgressIndicat
     };
   }, []);
 
+  // The rise's state on the element, so a test can wait for the level to stand still.
+  const controller = props.controller;
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const mark = () => {
+      const status = controller?.status;
+      canvas.dataset.motion = status === "forward" || status === "reverse" ? "moving" : "settled";
+    };
+    mark();
+    const unlisten = controller?.addStatusListener(mark);
+    return () => {
+      unlisten?.();
+    };
+  }, [controller]);
+
   useEffect(() => {
     if (running) loopRef.current?.start();
     else loopRef.current?.stop();

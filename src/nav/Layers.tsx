@@ -63,6 +63,7 @@ export function PageLayer(
       aria-hidden={props.hidden || undefined}
       inert={props.inert}
       data-route={entry.kind === "page" ? (entry.name ?? "page") : "root"}
+      data-phase={entry.phase}
     >
       <RouteShownContext.Provider value={!props.hidden}>
         <RouteKeyContext.Provider value={entry.kind === "root" ? undefined : entry.key}>
@@ -138,6 +139,7 @@ export function DialogLayer(props: LayerProps & { entry: ModalEntry }) {
       aria-hidden={props.hidden || undefined}
       inert={props.inert}
       data-route="dialog"
+      data-phase={entry.phase}
     >
       <Barrier entry={entry} />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the dialog is the barrier's; the back key closes it */}

@@ -97,6 +97,7 @@ export function SheetLayer(props: LayerProps & { entry: ModalEntry }) {
       aria-hidden={props.hidden || undefined}
       inert={props.inert}
       data-route="sheet"
+      data-phase={entry.phase}
     >
       <Barrier entry={entry} />
       <div className="nav-sheet-frame">

@@ -23,7 +23,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 450)));
+/** Waits until the page has slid in: its layer is idle. */
+const slidIn = (page: HTMLElement) =>
+  waitFor(() => expect(page.closest("[data-phase]")?.getAttribute("data-phase")).toBe("idle"));
 
 async function openList() {
   render(
@@ -33,8 +35,8 @@ async function openList() {
   );
   act(() => void pushNamed("modifyoften"));
   // The page's chunk comes first.
-  const page = await screen.findByTestId("modifyoften", {}, { timeout: 5000 });
-  await settle();
+  const page = await screen.findByTestId("modifyoften");
+  await slidIn(page);
   return page;
 }
 
@@ -54,7 +56,9 @@ describe("the quick cup list", () => {
     await waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
     act(() => notifiers.home.setloginTip(false));
     act(() => notifiers.other.setListRefreshType(0));
-    await settle();
+    // A load these changes started would have begun in the effects act has run; the count after
+    // the refresh below shows that none came later either.
+    await act(async () => {});
     expect(loads).toHaveBeenCalledTimes(1);
 
     act(() => notifiers.other.setOftenPageRefresh(true));

@@ -1,12 +1,24 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, expect, it } from "vitest";
+import { afterEach, beforeAll, expect, it, vi } from "vitest";
 import { homeNotifier } from "../../test/notifiers";
 import { InitNotifier } from "../notifier/InitNotifier";
 import { NotifiersProvider } from "../notifier/Notifiers";
 import { OtherNotifier } from "../notifier/OtherNotifier";
 import { UserNotifier } from "../notifier/UserNotifier";
 import { routes } from "./routes";
+
+// The page asks the carrier for the number as it opens, and the answer may come after the test:
+// here the carrier has none, and no request is left open when the test ends.
+vi.mock("../shanyan/web", async (importOriginal) => {
+  const web = await importOriginal<typeof import("../shanyan/web")>();
+  class NoNumber extends web.ShanyanWeb {
+    override async getPhoneInfo(): Promise<unknown> {
+      return { code: 1023, message: "失败", innerCode: -1, innerDesc: "网络未连接" };
+    }
+  }
+  return { ...web, ShanyanWeb: NoNumber };
+});
 
 afterEach(cleanup);
 // The login page is a chunk of its own: load it once, so that the test waits for React only.

@@ -31,7 +31,10 @@ export class WheelEngine implements WheelAttachment {
       extent: () => ({ min: 0, max: Math.max(this.count - 1, 0) * ROW_HEIGHT }),
       viewport: () => this.height,
       onScroll: () => this.scrolled(),
-      onScrollEnd: () => selectionClick.end(),
+      onScrollEnd: () => {
+        selectionClick.end();
+        this.markMotion();
+      },
       snap: (x) => Math.round(x / ROW_HEIGHT) * ROW_HEIGHT,
       clock,
       initialOffset: initialItem * ROW_HEIGHT,
@@ -78,6 +81,7 @@ export class WheelEngine implements WheelAttachment {
     this.count = count;
     this.paint(true);
     this.describe();
+    this.markMotion();
   }
 
   dispose(): void {
@@ -110,6 +114,7 @@ export class WheelEngine implements WheelAttachment {
   }
 
   private scrolled(): void {
+    this.markMotion();
     this.paint(false);
     const row = this.selectedItem();
     if (row === this.lastRow || row < 0) return;
@@ -166,6 +171,11 @@ export class WheelEngine implements WheelAttachment {
       el.style.transform = "none";
     }
     this.shown.delete(row);
+  }
+
+  // Whether the wheel is moving, on its element, so a test can wait for it to come to rest.
+  private markMotion(): void {
+    if (this.root) this.root.dataset.motion = this.scroller.isActive ? "moving" : "settled";
   }
 
   /** The wheel's accessibility value: the label of the row under the band and its neighbours. */

@@ -28,6 +28,24 @@ async function deviceWithDrink(id = "d1"): Promise<void> {
   await UserDB.calcDrinkDay(DAY, 0, 1, 250, 1800);
 }
 
+/**
+ * Runs `start` with the service holding its synchronisation replies: `change` runs once the
+ * request has arrived, and the reply goes only after it.
+ */
+async function whileReplyHeld<T>(start: () => Promise<T>, change: () => Promise<unknown>): Promise<T> {
+  const control = service().control;
+  const before = control.sentTo("synuserdata").length;
+  control.set("synuserdata", "slow");
+  const running = start();
+  await vi.waitFor(() => expect(control.sentTo("synuserdata").length).toBeGreaterThan(before), {
+    timeout: 30_000,
+  });
+  await change();
+  control.set("synuserdata", "normal");
+  control.endDelays();
+  return running;
+}
+
 const statuses = async (table: string) =>
   (await LocalDB.query(`select DataStatus from ${table}`)).map((r) => r.DataStatus);
 
@@ -356,11 +374,13 @@ describe("synData", () => {
 
   it("keeps a drink recorded while the request is in flight", async () => {
     await deviceWithDrink();
-    service().control.set("synuserdata", "slow", 300);
-    const sync = SynUserData.synData("", "");
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    void UserDB.addDrinkLog("d2", DAY, 1, 0, 1, 100);
-    await UserDB.calcDrinkDay(DAY, 0, 1, 350, 1800);
+    const sync = whileReplyHeld(
+      () => SynUserData.synData("", ""),
+      () => {
+        void UserDB.addDrinkLog("d2", DAY, 1, 0, 1, 100);
+        return UserDB.calcDrinkDay(DAY, 0, 1, 350, 1800);
+      },
+    );
     expect((await sync).outcome).toBe("applied");
     const drinks = await LocalDB.query(
       "select SyncDataID,DataStatus from W_UserDrinkLog order by SyncDataID",
@@ -451,10 +471,7 @@ describe("ids and versions beyond 32 bits", () => {
 
 describe("changes made while the request is in flight", () => {
   async function whileInFlight(change: () => Promise<unknown>): Promise<void> {
-    service().control.set("synuserdata", "slow", 300);
-    const sync = SynUserData.synData("", "");
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await change();
+    const sync = whileReplyHeld(() => SynUserData.synData("", ""), change);
     expect((await sync).outcome).toBe("applied");
   }
 
@@ -637,11 +654,13 @@ describe("loginOut with data the service has not taken", () => {
 
   it("does not wipe a drink recorded while its upload is in flight", async () => {
     await deviceWithDrink();
-    service().control.set("synuserdata", "slow", 300);
-    const logout = SynUserData.loginOut(user());
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    void UserDB.addDrinkLog("d2", DAY, 1, 0, 1, 100);
-    await UserDB.calcDrinkDay(DAY, 0, 1, 350, 1800);
+    const logout = whileReplyHeld(
+      () => SynUserData.loginOut(user()),
+      () => {
+        void UserDB.addDrinkLog("d2", DAY, 1, 0, 1, 100);
+        return UserDB.calcDrinkDay(DAY, 0, 1, 350, 1800);
+      },
+    );
     expect(await logout).toMatchObject({ wiped: false, sync: { outcome: "applied" } });
     expect(await drinkRows()).toEqual([
       { SyncDataID: "d1", WaterVolume: 250, DataStatus: 9 },

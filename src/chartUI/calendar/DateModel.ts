@@ -1,7 +1,8 @@
 // One day of the month calendar, the calendar arithmetic and the 42-day month grid (Sunday
 // first). Pure: the grid worker runs it too. Months here are 1–12; Date's are 0–11. Days are
-// stepped as calendar dates, never as 24-hour spans, so summer-time changes cannot repeat or
-// skip a day.
+// stepped as calendar dates (date-fns), never as 24-hour spans, so summer-time changes cannot
+// repeat or skip a day.
+import { addDays, getDaysInMonth, getWeeksInMonth, isSameMonth, startOfWeek } from "date-fns";
 
 /** A month or day number in two digits: 3 → "03", 12 → "12". */
 export function getFormatMonthOrDay(n: number): string {
@@ -74,8 +75,6 @@ export class DateModel {
   }
 }
 
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
 export const DateUtil = {
   isCurrentDay(year: number, month: number, day: number, now = new Date()): boolean {
     return now.getFullYear() === year && now.getMonth() + 1 === month && now.getDate() === day;
@@ -84,9 +83,7 @@ export const DateUtil = {
   /** 0 for a month number outside 1–12. */
   getMonthDaysCount(year: number, month: number): number {
     if (!Number.isInteger(month) || month < 1 || month > 12) return 0;
-    if (month !== 2) return MONTH_DAYS[month - 1];
-    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-    return leap ? 29 : 28;
+    return getDaysInMonth(new Date(year, month - 1, 1));
   },
 
   /** The column of the month's 1st in a week from Sunday: Sunday 1 … Saturday 7. */
@@ -96,26 +93,23 @@ export const DateUtil = {
 
   /** Week rows the month takes: 4, 5 or 6. */
   getMonthViewLineCount(year: number, month: number): number {
-    const before = new Date(year, month - 1, 1).getDay();
-    return Math.ceil((DateUtil.getMonthDaysCount(year, month) + before) / 7);
+    return getWeeksInMonth(new Date(year, month - 1, 1));
   },
 
   /** The 42 cells of the month's grid as plain fields, oldest first. */
   monthGridFields(year: number, month: number): DayFields[] {
-    const k = DateUtil.getIndexOfFirstDayInMonth(new Date(year, month - 1, 1)) - 1;
-    const n = DateUtil.getMonthDaysCount(year, month);
-    const cells: DayFields[] = [];
-    for (let i = 0; i < 42; i++) {
-      // Day 0 and below, or past n, fall in the neighbouring months; Date carries them over.
-      const date = new Date(year, month - 1, i - k + 1);
-      cells.push({
+    const first = new Date(year, month - 1, 1);
+    // From the Sunday on or before the 1st; the cells outside the month are its neighbours' days.
+    const start = startOfWeek(first);
+    return Array.from({ length: 42 }, (_, i) => {
+      const date = addDays(start, i);
+      return {
         year: date.getFullYear(),
         month: date.getMonth() + 1,
         day: date.getDate(),
-        isCurrentMonth: i >= k && i < k + n,
-      });
-    }
-    return cells;
+        isCurrentMonth: isSameMonth(date, first),
+      };
+    });
   },
 
   initCalendarForMonthView(year: number, month: number): DateModel[] {

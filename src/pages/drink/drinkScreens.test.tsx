@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 // The chooser and the type editor in the navigator, on a real database, against a slow stand-in
 // service: quick second taps, late replies and the unsaved-changes question.
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase, shippedBytes } from "../../../test/db";
 import { freshDevice, serviceForFile } from "../../../test/device";
 import { testNotifiers } from "../../../test/notifiers";
+import { patiently } from "../../../test/wait";
 import { loadDay, loadDrinkTypes } from "../../app/userState";
 import { LocalDB } from "../../db/LocalDB";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
@@ -41,15 +42,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// The route table loads these screens as chunks of their own: load them once, so that a settle
+// The route table loads these screens as chunks of their own: load them once, so that a test
 // waits for the slide and the database only.
 beforeAll(async () => {
   await Promise.all([import("../DrinkList"), import("../EditOrAdd")]);
 });
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-/** Long enough for a page's slide and the database work behind a tap. */
-const settle = () => wait(450);
+/** Waits until no page or modal slides, and for the database work queued so far. */
+async function settle() {
+  await waitFor(() => expect(document.querySelector('[data-phase="enter"], [data-phase="exit"]')).toBeNull());
+  await act(() => LocalDB.query("select 1"));
+}
+const gone = (testId: string) => waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
 
 async function openChooser() {
   render(
@@ -59,7 +63,7 @@ async function openChooser() {
   );
   const drinks = await loadDrinkTypes();
   act(() => void pushNamed("drinklist", { drinks }));
-  const chooser = await screen.findByTestId("drinklist", {}, { timeout: 5000 });
+  const chooser = await screen.findByTestId("drinklist");
   await settle();
   return chooser;
 }
@@ -76,12 +80,13 @@ describe("the drink chooser", () => {
     const chooser = await openChooser();
     fireEvent.click(button(chooser, "确定"));
     fireEvent.click(button(chooser, "确定"));
+    await gone("drinklist");
     await settle();
     expect(screen.queryByTestId("drinklist")).toBeNull();
     expect(screen.getByTestId("home-root")).toBeTruthy();
     expect(notifiers.home.voDrinkLogs).toHaveLength(1);
     expect((await loadDay(1, St.toIntNow())).logs).toHaveLength(1);
-    await vi.waitFor(() => expect(service().control.sentTo("changedrinkdata")).toHaveLength(1));
+    await vi.waitFor(() => expect(service().control.sentTo("changedrinkdata")).toHaveLength(1), patiently);
     await settle();
     expect(service().control.sentTo("changedrinkdata")).toHaveLength(1);
   });
@@ -122,6 +127,7 @@ describe("the drink chooser", () => {
       "2099-01-01 00:00:00",
     );
     act(() => notifiers.other.setListRefreshType(1));
+    await waitFor(() => expect(tileNames(chooser)[0]).toBe("柠檬水"));
     await settle();
     expect(tileNames(chooser)[0]).toBe("柠檬水");
     expect(notifiers.other.listChanged).toBe(0);
@@ -134,7 +140,7 @@ describe("the drink chooser", () => {
       </NotifiersProvider>,
     );
     act(() => void pushNamed("drinklist", { drinks: [] }));
-    const chooser = await screen.findByTestId("drinklist", {}, { timeout: 5000 });
+    const chooser = await screen.findByTestId("drinklist");
     await settle();
     expect(within(chooser).queryAllByTestId("drink-tile")).toHaveLength(0);
     expect((button(chooser, "确定") as HTMLButtonElement).disabled).toBe(true);
@@ -148,6 +154,7 @@ describe("the drink chooser", () => {
 describe("the drink type editor", () => {
   async function newType(chooser: HTMLElement, name: string) {
     fireEvent.click(button(chooser, "新建饮品"));
+    await screen.findByTestId("editoradd");
     await settle();
     const editor = screen.getByTestId("editoradd");
     fireEvent.change(within(editor).getByLabelText("名称"), { target: { value: name } });
@@ -160,7 +167,9 @@ describe("the drink type editor", () => {
     const editor = await newType(chooser, "柠檬水");
     fireEvent.click(button(editor, "保存"));
     fireEvent.click(button(editor, "保存"));
-    await wait(900);
+    await gone("editoradd");
+    await waitFor(() => expect(tileNames(screen.getByTestId("drinklist"))[0]).toBe("柠檬水"));
+    await settle();
     expect(service().control.sentTo("adddrinkdata")).toHaveLength(1);
     const types = await loadDrinkTypes();
     expect(types.filter((type) => type.drinkName === "柠檬水")).toHaveLength(1);
@@ -178,7 +187,8 @@ describe("the drink type editor", () => {
     expect(service().control.sentTo("adddrinkdata")).toHaveLength(0);
     const path = "/data/icons/0123456789abcdef0123456789abcdef.jpg";
     act(() => photo.answer(path));
-    await wait(900);
+    await gone("editoradd");
+    await settle();
     expect(service().control.sentTo("adddrinkdata")).toHaveLength(1);
     const types = await loadDrinkTypes();
     expect(types.find((type) => type.drinkName === "果昔")?.imageName).toBe(path);
@@ -192,6 +202,7 @@ describe("the drink type editor", () => {
     const chooser = await openChooser();
     const editor = await newType(chooser, "柠檬水");
     fireEvent.click(button(editor, "保存"));
+    await waitFor(() => expect(toasts).toEqual([SAVE_FAILED]));
     await settle();
     expect(toasts).toEqual([SAVE_FAILED]);
     expect(screen.getByTestId("editoradd")).toBeTruthy();
@@ -203,7 +214,8 @@ describe("the drink type editor", () => {
     const editor = await newType(chooser, "柠檬水");
     fireEvent.click(button(editor, "保存"));
     act(() => pop());
-    await wait(900);
+    await waitFor(() => expect(tileNames(screen.getByTestId("drinklist"))[0]).toBe("柠檬水"));
+    await settle();
     expect(screen.queryByTestId("editoradd")).toBeNull();
     const still = screen.getByTestId("drinklist");
     expect(tileNames(still)[0]).toBe("柠檬水");
@@ -214,6 +226,7 @@ describe("the drink type editor", () => {
     const chooser = await openChooser();
     fireEvent.click(button(chooser, "编辑"));
     fireEvent.click(button(chooser, "编辑"));
+    await screen.findByTestId("editoradd");
     await settle();
     let editor = screen.getByTestId("editoradd");
     // Changed and changed back: nothing to ask.
@@ -221,24 +234,32 @@ describe("the drink type editor", () => {
     fireEvent.change(name, { target: { value: "白水" } });
     fireEvent.change(name, { target: { value: "水" } });
     fireEvent.click(button(editor, "返回"));
+    await gone("editoradd");
     await settle();
     expect(screen.queryByTestId("editoradd")).toBeNull();
 
     for (const answer of ["取消", "保存"]) {
       fireEvent.click(button(screen.getByTestId("drinklist"), "编辑"));
+      await screen.findByTestId("editoradd");
       await settle();
       editor = screen.getByTestId("editoradd");
       fireEvent.change(within(editor).getByLabelText("名称"), { target: { value: "白水" } });
       fireEvent.click(button(editor, "返回"));
+      await screen.findByTestId("choice-alert");
       await settle();
       const alert = screen.getByTestId("choice-alert");
       expect(alert.textContent).toContain("是否保存已修改?");
       fireEvent.click(button(alert, answer));
-      await wait(900);
+      await gone("editoradd");
+      await settle();
       expect(screen.queryByTestId("editoradd")).toBeNull();
       expect(screen.getByTestId("drinklist")).toBeTruthy();
     }
+    await vi.waitFor(
+      () => expect(service().control.sentTo("changedrinkdata").length).toBeGreaterThan(0),
+      patiently,
+    );
     expect(service().control.sentTo("changedrinkdata")).toHaveLength(1);
     expect(tileNames(screen.getByTestId("drinklist"))).toContain("白水");
-  }, 15_000);
+  });
 });

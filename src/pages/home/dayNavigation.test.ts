@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase } from "../../../test/db";
 import { homeNotifier } from "../../../test/notifiers";
+import { patiently } from "../../../test/wait";
 import { UserDB } from "../../db/UserDB";
 import { InitNotifier } from "../../notifier/InitNotifier";
 import type { Notifiers } from "../../notifier/Notifiers";
@@ -105,7 +106,7 @@ describe("setTime", () => {
     // A quick second tap opens no second calendar; the page's code is fetched meanwhile.
     setTime(CALENDAR, n, false);
     setTime(CALENDAR, n, false);
-    await vi.waitFor(() => expect(pushes).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(pushes).toHaveLength(1), patiently);
     expect(calendarCode.fetched).toBe(1);
 
     expect(allDrinkDataByShortDate).toEqual([{ ShortDate: 20240228, WaterValume: 900, Suggest_Drink: 1800 }]);

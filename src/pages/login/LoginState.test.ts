@@ -138,11 +138,17 @@ describe("the SMS code", () => {
   });
 
   it("stops counting down when the page goes", async () => {
-    const state = page(notifiers());
-    await state.sendCodeMsg();
-    state.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 1200));
-    expect(state.countdown).toBe(60);
+    // Only the countdown's clock is faked: the request still goes to the stand-in.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    try {
+      const state = page(notifiers());
+      await state.sendCodeMsg();
+      state.dispose();
+      vi.advanceTimersByTime(1200);
+      expect(state.countdown).toBe(60);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -83,10 +83,17 @@ export function RulerPicker(props: RulerPickerProps) {
       extent: () => ({ min: 0, max: latest.current.scale.maxOffset }),
       viewport: () => latest.current.width,
       onScroll: (offset) => {
-        if (strip.current) strip.current.style.transform = `translate3d(${-offset}px, 0, 0)`;
+        if (strip.current) {
+          strip.current.style.transform = `translate3d(${-offset}px, 0, 0)`;
+          strip.current.dataset.motion = "moving";
+        }
         report(offset);
       },
-      onScrollEnd: () => fixPosition(),
+      onScrollEnd: () => {
+        fixPosition();
+        // The snap may bounce back into range first; at rest, a test can see it.
+        if (strip.current && !scrollController.isActive) strip.current.dataset.motion = "settled";
+      },
       clock: props.clock,
     });
     // The end snap: the nearest tick, once per touch (and once after creation).
@@ -182,6 +189,7 @@ export function RulerPicker(props: RulerPickerProps) {
     >
       <div
         ref={strip}
+        data-motion="settled"
         style={{
           position: "absolute",
           left: 0,
