@@ -13,7 +13,7 @@ import { appDatabaseOpener, configureAppDatabase } from "./db/AppDatabase";
 import { ModifyOftenDB } from "./db/ModifyOftenDB";
 import { NavigatorHost } from "./nav";
 import { type Notifiers, NotifiersProvider } from "./notifier/Notifiers";
-import { routes } from "./pages/routes";
+import { preloadScreens, routes } from "./pages/routes";
 import { SynUserData } from "./syn/SynUserData";
 import { log } from "./utils/log";
 
@@ -66,6 +66,7 @@ async function main(): Promise<void> {
       <AppShell notifiers={notifiers} />
     </StrictMode>,
   );
+  void preloadScreens();
 }
 
 // The app never runs inside a frame: the in-app web pages are framed, and must not boot a second app.
