@@ -7,6 +7,7 @@ import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { countStart, startLifecycle } from "./app/lifecycle";
 import { MyApp } from "./app/MyApp";
+import { readChartmapOnce } from "./app/reload";
 import { startUp } from "./app/startUp";
 import { loadTopDrink } from "./app/userState";
 import { appDatabaseOpener, configureAppDatabase } from "./db/AppDatabase";
@@ -66,7 +67,8 @@ async function main(): Promise<void> {
       <AppShell notifiers={notifiers} />
     </StrictMode>,
   );
-  void preloadScreens();
+  // in idle time once the first screen is up: the statistics tab's day totals, and every screen's code
+  void preloadScreens(() => readChartmapOnce(notifiers));
 }
 
 // The app never runs inside a frame: the in-app web pages are framed, and must not boot a second app.

@@ -3,12 +3,21 @@
 // as one transaction, so a failure or a kill half-way leaves the file as it was to try again.
 // The table is never dropped first: rows already in it are kept.
 import { LocalDB } from "../db/LocalDB";
+import { hasColumn, hasTable } from "./schemaInfo";
 import { UserDrinkConfigDao } from "./UserDrinkConfigDao";
 import { UserPushSetDao } from "./UserPushSetDao";
 
 export function upgradeSchema(): Promise<void> {
-  return LocalDB.transaction(async (tx) => {
-    await UserPushSetDao.createTable(tx);
-    await UserDrinkConfigDao.addTableColumn(tx);
+  return LocalDB.job(async (ex, transaction) => {
+    // Nearly every start finds the schema current: two reads sent together, and no transaction.
+    const [table, column] = await Promise.all([
+      hasTable(ex, "W_UserPushCalendarSet"),
+      hasColumn(ex, "W_UserBase_DrinkConfig", "IsOpenCalendarPush"),
+    ]);
+    if (table && column) return;
+    await transaction(async (tx) => {
+      await UserPushSetDao.createTable(tx);
+      await UserDrinkConfigDao.addTableColumn(tx);
+    });
   }, "upgradeSchema");
 }

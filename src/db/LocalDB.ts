@@ -190,6 +190,17 @@ export class LocalDB {
     return LocalDB.enqueue(label, (driver) => inTransaction(driver, fn));
   }
 
+  /**
+   * Runs `fn` as one job of the queue; the part it hands to `transaction` runs inside
+   * BEGIN/COMMIT, so a job that finds nothing to change begins none.
+   */
+  static job<T>(
+    fn: (ex: SqlExecutor, transaction: (body: (tx: SqlExecutor) => Promise<void>) => Promise<void>) => Promise<T>,
+    label = "job",
+  ): Promise<T> {
+    return LocalDB.enqueue(label, (driver) => fn(executorOn(driver), (body) => inTransaction(driver, body)));
+  }
+
   /** Writes the browser's in-memory database to its store after the queued work (background, tests). */
   static persist(): Promise<void> {
     return LocalDB.enqueue("persist", (driver) => driver.persist());

@@ -59,11 +59,14 @@ const whenIdle = (): Promise<void> =>
   });
 
 /**
- * Fetches every screen's chunk, one at a time in idle time after the next frame, so that no
- * screen waits for its code when first opened and no tap waits behind a chunk being run.
+ * Runs `first`, then fetches every screen's chunk, one at a time in idle time after the next
+ * frame, so that no screen waits for its code when first opened and no tap waits behind a chunk
+ * being run.
  */
-export async function preloadScreens(): Promise<void> {
+export async function preloadScreens(first: () => Promise<void>): Promise<void> {
   await new Promise((resolve) => requestAnimationFrame(resolve));
+  await whenIdle();
+  await first().catch((error: unknown) => log.warn("idle read failed", error));
   for (const screen of LAZY_SCREENS) {
     await whenIdle();
     await screen.preload().catch((error: unknown) => log.warn("screen not preloaded", error));
