@@ -4,8 +4,10 @@ import { benchCalendar } from "./calendar.bench";
 import { benchChart } from "./chart.bench";
 import { benchDatabase } from "./db.bench";
 import { benchHome } from "./home.bench";
+import { printAims } from "./lib";
 import { benchLiquid } from "./liquid.bench";
 import { benchPicker } from "./picker.bench";
+import { benchScreens } from "./screens.bench";
 import { closeSite } from "./site";
 import { benchStartup } from "./startup.bench";
 import { benchStores } from "./stores.bench";
@@ -16,6 +18,7 @@ const BENCHES: Record<string, () => Promise<void>> = {
   db: benchDatabase,
   sync: benchSync,
   fuzz: benchSyncFuzz,
+  screens: benchScreens,
   chart: benchChart,
   calendar: benchCalendar,
   stores: benchStores,
@@ -29,6 +32,7 @@ const chosen = process.argv.slice(2);
 try {
   for (const [name, bench] of Object.entries(BENCHES))
     if (chosen.length === 0 || chosen.includes(name)) await bench();
+  printAims();
 } finally {
   await closeSite();
 }

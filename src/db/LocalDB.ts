@@ -195,7 +195,10 @@ export class LocalDB {
    * BEGIN/COMMIT, so a job that finds nothing to change begins none.
    */
   static job<T>(
-    fn: (ex: SqlExecutor, transaction: (body: (tx: SqlExecutor) => Promise<void>) => Promise<void>) => Promise<T>,
+    fn: (
+      ex: SqlExecutor,
+      transaction: (body: (tx: SqlExecutor) => Promise<void>) => Promise<void>,
+    ) => Promise<T>,
     label = "job",
   ): Promise<T> {
     return LocalDB.enqueue(label, (driver) => fn(executorOn(driver), (body) => inTransaction(driver, body)));
