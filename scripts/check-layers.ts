@@ -84,7 +84,7 @@ export const LAYERS: Layer[] = [
   },
   {
     name: "screens and the app's root",
-    paths: ["src/pages/", "src/chartUI/", "src/app/MyApp.tsx", "src/main.tsx"],
+    paths: ["src/pages/", "src/chartUI/", "src/app/MyApp.tsx", "src/main.tsx", "src/appMain.tsx"],
   },
 ];
 
