@@ -91,17 +91,17 @@ export function mainThread(trace: Buffer, mark: string, endMark?: string): { lon
     .sort((a, b) => a[0] - b[0]);
   let longest = 0;
   let busy = 0;
-  let end = -Infinity;
-  let start = -Infinity;
+  let start = spans[0]?.[0] ?? 0;
+  let end = start;
   for (const [from, to] of spans) {
     if (from > end) {
-      busy += Math.max(0, end - start);
+      busy += end - start;
       start = from;
       end = to;
     } else end = Math.max(end, to);
     longest = Math.max(longest, end - start);
   }
-  busy += Math.max(0, end - start);
+  busy += end - start;
   return { longest: longest / 1000, busy: busy / 1000 };
 }
 
