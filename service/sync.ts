@@ -94,15 +94,36 @@ function findAccount(state: ServiceState, mainld: string, upload: Upload): Accou
   });
 }
 
-function withoutBookkeeping(row: Row): string {
-  const { DataStatus: _s, SyncDataVersion: _v, SUserID: _su, CUserID: _cu, ...rest } = row;
-  return JSON.stringify(rest);
+const BOOKKEEPING = new Set(["DataStatus", "SyncDataVersion", "SUserID", "CUserID"]);
+
+// As JSON would write it: a number that is not finite is null, a missing member is left out.
+const jsonValue = (value: unknown) => (typeof value === "number" && !Number.isFinite(value) ? null : value);
+
+/**
+ * Whether two stored rows say the same apart from the bookkeeping members, as their JSON texts
+ * would be equal (members in order), without writing either text: a year's upload compares
+ * thousands of rows.
+ */
+function sameContent(a: Row, b: Row): boolean {
+  const members = (row: Row) => Object.keys(row).filter((k) => !BOOKKEEPING.has(k) && row[k] !== undefined);
+  const keysA = members(a);
+  const keysB = members(b);
+  if (keysA.length !== keysB.length) return false;
+  for (let i = 0; i < keysA.length; i++) {
+    if (keysA[i] !== keysB[i]) return false;
+    const x = jsonValue(a[keysA[i]]);
+    const y = jsonValue(b[keysB[i]]);
+    if (x === y) continue;
+    if (typeof x !== "object" || typeof y !== "object" || x === null || y === null) return false;
+    if (JSON.stringify(x) !== JSON.stringify(y)) return false;
+  }
+  return true;
 }
 
 function stored(members: Record<string, Kind>, incoming: Row, prev: Row | undefined, id?: string): Row {
   const row = shape(members, { ...incoming, ...(id ? { SyncDataID: id } : {}), DataStatus: 9 });
   const version = Number(prev?.SyncDataVersion ?? 0);
-  row.SyncDataVersion = prev && withoutBookkeeping(prev) === withoutBookkeeping(row) ? version : version + 1;
+  row.SyncDataVersion = prev && sameContent(prev, row) ? version : version + 1;
   return row;
 }
 
