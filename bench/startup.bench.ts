@@ -32,6 +32,39 @@ const SHOWN = `new Promise((resolve, reject) => {
   f();
 })`;
 
+// Times each statement the app sends its database worker, from the message to the answer.
+const WATCH_READS = `(() => {
+  const Base = window.Worker;
+  const sent = new Map();
+  window.__reads = [];
+  window.Worker = class extends Base {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener("message", (event) => {
+        const s = sent.get(event.data.id);
+        sent.delete(event.data.id);
+        if (s) window.__reads.push({ sql: s.sql, ms: performance.now() - s.at, before: window.__shownAt === undefined });
+      });
+    }
+    postMessage(message, ...rest) {
+      if (message && message.id !== undefined) sent.set(message.id, { sql: message.sql ?? message.op, at: performance.now() });
+      return super.postMessage(message, ...rest);
+    }
+  };
+})()`;
+
+interface Read {
+  sql: string;
+  ms: number;
+  before: boolean;
+}
+
+/** The statements of one cold start of the app, each timed in its fresh worker on a cold file. */
+async function startupReads(seeded: Seeded, url: string): Promise<Read[]> {
+  await ready(seeded, url, true);
+  return (await seeded.page.evaluate("window.__reads")) as Read[];
+}
+
 interface Seeded {
   page: Page;
   cdp: CDPSession;
@@ -40,6 +73,7 @@ interface Seeded {
 async function seeded(days: number): Promise<Seeded & { close(): Promise<void> }> {
   const { context, page } = await seededContext(days);
   await page.addInitScript(WATCH_SHOWN);
+  await page.addInitScript(WATCH_READS);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   return { page, cdp, close: () => context.close() };
@@ -102,6 +136,25 @@ export async function benchStartup(): Promise<void> {
       aim(`start-up ${label}: five years / none`, pairedRatios(t.years, t.none), 1.05);
       aim(`start-up ${label}: no history / floor`, pairedRatios(t.none, t.floorNone), 1.2);
       aim(`start-up ${label}: five years / floor`, pairedRatios(t.years, t.floorYears), 1.2);
+    }
+    // The reads as the app meets them: a fresh worker, a cold file (the old page and worker gone).
+    const short = (sql: string) => sql.replace(/\s+/g, " ").slice(0, 70);
+    for (const [label, c] of [
+      ["no history", none],
+      ["five years", years],
+    ] as const) {
+      const rounds: Read[][] = [];
+      for (let i = 0; i < 5; i++) rounds.push(await startupReads(c, app));
+      console.log(
+        `## statements before the home screen, fresh worker, cold file, ${label} (min/median/max of 5 starts)`,
+      );
+      const first = rounds[0].filter((r) => r.before);
+      first.forEach((read, n) => {
+        const ms = rounds
+          .map((r) => r.filter((x) => x.before)[n]?.ms ?? Number.NaN)
+          .filter((v) => !Number.isNaN(v));
+        if (ms.length > 0) report(`  ${short(read.sql)}`, ms);
+      });
     }
     const { files, gzipBytes } = site.initialJs;
     console.log(
