@@ -80,30 +80,4 @@ describe("the drinking history", () => {
     await read();
     expect(titles()).toEqual(["2024年03月"]);
   });
-
-  it("builds the first months at once and the next ones as the list nears its end", async () => {
-    const observers: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-          observers.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    for (let month = 1; month <= 12; month++)
-      await UserDB.calcDrinkDay(20230005 + month * 100, 0, 1, 1600, 1000);
-    show();
-    await read();
-    expect(titles()).toEqual(["2023年12月", "2023年11月", "2023年10月"]);
-    act(() => observers.at(-1)?.([{ isIntersecting: true }]));
-    expect(titles()).toHaveLength(9);
-    act(() => observers.at(-1)?.([{ isIntersecting: true }]));
-    expect(titles()).toHaveLength(12);
-    expect(titles().at(-1)).toBe("2023年01月");
-    expect(screen.queryByTestId("history-more")).toBeNull();
-    vi.unstubAllGlobals();
-  });
 });

@@ -1,8 +1,7 @@
 // "饮水量历史记录": every day with water, month by month, newest first. The day totals are read
 // once per opening; until they are there the groups of the last opening show (the logout wipe
-// clears them, so they are never another account's). Only the first months are built at once;
-// the next ones as the list nears its end, so years of history open as fast as a month.
-import { useEffect, useRef, useState } from "react";
+// clears them, so they are never another account's).
+import { useEffect } from "react";
 import { UserDB } from "../../db/UserDB";
 import { useNotifiers, useUser } from "../../notifier/Notifiers";
 import { imagePath } from "../../utils/images";
@@ -40,38 +39,9 @@ function MonthCard({ card }: { card: DrinkWaterLogMonth }) {
   );
 }
 
-const FIRST_MONTHS = 3;
-const MORE_MONTHS = 6;
-
-/** How many months to build: more each time `end` comes near the view. */
-function useShownMonths(total: number) {
-  const [shown, setShown] = useState(FIRST_MONTHS);
-  const end = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const mark = end.current;
-    if (!mark || shown >= total) return;
-    // without an observer (not in the app's web views) every month is built
-    if (typeof IntersectionObserver === "undefined") {
-      setShown(total);
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + MORE_MONTHS);
-      },
-      { rootMargin: "600px 0px" },
-    );
-    observer.observe(mark);
-    return () => observer.disconnect();
-  }, [shown, total]);
-  return { shown, end };
-}
-
 export function DrinkWaterLog() {
   const { user } = useNotifiers();
   const { llv } = useUser();
-  const cards = monthCards(llv);
-  const { shown, end } = useShownMonths(cards.length);
   useEffect(() => {
     let shown = true;
     const cuserid = user.cuserid;
@@ -96,10 +66,9 @@ export function DrinkWaterLog() {
         </div>
       ) : (
         <div className={styles.list}>
-          {cards.slice(0, shown).map((card) => (
+          {monthCards(llv).map((card) => (
             <MonthCard key={card.title} card={card} />
           ))}
-          {shown < cards.length && <div ref={end} data-testid="history-more" />}
         </div>
       )}
     </div>
