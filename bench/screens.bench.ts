@@ -136,11 +136,13 @@ export async function benchScreens(): Promise<void> {
   const years = await uncachedPage(FIVE_YEARS_DAYS);
   const rounds: { week: Opens; years: Opens }[] = [];
   try {
-    for (let i = 0; i < ROUNDS; i++)
+    for (let i = 0; i < ROUNDS; i++) {
       rounds.push({
         week: await round(week.page, week.origin),
         years: await round(years.page, years.origin),
       });
+      process.stderr.write(`screens: round ${i + 1} of ${ROUNDS} done\n`);
+    }
   } finally {
     await week.page.context().close();
     await years.page.context().close();
