@@ -52,9 +52,14 @@ const LAZY_SCREENS: { preload(): Promise<void> }[] = [
   JumpPermissionsPage,
 ];
 
+// A busy phone may have no idle time for a while: each step waits for it at most this long, so the
+// chunks are there within a second or two of the first screen.
+const IDLE_WAIT_MS = 150;
+
 const whenIdle = (): Promise<void> =>
   new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 1000 });
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
     else setTimeout(resolve, 50);
   });
 
