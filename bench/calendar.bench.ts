@@ -1,14 +1,11 @@
-// The month calendar in the production build in headless Chromium at 375 x 815: from the tap on
-// the home screen's date (the page's chunk fetched anew each time, the browser's cache off) to
-// the shown month's status dots drawn, for one week of history beside five years of it; and
-// paging one month back with five years of history: every frame while the page moves.
+// The month calendar in the production build in headless Chromium at 375 x 815, five years of
+// history: paging one month back, every frame while the page moves. Opening the calendar is
+// measured by the screens bench.
 import type { Page } from "playwright-core";
 import { recordedFrames, recordFrames, startApp, uncachedPage } from "./appPage";
-import { frameSummary, interleaved, report } from "./lib";
+import { aim, frameSummary, report } from "./lib";
 
-const ROUNDS = 9;
 const PAGINGS = 8;
-const ONE_WEEK_DAYS = 7;
 const FIVE_YEARS_DAYS = 5 * 365 + 1;
 
 // Sent as text: tsx would wrap named functions in a helper the page does not have.
@@ -53,22 +50,27 @@ async function pageBack(page: Page): Promise<number[]> {
 }
 
 export async function benchCalendar(): Promise<void> {
-  console.log("\n# Month calendar (production build, headless Chromium, 375 x 815)");
-  const week = await uncachedPage(ONE_WEEK_DAYS);
+  console.log(
+    "\n# Month calendar (production build, headless Chromium, 375 x 815); its opening: the screens bench",
+  );
   const years = await uncachedPage(FIVE_YEARS_DAYS);
-  const opened = await interleaved(ROUNDS, {
-    week: () => openCalendar(week.page, week.origin),
-    years: () => openCalendar(years.page, years.origin),
-  });
-  report(`date tap to dots drawn (chunk fetched), ${ONE_WEEK_DAYS} days`, opened.week);
-  report(`date tap to dots drawn (chunk fetched), ${FIVE_YEARS_DAYS} days`, opened.years, opened.week);
   const frames: number[][] = [];
-  for (let i = 0; i < PAGINGS; i++) frames.push(await pageBack(years.page));
+  try {
+    await openCalendar(years.page, years.origin);
+    for (let i = 0; i < PAGINGS; i++) frames.push(await pageBack(years.page));
+  } finally {
+    await years.page.context().close();
+  }
   report(
-    `page one month back, longest frame (${PAGINGS} pagings)`,
+    `page one month back, five years, longest frame (${PAGINGS} pagings)`,
     frames.map((f) => Math.max(...f)),
   );
+  aim(
+    "calendar: frames over 33 ms in a paging",
+    frames.map((f) => f.filter((d) => d > 33.4).length),
+    0,
+    "frames",
+    "max",
+  );
   frameSummary("page one month back, every frame", frames.flat());
-  await week.page.context().close();
-  await years.page.context().close();
 }

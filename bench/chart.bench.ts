@@ -1,15 +1,11 @@
-// The statistics tab in the production build in headless Chromium at 375 x 815: from the tap on
-// "图表" (its chunk fetched anew each time, the browser's cache off) to the week's columns and
-// the trend drawn, for one week of history beside five years of it; and the swipe to the previous
-// week with five years of history: the longest frame while the page moves and the time to the
-// new week's title.
+// The statistics tab in the production build in headless Chromium at 375 x 815, five years of
+// history: the swipe to the previous week, the longest frame while the page moves and the time
+// to the new week's title. Opening the tab is measured by the screens bench.
 import type { Page } from "playwright-core";
 import { recordedFrames, recordFrames, startApp, uncachedPage } from "./appPage";
-import { report } from "./lib";
+import { aim, report } from "./lib";
 
-const RUNS = 9;
 const SWIPES = 8;
-const ONE_WEEK_DAYS = 7;
 const FIVE_YEARS_DAYS = 5 * 365 + 1;
 const DRINKS_A_DAY = 6;
 
@@ -58,29 +54,27 @@ async function swipe(page: Page): Promise<{ longestFrame: number; toTitle: numbe
 }
 
 export async function benchChart(): Promise<void> {
-  console.log("\n# Statistics tab (production build, headless Chromium, 375 x 815)");
-  const opened: Record<number, number[]> = {};
-  let swipes: { longestFrame: number; toTitle: number }[] = [];
-  for (const days of [ONE_WEEK_DAYS, FIVE_YEARS_DAYS]) {
-    const { page, origin } = await uncachedPage(days, DRINKS_A_DAY);
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) times.push(await openTab(page, origin));
-    opened[days] = times;
-    if (days === FIVE_YEARS_DAYS) {
-      swipes = [];
-      for (let i = 0; i < SWIPES; i++) swipes.push(await swipe(page));
-    }
+  console.log(
+    "\n# Statistics tab (production build, headless Chromium, 375 x 815); its opening: the screens bench",
+  );
+  const { page, origin } = await uncachedPage(FIVE_YEARS_DAYS, DRINKS_A_DAY);
+  const swipes: { longestFrame: number; toTitle: number }[] = [];
+  try {
+    await openTab(page, origin);
+    for (let i = 0; i < SWIPES; i++) swipes.push(await swipe(page));
+  } finally {
     await page.context().close();
   }
-  report(`tab to charts drawn (chunk fetched), ${ONE_WEEK_DAYS} days`, opened[ONE_WEEK_DAYS]);
   report(
-    `tab to charts drawn (chunk fetched), ${FIVE_YEARS_DAYS} days`,
-    opened[FIVE_YEARS_DAYS],
-    opened[ONE_WEEK_DAYS],
-  );
-  report(
-    "swipe to the previous week, longest frame",
+    "swipe to the previous week, five years, longest frame",
     swipes.map((s) => s.longestFrame),
+  );
+  aim(
+    "statistics tab: frames over 33 ms in a swipe",
+    swipes.map((s) => (s.longestFrame > 33.4 ? 1 : 0)),
+    0,
+    "frames",
+    "max",
   );
   report(
     "swipe to the previous week, release to its title",

@@ -3,6 +3,7 @@
 // database worker), with no history beside five years of it; the main thread's longest task and
 // its busy time per tap, and the frames over 33 ms during the rise.
 import type { Page } from "playwright-core";
+import { mainThread } from "./appPage";
 import { interleaved, report } from "./lib";
 import { freshStart, seededContext } from "./seedUser";
 import { productionSite } from "./site";
@@ -45,13 +46,16 @@ const TAP = `(async () => {
   const stored = window.__dbWatch.stored.length;
   const frames = [];
   let shown = 0;
+  let seen = false;
   const start = performance.now();
   console.timeStamp("bench-tap");
   q("home-record").click();
   await new Promise((resolve) => {
     const frame = (t) => {
       frames.push(t);
-      if (!shown && q("home-amount").textContent !== before) shown = performance.now() - start;
+      // shown at the frame after the one that painted the new amount
+      if (seen && !shown) shown = performance.now() - start;
+      if (!seen && q("home-amount").textContent !== before) seen = true;
       if (performance.now() - start < ${RISE_MS}) requestAnimationFrame(frame);
       else resolve();
     };
@@ -61,34 +65,6 @@ const TAP = `(async () => {
   const gaps = frames.slice(1).map((t, i) => t - frames[i]);
   return { shown, stored: at === undefined ? NaN : at - start, slowFrames: gaps.filter((g) => g > 33.4).length };
 })()`;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { data?: { message?: string } };
-}
-
-/** The longest main-thread task and the main thread's busy time in the traced tap. */
-function mainThread(trace: Buffer): { longest: number; busy: number } {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mark = events.find((e) => e.name === "TimeStamp" && e.args?.data?.message === "bench-tap");
-  if (!mark) return { longest: NaN, busy: NaN };
-  const tasks = events.filter(
-    (e) =>
-      (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") &&
-      e.ph === "X" &&
-      e.pid === mark.pid &&
-      e.tid === mark.tid &&
-      e.ts + (e.dur ?? 0) >= mark.ts,
-  );
-  const longest = Math.max(0, ...tasks.map((e) => e.dur ?? 0)) / 1000;
-  const busy = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
-  return { longest, busy };
-}
 
 interface Tap {
   shown: number;
@@ -105,7 +81,7 @@ async function tap(page: Page): Promise<Tap> {
   const trace = await browser.stopTracing();
   // the check-in pop-up closes before the next tap
   await page.waitForTimeout(400);
-  return { ...times, ...mainThread(trace) };
+  return { ...times, ...mainThread(trace, "bench-tap") };
 }
 
 async function homeOf(days: number, origin: string) {

@@ -1,5 +1,5 @@
-// Small helpers for the benchmarks: figures as min/median/max of several runs with the ratio of
-// medians to a same-run baseline, and the browser to drive.
+// Small helpers for the benchmarks: figures as min/median/max of several runs with their ratio
+// to a same-run baseline paired per round, the aims and whether they hold, and the browser to drive.
 import { execFileSync } from "node:child_process";
 
 /** The system's Chromium, from CHROMIUM_PATH or PATH. */
@@ -36,20 +36,75 @@ export async function interleaved<K extends string, T = number>(
 }
 
 const fmt = (ms: number) => (ms >= 100 ? ms.toFixed(0) : ms >= 10 ? ms.toFixed(1) : ms.toFixed(2));
+const span = (v: readonly number[], unit: string) =>
+  `${fmt(Math.min(...v))}/${fmt(medianOf(v))}/${fmt(Math.max(...v))} ${unit}`;
 
-/** One figure: "min/median/max ms", and beside a baseline its figure and the ratio of medians. */
+/** Each round's figure over the same round's baseline: a drift of the machine hits both alike. */
+export function pairedRatios(values: readonly number[], baseline: readonly number[]): number[] {
+  return values.map((v, i) => v / baseline[i]);
+}
+
+/**
+ * One figure: "min/median/max ms", and beside a baseline its figure and the ratio: per round
+ * (min/median/max) when both come from the same rounds, else of the medians.
+ */
 export function report(
   label: string,
   values: readonly number[],
   baseline?: readonly number[],
   unit = "ms",
 ): void {
-  const span = (v: readonly number[]) =>
-    `${fmt(Math.min(...v))}/${fmt(medianOf(v))}/${fmt(Math.max(...v))} ${unit}`;
-  const ratio = baseline
-    ? `  vs ${span(baseline)}  ratio ${(medianOf(values) / medianOf(baseline)).toFixed(2)}x`
-    : "";
-  console.log(`${label.padEnd(56)} ${span(values).padStart(22)}${ratio}`);
+  let ratio = "";
+  if (baseline) {
+    const paired = baseline.length === values.length;
+    const r = paired
+      ? span(pairedRatios(values, baseline), "x")
+      : `${(medianOf(values) / medianOf(baseline)).toFixed(2)}x (medians)`;
+    ratio = `  vs ${span(baseline, unit)}  ratio ${r}`;
+  }
+  console.log(`${label.padEnd(56)} ${span(values, unit).padStart(22)}${ratio}`);
+}
+
+interface Aim {
+  label: string;
+  median: number;
+  limit: number;
+  unit: string;
+  holds: boolean;
+}
+
+const aims: Aim[] = [];
+
+/**
+ * An aim: the median (or the max) of `values` (min/median/max printed) at most `limit`. Printed at once, and
+ * again in the run's closing list of aims; one outside its aim is printed as such.
+ */
+export function aim(
+  label: string,
+  values: readonly number[],
+  limit: number,
+  unit = "x",
+  stat: "median" | "max" = "median",
+): boolean {
+  const median = stat === "max" ? Math.max(...values) : medianOf(values);
+  const holds = median <= limit;
+  aims.push({ label, median, limit, unit: stat === "max" ? `${unit} (max)` : unit, holds });
+  const verdict = holds ? "holds" : "OUTSIDE AIM";
+  console.log(
+    `  aim: ${label.padEnd(52)} ${span(values, unit).padStart(22)}  aim <= ${limit} ${unit}  ${verdict}`,
+  );
+  return holds;
+}
+
+/** The closing list: every aim of the run with its measured median and whether it holds. */
+export function printAims(): void {
+  if (aims.length === 0) return;
+  const held = aims.filter((a) => a.holds).length;
+  console.log(`\n# Aims: ${held} of ${aims.length} hold`);
+  for (const a of aims)
+    console.log(
+      `${a.holds ? "holds      " : "OUTSIDE AIM"}  ${a.label.padEnd(60)} ${fmt(a.median)} ${a.unit} (aim <= ${a.limit})`,
+    );
 }
 
 /**

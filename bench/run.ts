@@ -4,8 +4,10 @@ import { benchCalendar } from "./calendar.bench";
 import { benchChart } from "./chart.bench";
 import { benchDatabase } from "./db.bench";
 import { benchHome } from "./home.bench";
+import { printAims } from "./lib";
 import { benchLiquid } from "./liquid.bench";
 import { benchPicker } from "./picker.bench";
+import { benchScreens } from "./screens.bench";
 import { benchService } from "./service.bench";
 import { closeSite } from "./site";
 import { benchStartup } from "./startup.bench";
@@ -18,6 +20,7 @@ const BENCHES: Record<string, () => Promise<void>> = {
   sync: benchSync,
   fuzz: benchSyncFuzz,
   service: benchService,
+  screens: benchScreens,
   chart: benchChart,
   calendar: benchCalendar,
   stores: benchStores,
@@ -31,6 +34,7 @@ const chosen = process.argv.slice(2);
 try {
   for (const [name, bench] of Object.entries(BENCHES))
     if (chosen.length === 0 || chosen.includes(name)) await bench();
+  printAims();
 } finally {
   await closeSite();
 }

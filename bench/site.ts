@@ -1,6 +1,6 @@
 // The production build the browser benchmarks measure, served by vite preview beside the
 // stand-in service, with the benchmarks' own pages built from the same sources.
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -25,17 +25,30 @@ function sqlJsWasm(): Plugin {
   };
 }
 
-/** The script and module-preload files the app's first page load fetches. */
-function initialScripts(html: string): string[] {
-  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+/** The shipped app's folder on the bench site: its start-up is measured at /app/. */
+export const APP_BASE = "app";
+
+/** The script and module-preload files a page's HTML loads, as paths from the site's root. */
+function initialScripts(html: string, base: string): string[] {
+  const files = [...html.matchAll(new RegExp(`(?:src|href)="/?(${base}/assets/[^"]+\\.js)"`, "g"))].map(
+    (m) => m[1],
+  );
   return [...new Set(files)];
+}
+
+export function gzipOf(file: string): number {
+  return gzipSync(readFileSync(file)).length;
 }
 
 export interface Site {
   origin: string;
   browser: Browser;
-  /** Gzipped size of the app's initial JavaScript, and its file count. */
+  /** Gzipped size of the shipped app's first module and its static imports, and their count. */
   initialJs: { files: number; gzipBytes: number };
+  /** Where the bench site's files are, to size what a page fetched. */
+  outDir: string;
+  /** Gzipped size of the shipped app's database engine (its worker fetches it). */
+  wasmGzip: number;
   close(): Promise<void>;
 }
 
@@ -70,19 +83,26 @@ async function start(): Promise<Site> {
       },
     },
   });
-  // The pages built beside it split the app's code into shared chunks: its initial JavaScript is
-  // measured on a build of the app alone, as it ships.
-  const appDir = mkdtempSync(join(tmpdir(), "bench-app-"));
-  await build({ root, mode: "production", logLevel: "error", build: { outDir: appDir, emptyOutDir: true } });
-  const appScripts = initialScripts(readFileSync(join(appDir, "index.html"), "utf8"));
-  const gzipBytes = appScripts.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(join(appDir, file))).length,
-    0,
-  );
-  const scripts = initialScripts(readFileSync(join(outDir, "index.html"), "utf8"));
-  // The floor page loads the app's very bundle before it opens the database with the raw engine.
+  // The app as it ships (one entry), built alone and served under /app/ on the same origin, so it
+  // opens the database the seed page filled: the pages built beside it split its code otherwise.
+  const appDir = join(outDir, APP_BASE);
+  await build({
+    root,
+    base: `/${APP_BASE}/`,
+    mode: "production",
+    logLevel: "error",
+    build: { outDir: appDir, emptyOutDir: true },
+  });
+  const appScripts = initialScripts(readFileSync(join(appDir, "index.html"), "utf8"), APP_BASE);
+  const gzipBytes = appScripts.reduce((sum, file) => sum + gzipOf(join(outDir, file)), 0);
+  // The floor page loads the shipped app's first module and app chunk before it opens the database with the raw engine.
   const floorFile = join(outDir, "bench/pages/floor.html");
-  const preloads = scripts.map((file) => `<link rel="modulepreload" href="/${file}">`).join("");
+  const appChunk = readdirSync(join(appDir, "assets"))
+    .filter((file) => file.startsWith("appMain-") && file.endsWith(".js"))
+    .map((file) => `${APP_BASE}/assets/${file}`);
+  const preloads = [...appScripts, ...appChunk]
+    .map((file) => `<link rel="modulepreload" href="/${file}">`)
+    .join("");
   writeFileSync(floorFile, readFileSync(floorFile, "utf8").replace("</head>", `${preloads}</head>`));
 
   const server = await preview({
@@ -98,6 +118,10 @@ async function start(): Promise<Site> {
     origin: `http://127.0.0.1:${port}`,
     browser,
     initialJs: { files: appScripts.length, gzipBytes },
+    outDir,
+    wasmGzip: readdirSync(join(appDir, "assets"))
+      .filter((file) => file.startsWith("sqlite3") && file.endsWith(".wasm"))
+      .reduce((sum, file) => sum + gzipOf(join(appDir, "assets", file)), 0),
     async close() {
       await browser.close();
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -1,6 +1,6 @@
 // The browser stores compared on the production build: the whole-file store the app had
 // (jeep-sqlite) and the page store it uses (SQLite in a worker over OPFS), with one week and five
-// years of history: open, one drink until durable, main-thread time per drink, and what is left
+// years of history: open (the first screen's reads), one drink until stored, main-thread time per drink, and what is left
 // after a tab killed during a save.
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { interleaved, report } from "./lib";
@@ -11,6 +11,9 @@ const DRINKS_PER_ROUND = 3;
 const KILLS = 8;
 const HISTORIES = { week: 7, fiveYears: 5 * 365 } as const;
 const STORES = { jeep: "whole-file (jeep-sqlite, IndexedDB)", page: "page store (OPFS worker)" } as const;
+// What "stored" means for each: the page store's commit is on disk when it answers; the whole-file
+// store's save ends at IndexedDB's transaction complete, which does not promise disk.
+const STORED = { jeep: "IndexedDB transaction complete", page: "commit on disk" } as const;
 type StoreKind = keyof typeof STORES;
 
 interface Case {
@@ -100,7 +103,7 @@ async function kills(c: Case): Promise<string> {
 }
 
 export async function benchStores(): Promise<void> {
-  console.log("\n# Browser stores (production build, headless Chromium): open and one drink until durable");
+  console.log("\n# Browser stores (production build, headless Chromium): open and one drink until stored");
   const { origin } = await productionSite();
   const cases = {} as Record<string, Case>;
   for (const kind of Object.keys(STORES) as StoreKind[])
@@ -117,12 +120,16 @@ export async function benchStores(): Promise<void> {
       console.log(`## ${STORES[kind]}`);
       report("open, one week", opens[week]);
       report("open, five years / one week", opens[years], opens[week]);
-      report("one drink until durable, one week", cases[week].drinks);
-      report("one drink until durable, five years / one week", cases[years].drinks, cases[week].drinks);
+      report(`one drink until ${STORED[kind]}, one week`, cases[week].drinks);
+      report(
+        `one drink until ${STORED[kind]}, five years / one week`,
+        cases[years].drinks,
+        cases[week].drinks,
+      );
       report("main-thread time per drink, five years", cases[years].mainThread);
     }
     report(
-      "five years: drink until durable, page / whole-file",
+      "five years: drink until stored (on disk / IndexedDB complete), page / whole-file",
       cases["page:fiveYears"].drinks,
       cases["jeep:fiveYears"].drinks,
     );

@@ -13,7 +13,7 @@ import { St } from "../src/utils/St";
 import { shippedBytes } from "../test/db";
 import { SqlJsDriver } from "../test/SqlJsDriver";
 import { historyDatabase } from "./db.bench";
-import { report } from "./lib";
+import { aim, pairedRatios, report } from "./lib";
 
 const RUNS = 7;
 
@@ -94,6 +94,7 @@ export async function benchSync(): Promise<void> {
     report(`synchronise ${n} unsent drinks / floor`, sync, floor);
     report(`  of it the request to the service / echo (${bytes} KB answer)`, post, floorPost);
     report("  the rest (read, encode, decode, apply) / raw inserts", own, inserts);
+    aim("a year's synchronisation / its floor", pairedRatios(sync, floor), 2);
   } finally {
     transport.send = fetchSend;
     echo.close();

@@ -103,7 +103,8 @@ test.describe("the month calendar and the drinking history", () => {
       expect(rows[1]).toBe(`平均|-${Math.abs(average)}|${Math.trunc((1800 * (days - 1) + 400) / days)}|-`);
       expect(rows[2]).toBe(todayRow);
     } else expect(rows[1]).toBe(todayRow);
-    // About four months of cards, down to the oldest day's "-".
+    // About four months of cards, down to the oldest day's "-"; the older months come a frame later.
+    await expect(history.root.getByTestId("history-more")).toHaveCount(0);
     expect(await history.months.count()).toBeGreaterThanOrEqual(4);
     await home.snap(testInfo, "history");
     const oldest = await history.rows(history.months.last());

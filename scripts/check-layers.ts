@@ -67,20 +67,15 @@ export const LAYERS: Layer[] = [
   },
   {
     name: "screens and the app's root",
-    paths: ["src/pages/", "src/chartUI/", "src/app/MyApp.tsx", "src/main.tsx"],
+    paths: ["src/pages/", "src/chartUI/", "src/app/MyApp.tsx", "src/main.tsx", "src/appMain.tsx"],
   },
 ];
 
 /** The folder of the screens' own folders. */
 export const SCREENS = "src/pages/";
 
-/**
- * Imports from another screen's folder that stand for now, as "file -> imported file": the home
- * screen fetches the calendar's code ahead of its route until the route table can fetch it.
- */
-export const SIDEWAYS_KEPT = new Set([
-  "src/pages/home/dayNavigation.tsx -> src/pages/calendar/CalendarPage.tsx",
-]);
+/** Imports from another screen's folder that stand for now, as "file -> imported file": none. */
+export const SIDEWAYS_KEPT: ReadonlySet<string> = new Set<string>();
 
 /** The screen folder holding a file ("home" for src/pages/home/x.ts); null outside one. */
 export function screenFolderOf(file: string): string | null {

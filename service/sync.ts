@@ -110,15 +110,41 @@ function findAccount(state: ServiceState, mainld: string, upload: Upload): Accou
   });
 }
 
+const BOOKKEEPING = new Set(["DataStatus", "SyncDataVersion", "SUserID", "CUserID"]);
+
 function withoutBookkeeping(row: Row): string {
   const { DataStatus: _s, SyncDataVersion: _v, SUserID: _su, CUserID: _cu, ...rest } = row;
   return JSON.stringify(rest);
 }
 
+// As JSON would write it: a number that is not finite is null, a missing member is left out.
+const jsonValue = (value: unknown) => (typeof value === "number" && !Number.isFinite(value) ? null : value);
+
+/**
+ * Whether two stored rows say the same apart from the bookkeeping members, as their JSON texts
+ * would be equal (members in order), without writing either text: a year's upload compares
+ * thousands of rows.
+ */
+function sameContent(a: Row, b: Row): boolean {
+  const members = (row: Row) => Object.keys(row).filter((k) => !BOOKKEEPING.has(k) && row[k] !== undefined);
+  const keysA = members(a);
+  const keysB = members(b);
+  if (keysA.length !== keysB.length) return false;
+  for (let i = 0; i < keysA.length; i++) {
+    if (keysA[i] !== keysB[i]) return false;
+    const x = jsonValue(a[keysA[i]]);
+    const y = jsonValue(b[keysB[i]]);
+    if (x === y) continue;
+    if (typeof x !== "object" || typeof y !== "object" || x === null || y === null) return false;
+    if (JSON.stringify(x) !== JSON.stringify(y)) return false;
+  }
+  return true;
+}
+
 function stored(members: Record<string, Kind>, incoming: Row, prev: Row | undefined, id?: string): Row {
   const row = shape(members, { ...incoming, ...(id ? { SyncDataID: id } : {}), DataStatus: 9 });
   const version = Number(prev?.SyncDataVersion ?? 0);
-  row.SyncDataVersion = prev && withoutBookkeeping(prev) === withoutBookkeeping(row) ? version : version + 1;
+  row.SyncDataVersion = prev && sameContent(prev, row) ? version : version + 1;
   return row;
 }
 
@@ -320,7 +346,7 @@ function changedDrinkDays(account: Account, rows: readonly Row[]): Set<number> {
     const id = toKind("text", incoming.SyncDataID) as string | null;
     const prev = id ? account.lists.userDrinkLog.get(id) : undefined;
     const row = shape(LIST_MEMBERS.userDrinkLog, incoming);
-    if (!prev || withoutBookkeeping(prev) !== withoutBookkeeping(row)) {
+    if (!prev || !sameContent(prev, row)) {
       const day = toKind("int", incoming.ShortDate) as number | null;
       if (day !== null) days.add(day);
       const before = toKind("int", prev?.ShortDate) as number | null;

@@ -8,7 +8,10 @@ interface Store {
   open(): Promise<void>;
   run(sql: string, params: (string | number)[]): Promise<void>;
   query(sql: string): Promise<Record<string, unknown>[]>;
-  /** Resolves once what ran before it is durable. */
+  /**
+   * Resolves once what ran before it is stored: on disk for the page store (each commit), but only
+   * IndexedDB's transaction complete for the whole-file store, which does not promise disk.
+   */
   durable(): Promise<void>;
 }
 
@@ -59,9 +62,16 @@ async function pageStore(): Promise<Store> {
 
 const kind = new URLSearchParams(location.search).get("store");
 const store = await (kind === "jeep" ? jeepStore() : pageStore());
+function dayOfToday(): number {
+  const d = new Date();
+  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+}
 const started = performance.now();
 await store.open();
-await store.query("select count(1) n from W_UserDrinkLog");
+// what the app reads first: one user row and today's drinks, never a count over every row
+await store.query(
+  `select * from W_UserDrinkLog where CUserID=(select CUserID from W_UserBase limit 1) and ShortDate=${dayOfToday()} and IsDel=0`,
+);
 const openMs = performance.now() - started;
 
 const dayOf = (back: number) => {

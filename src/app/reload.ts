@@ -39,6 +39,29 @@ export async function reloadTime(notifiers: Notifiers): Promise<void> {
   await reloadShownDay(notifiers);
 }
 
+const chartmapReads = new WeakMap<Notifiers["home"], Promise<void>>();
+
+/**
+ * Reads every day's total into the home state once, for the statistics tab; a drink recorded
+ * while the read was queued makes it read again, so the map never drops a change just made.
+ */
+export function readChartmapOnce({ home, user }: Pick<Notifiers, "home" | "user">): Promise<void> {
+  if (home.chartmapRead) return Promise.resolve();
+  let reading = chartmapReads.get(home);
+  if (!reading) {
+    reading = (async () => {
+      for (let attempt = 0; attempt < 5 && !home.chartmapRead; attempt++) {
+        const edits = home.chartEdits;
+        const cuserid = user.cuserid;
+        const map = await loadChartmap(cuserid);
+        if (home.chartEdits === edits && user.cuserid === cuserid && !home.chartmapRead) home.chartmap = map;
+      }
+    })().finally(() => chartmapReads.delete(home));
+    chartmapReads.set(home, reading);
+  }
+  return reading;
+}
+
 /** Reloads everything the notifiers hold of the device user; nothing changes without a user row. */
 export async function getallsdate(notifiers: Notifiers): Promise<void> {
   const { home, user, init } = notifiers;
@@ -60,7 +83,8 @@ export async function getallsdate(notifiers: Notifiers): Promise<void> {
     home.openTip = settings.openTip;
     init.suggest_val = home.target;
   }
-  home.chartmap = await loadChartmap(user.cuserid);
+  // The day totals are read when the statistics tab first needs them; once read, kept fresh.
+  if (home.chartmapRead) home.chartmap = await loadChartmap(user.cuserid);
   home.topDrink = await loadTopDrink(user.cuserid);
   // The guide's consent step stays until consent is given.
   if (St.getIntValues("isPrivacy") === 1) init.steps = 1;

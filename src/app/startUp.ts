@@ -30,14 +30,7 @@ import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { startConsentedServices } from "./consent";
 import { appGlobals } from "./globals";
-import {
-  DEFAULT_SETTINGS,
-  loadChartmap,
-  loadDay,
-  loadPushSettings,
-  loadTipTimes,
-  loadTopDrink,
-} from "./userState";
+import { DEFAULT_SETTINGS, loadDay, loadPushSettings, loadTipTimes, loadTopDrink } from "./userState";
 
 const PLATFORM_STEP_MS = 3000;
 
@@ -142,7 +135,6 @@ export async function startUp(): Promise<Notifiers> {
   let state = {
     tips: [] as Awaited<ReturnType<typeof loadTipTimes>>,
     settings: null as Awaited<ReturnType<typeof loadPushSettings>>,
-    chartmap: new Map<string, number>(),
     topDrink: [] as Awaited<ReturnType<typeof loadTopDrink>>,
     today: { logs: [], amount: 0 } as Awaited<ReturnType<typeof loadDay>>,
   };
@@ -151,13 +143,15 @@ export async function startUp(): Promise<Notifiers> {
     [account] = await UserDB.getUserInfo();
     const id = account ? intOf(account, "CUserID") : 0;
     if (id !== 0) {
-      state = {
-        tips: await loadTipTimes(id),
-        settings: await loadPushSettings(id),
-        chartmap: await loadChartmap(id),
-        topDrink: await loadTopDrink(id),
-        today: await loadDay(id, St.toIntNow()),
-      };
+      // Sent together: the worker answers them one after another with no round trip between.
+      // Every day's total waits for the statistics tab (readChartmapOnce).
+      const [tips, settings, topDrink, today] = await Promise.all([
+        loadTipTimes(id),
+        loadPushSettings(id),
+        loadTopDrink(id),
+        loadDay(id, St.toIntNow()),
+      ]);
+      state = { tips, settings, topDrink, today };
     }
   } catch (error) {
     log.warn("start-up: the stored data could not be read", error);
@@ -180,7 +174,6 @@ export async function startUp(): Promise<Notifiers> {
     tipEndTime: settings?.end ?? todayAt(DEFAULT_SETTINGS.endKey),
     tipTimeinterval: settings?.interval ?? DEFAULT_SETTINGS.interval,
     openTip: settings?.openTip ?? false,
-    chartmap: state.chartmap,
   });
   const notifiers: Notifiers = {
     home,

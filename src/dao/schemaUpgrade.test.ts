@@ -18,3 +18,19 @@ describe("the one-time upgrade", () => {
     });
   });
 });
+
+describe("a start with the schema current", () => {
+  it("only reads the schema: no transaction is begun", async () => {
+    const database = openTestDatabase();
+    await upgradeSchema();
+    const driver = await database.driver();
+    const statements: string[] = [];
+    const execute = driver.execute.bind(driver);
+    driver.execute = (sql: string) => {
+      statements.push(sql);
+      return execute(sql);
+    };
+    await upgradeSchema();
+    expect(statements.filter((sql) => /begin/i.test(sql))).toEqual([]);
+  });
+});

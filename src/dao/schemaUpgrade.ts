@@ -5,13 +5,24 @@
 // The table is never dropped first: rows already in it are kept.
 import { LocalDB } from "../db/LocalDB";
 import { CalendarEventsDao } from "./CalendarEventsDao";
+import { hasColumn, hasTable } from "./schemaInfo";
 import { UserDrinkConfigDao } from "./UserDrinkConfigDao";
 import { UserPushSetDao } from "./UserPushSetDao";
 
 export function upgradeSchema(): Promise<void> {
-  return LocalDB.transaction(async (tx) => {
-    await UserPushSetDao.createTable(tx);
-    await CalendarEventsDao.createTables(tx);
-    await UserDrinkConfigDao.addTableColumn(tx);
+  return LocalDB.job(async (ex, transaction) => {
+    // Nearly every start finds the schema current: the reads sent together, and no transaction.
+    const present = await Promise.all([
+      hasTable(ex, "W_UserPushCalendarSet"),
+      hasTable(ex, "W_CalendarEventToDelete"),
+      hasTable(ex, "W_CalendarEventMaking"),
+      hasColumn(ex, "W_UserBase_DrinkConfig", "IsOpenCalendarPush"),
+    ]);
+    if (present.every(Boolean)) return;
+    await transaction(async (tx) => {
+      await UserPushSetDao.createTable(tx);
+      await CalendarEventsDao.createTables(tx);
+      await UserDrinkConfigDao.addTableColumn(tx);
+    });
   }, "upgradeSchema");
 }

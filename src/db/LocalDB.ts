@@ -188,6 +188,20 @@ export class LocalDB {
   static transaction<T>(fn: (tx: SqlExecutor) => Promise<T>, label = "transaction"): Promise<T> {
     return LocalDB.enqueue(label, (driver) => inTransaction(driver, fn));
   }
+
+  /**
+   * Runs `fn` as one job of the queue; the part it hands to `transaction` runs inside
+   * BEGIN/COMMIT, so a job that finds nothing to change begins none.
+   */
+  static job<T>(
+    fn: (
+      ex: SqlExecutor,
+      transaction: (body: (tx: SqlExecutor) => Promise<void>) => Promise<void>,
+    ) => Promise<T>,
+    label = "job",
+  ): Promise<T> {
+    return LocalDB.enqueue(label, (driver) => fn(executorOn(driver), (body) => inTransaction(driver, body)));
+  }
 }
 
 /** LocalDB's statics seen as an executor, for operations that run on the queue or in a transaction. */

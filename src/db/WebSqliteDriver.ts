@@ -1,6 +1,8 @@
 // The browser's driver: SQLite in a worker over the origin-private file system (sqliteWorker.ts).
 // Every statement is one message; a commit is on disk before its answer comes back, so there is
-// nothing left to save later.
+// nothing left to save later and persist() has no work.
+
+import { databaseWorker } from "./earlyWorker";
 import type { Row, SqlDriver, SqlValue } from "./SqlDriver";
 import type { WorkerReply, WorkerRequest } from "./webSqlProtocol";
 
@@ -35,10 +37,7 @@ export class WebSqliteDriver implements SqlDriver {
    * `retryMs` is how long a store still held by another page is waited for.
    */
   static async open(file: string, assetUrl: string, retryMs = STORE_WAIT_MS): Promise<WebSqliteDriver> {
-    const worker = new Worker(new URL("./sqliteWorker.ts", import.meta.url), {
-      type: "module",
-      name: "sqlite",
-    });
+    const worker = databaseWorker();
     const driver = new WebSqliteDriver(worker);
     try {
       await driver.send({ op: "open", file, assetUrl: new URL(assetUrl, document.baseURI).href, retryMs });

@@ -11,7 +11,7 @@ type Bind = Exclude<Parameters<PreparedStatement["bind"]>[0], number>;
 
 let sqlite3: Sqlite3Static;
 let db: Database;
-const statements = new Map<string, PreparedStatement>();
+const statements = new Map<string, { stmt: PreparedStatement; columns: string[] }>();
 
 // A reloaded page's worker can start before the old one has let the handles go: retry a while.
 // Without the OPFS APIs (a private window, a page not served securely) waiting cannot help.
@@ -74,8 +74,12 @@ async function earlierBuildsFile(file: string): Promise<Uint8Array | null> {
   }
 }
 
+// Begun as the worker starts, so the wasm is fetched and compiled while the page still loads.
+const initialising = sqlite3InitModule();
+initialising.catch(() => undefined);
+
 async function open(file: string, assetUrl: string, retryMs: number): Promise<void> {
-  sqlite3 = await sqlite3InitModule();
+  sqlite3 = await initialising;
   const pool = await installPool(retryMs);
   const path = `/${file}`;
   // The shipped database is copied once (or the earlier build's, see below); a user's data is
@@ -94,21 +98,39 @@ async function open(file: string, assetUrl: string, retryMs: number): Promise<vo
   db.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE;");
 }
 
-function statement(sql: string): PreparedStatement {
-  let stmt = statements.get(sql);
-  if (!stmt) {
-    stmt = db.prepare(sql);
-    statements.set(sql, stmt);
+// getColumnNames throws for a statement without result columns (an insert, an update).
+const columnNames = (stmt: PreparedStatement): string[] =>
+  stmt.columnCount > 0 ? stmt.getColumnNames() : [];
+
+// A statement's column names are read once, not for every row: a row is built from its values.
+function statement(sql: string): { stmt: PreparedStatement; columns: string[] } {
+  let prepared = statements.get(sql);
+  if (!prepared) {
+    const stmt = db.prepare(sql);
+    prepared = { stmt, columns: columnNames(stmt) };
+    statements.set(sql, prepared);
   }
-  return stmt;
+  return prepared;
 }
 
 function step(sql: string, params: unknown[], rows: boolean): Record<string, unknown>[] {
-  const stmt = statement(sql);
+  const prepared = statement(sql);
+  const { stmt } = prepared;
   try {
     if (params.length > 0) stmt.bind(params as Bind);
     const out: Record<string, unknown>[] = [];
-    while (stmt.step()) if (rows) out.push(stmt.get({}));
+    const values: unknown[] = [];
+    while (stmt.step()) {
+      if (!rows) continue;
+      // a schema change since it was prepared ("select *" after an added column) gives new names
+      if (out.length === 0 && stmt.columnCount !== prepared.columns.length)
+        prepared.columns = columnNames(stmt);
+      const { columns } = prepared;
+      stmt.get(values as never);
+      const row: Record<string, unknown> = {};
+      for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+      out.push(row);
+    }
     return out;
   } finally {
     stmt.reset(true);

@@ -18,7 +18,8 @@ export interface HomeState {
   tipEndTime: Date;
   tipTimeinterval: number;
   openTip: boolean;
-  chartmap: ReadonlyMap<string, number>;
+  /** Left out at start-up: read when the statistics tab first needs it (`chartmapRead` false). */
+  chartmap?: ReadonlyMap<string, number>;
 }
 
 /** Keeps only the days with water; a Map keeps the yyyyMMdd keys in their given order. */
@@ -54,6 +55,8 @@ export class HomeNotifier extends ChangeNotifier {
   private _tipTimeinterval: number;
   private _openTip: boolean;
   private _chartmap: ReadonlyMap<string, number>;
+  private _chartmapRead: boolean;
+  private _chartEdits = 0;
   private _indexpage = 0;
   private _dayEdits = 0;
 
@@ -71,7 +74,8 @@ export class HomeNotifier extends ChangeNotifier {
     this._tipEndTime = state.tipEndTime;
     this._tipTimeinterval = state.tipTimeinterval;
     this._openTip = state.openTip;
-    this._chartmap = state.chartmap;
+    this._chartmap = state.chartmap ?? new Map();
+    this._chartmapRead = state.chartmap !== undefined;
   }
 
   get dateTime(): Date {
@@ -268,7 +272,18 @@ export class HomeNotifier extends ChangeNotifier {
   }
   set chartmap(value: ReadonlyMap<string, number>) {
     this._chartmap = withWater(value);
+    this._chartmapRead = true;
     this.notifyListeners();
+  }
+
+  /** Whether `chartmap` holds every stored day (it is read once, when first needed). */
+  get chartmapRead(): boolean {
+    return this._chartmapRead;
+  }
+
+  /** Counts `setChartDay` calls: a read of all days that crossed one is read again. */
+  get chartEdits(): number {
+    return this._chartEdits;
   }
 
   /** Gives one day (yyyyMMdd) its stored water; the other days are not read again. */
@@ -279,6 +294,7 @@ export class HomeNotifier extends ChangeNotifier {
     else next.delete(day);
     // A day new to the map goes to its place in day order (the keys sort as text).
     this._chartmap = known || water <= 0 ? next : new Map([...next].sort(([a], [b]) => (a < b ? -1 : 1)));
+    this._chartEdits++;
     this.notifyListeners();
   }
 

@@ -1,9 +1,10 @@
-// A screen whose code comes in a chunk of its own, fetched the first time it is shown, so the
-// app's start does not pay for it. Nothing shows until the chunk is there. Call it once per
-// screen, at module level. A caller that can wait for the chunk before it opens the screen
-// (`preload`) gets the screen at once: a suspended screen is revealed only after React's
-// fallback throttle, some 300 ms.
-import { type ComponentType, type JSX, lazy, Suspense, useState } from "react";
+// A screen whose code comes in a chunk of its own, so the app's start does not pay for it. The
+// chunks are fetched when the first screen is up (`preloadScreens` in routes.tsx); a screen opened
+// before its chunk is there shows nothing until it comes. It never suspends: React reveals a
+// suspended screen only after its fallback throttle, some 300 ms, however quick the chunk.
+// Call it once per screen, at module level.
+import { type ComponentType, type JSX, useEffect, useState } from "react";
+import { log } from "../utils/core/log";
 
 export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };
 
@@ -24,18 +25,23 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
     return loading;
   };
-  const Page = lazy(async () => ({ default: await get() }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level
   function LazyPage(props: P) {
-    // Chosen once per mount, so a screen that suspended is not mounted again when its chunk comes.
-    const [Loaded] = useState(() => loaded);
-    const all = props as P & JSX.IntrinsicAttributes;
-    if (Loaded) return <Loaded {...all} />;
-    return (
-      <Suspense fallback={null}>
-        <Page {...all} />
-      </Suspense>
-    );
+    // Held in state, so the screen mounts once, when its chunk is there.
+    const [Loaded, setLoaded] = useState<{ page: ComponentType<P> | null }>(() => ({ page: loaded }));
+    useEffect(() => {
+      if (Loaded.page) return;
+      let mounted = true;
+      get().then(
+        (page) => mounted && setLoaded({ page }),
+        (error: unknown) => log.warn("screen not loaded", error),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Loaded]);
+    const Page = Loaded.page;
+    return Page ? <Page {...(props as P & JSX.IntrinsicAttributes)} /> : null;
   }
   LazyPage.preload = () => get().then(() => undefined);
   return LazyPage;

@@ -1,17 +1,26 @@
-// The route table: the page each named route opens. Only the places that mount the navigator
-// import it (main.tsx, and tests that open named routes); screens open routes by name through
-// src/nav. A new screen: its name and argument record in src/nav/routeArgs.ts, its page here.
+// The route table: the page each named route opens, and every screen that comes in a chunk of its
+// own. Screens open routes by name through src/nav. A new screen: its name and argument record in
+// src/nav/routeArgs.ts, its page here.
 import type { RouteTable } from "../nav";
+import { log } from "../utils/core/log";
 import { WKFeedBackWebViewPage } from "../utils/ui/WKFeedBackWebViewPage";
 import { WKPrivacyWebViewPage } from "../utils/ui/WKPrivacyWebViewPage";
-import { LineChartFullPage } from "./ChartPage";
-import { DrinkWaterLog } from "./DrinkWaterLog";
 import { InitPage } from "./InitPage";
-import { LazyLoginPage as LoginPage } from "./LazyLoginPage";
 import { lazyPage } from "./lazyPage";
 
-// Opened from the home screen and the profile tab, never at start.
-const CalendarPage = lazyPage(() => import("./calendar/CalendarPage").then((module) => module.CalendarPage));
+// The statistics tab and its full-screen trend share one chunk, with the charting kit and the swiper.
+const chartChunk = () => import("./chart/ChartPageView");
+
+export const ChartPage = lazyPage(() => chartChunk().then((module) => module.ChartPageView));
+const LineChartFullPage = lazyPage(() => chartChunk().then((module) => module.LineChartFull));
+export const CalendarPage = lazyPage(() =>
+  import("./calendar/CalendarPageView").then((module) => module.CalendarPageView),
+);
+// Most starts show the home screen, and pay nothing for the login page.
+export const LoginPage = lazyPage(() => import("./LoginPage").then((module) => module.LoginPage));
+const DrinkWaterLog = lazyPage(() =>
+  import("../chartUI/history/DrinkHistory").then((module) => module.DrinkWaterLog),
+);
 const DrinkList = lazyPage(() => import("./DrinkList").then((module) => module.DrinkList));
 const EditOrAdd = lazyPage(() => import("./EditOrAdd").then((module) => module.EditOrAdd));
 const ModifyDrinkLog = lazyPage(() => import("./ModifyDrinkLog").then((module) => module.ModifyDrinkLog));
@@ -25,6 +34,49 @@ const EditSettingTipPage = lazyPage(() =>
 const JumpPermissionsPage = lazyPage(() =>
   import("./JumpPermissionsPage").then((module) => module.JumpPermissionsPage),
 );
+
+// Most used first: the order in which the chunks are fetched once the first screen is up.
+const LAZY_SCREENS: { preload(): Promise<void> }[] = [
+  ChartPage,
+  CalendarPage,
+  DrinkWaterLog,
+  DrinkList,
+  ModifyDrinkLog,
+  ModifyOften,
+  ModifyOftenInfo,
+  EditOrAdd,
+  SettingTipPage,
+  EditSettingTipPage,
+  LoginPage,
+  CancelUserPage,
+  JumpPermissionsPage,
+];
+
+// A busy phone may have no idle time for a while: each step waits for it at most this long, so the
+// chunks are there within a second or two of the first screen.
+const IDLE_WAIT_MS = 150;
+
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 50);
+  });
+
+/**
+ * Runs `first`, then fetches every screen's chunk, one at a time in idle time after the next
+ * frame, so that no screen waits for its code when first opened and no tap waits behind a chunk
+ * being run.
+ */
+export async function preloadScreens(first: () => Promise<void>): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await whenIdle();
+  await first().catch((error: unknown) => log.warn("idle read failed", error));
+  for (const screen of LAZY_SCREENS) {
+    await whenIdle();
+    await screen.preload().catch((error: unknown) => log.warn("screen not preloaded", error));
+  }
+}
 
 export const routes: RouteTable = {
   initpage: () => <InitPage />,

@@ -80,4 +80,23 @@ describe("the drinking history", () => {
     await read();
     expect(titles()).toEqual(["2024年03月"]);
   });
+
+  it("builds the first screens' months at once and the rest in the next frames", async () => {
+    // twelve months of twenty days: the first rows are three months
+    for (let month = 1; month <= 12; month++)
+      for (let day = 1; day <= 20; day++)
+        void UserDB.calcDrinkDay(20230000 + month * 100 + day, 0, 1, 1600, 1000);
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+    show();
+    await read();
+    expect(titles()).toEqual(["2023年12月", "2023年11月", "2023年10月"]);
+    act(() => frames.shift()?.(0));
+    expect(titles()).toHaveLength(9);
+    act(() => frames.shift()?.(0));
+    expect(titles()).toHaveLength(12);
+    expect(titles().at(-1)).toBe("2023年01月");
+    expect(screen.queryByTestId("history-more")).toBeNull();
+    expect(frames).toHaveLength(0);
+  });
 });

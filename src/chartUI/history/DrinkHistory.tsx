@@ -1,7 +1,8 @@
 // "饮水量历史记录": every day with water, month by month, newest first. The day totals are read
 // once per opening; until they are there the groups of the last opening show (the logout wipe
-// clears them, so they are never another account's).
-import { useEffect } from "react";
+// clears them, so they are never another account's). The first screens' rows are built at once and
+// the rest a slice a frame after it, so years of history open as fast as a month.
+import { useEffect, useState } from "react";
 import { UserDB } from "../../db/UserDB";
 import { useNotifiers, useUser } from "../../notifier/Notifiers";
 import { imagePath } from "../../utils/core/imagePaths";
@@ -39,9 +40,30 @@ function MonthCard({ card }: { card: DrinkWaterLogMonth }) {
   );
 }
 
+// Rows, not months: a month of sparse records is short, one of daily records fills the screen.
+const FIRST_ROWS = 60;
+const ROWS_A_FRAME = 120;
+
+/** How many of `cards` are built: the months holding the first rows, then more each frame. */
+function useBuiltMonths(cards: readonly DrinkWaterLogMonth[]): number {
+  const [wanted, setWanted] = useState(FIRST_ROWS);
+  let built = 0;
+  for (let rows = 0; built < cards.length && rows < wanted; built++) rows += cards[built].logs.length;
+  const more = built < cards.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each slice built asks for the next one
+  useEffect(() => {
+    if (!more) return;
+    const frame = requestAnimationFrame(() => setWanted((n) => n + ROWS_A_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [more, wanted]);
+  return built;
+}
+
 export function DrinkWaterLog() {
   const { user } = useNotifiers();
   const { llv } = useUser();
+  const cards = monthCards(llv);
+  const built = useBuiltMonths(cards);
   useEffect(() => {
     let shown = true;
     const cuserid = user.cuserid;
@@ -66,9 +88,10 @@ export function DrinkWaterLog() {
         </div>
       ) : (
         <div className={styles.list}>
-          {monthCards(llv).map((card) => (
+          {cards.slice(0, built).map((card) => (
             <MonthCard key={card.title} card={card} />
           ))}
+          {built < cards.length && <div data-testid="history-more" />}
         </div>
       )}
     </div>

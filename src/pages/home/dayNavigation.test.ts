@@ -24,7 +24,7 @@ vi.mock("../../nav", async () => {
 
 // The calendar's code: the date button waits for it before it opens the page.
 const calendarCode = vi.hoisted(() => ({ fetched: 0 }));
-vi.mock("../calendar/CalendarPage", () => ({
+vi.mock("../routes", () => ({
   CalendarPage: {
     preload: async () => {
       calendarCode.fetched++;

@@ -8,7 +8,7 @@ import type { Notifiers } from "../../notifier/Notifiers";
 import { setAllDrinkDataByShortDate } from "../../utils/core/globalVar";
 import { log } from "../../utils/core/log";
 import { St } from "../../utils/St";
-import { CalendarPage } from "../calendar/CalendarPage";
+import { CalendarPage } from "../routes";
 import { isBeforeToday, shiftDay, WAIT_FOR_LEVEL } from "./homeRules";
 
 export const TODAY = 0;
