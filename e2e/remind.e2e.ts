@@ -157,7 +157,7 @@ test("Android: killed between making an event and storing its id, the restart le
       if (left <= 0) return;
       setItem.call(localStorage, "e2e.killAfterEvents", String(left - 1));
       if (left > 1) return;
-      (window as unknown as { e2eKilled(): void }).e2eKilled();
+      window.e2eKilled?.();
       for (;;) {}
     };
   });
@@ -179,9 +179,7 @@ test("Android: killed between making an event and storing its id, the restart le
   await settle(restarted);
   expect(await calendarTimes(restarted)).toEqual(DEFAULT_TIMES);
   const named = await restarted.evaluate(async () => {
-    const { LocalDB } = (
-      window as unknown as { harness: { LocalDB: typeof import("../src/db/LocalDB").LocalDB } }
-    ).harness;
+    const { LocalDB } = window.reminders;
     const rows = await LocalDB.query("select EventID from W_UserPushCalendarSet where IsValid=1");
     return rows.map((r) => String(r.EventID)).sort();
   });

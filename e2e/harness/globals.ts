@@ -33,5 +33,7 @@ declare global {
     /** Set by what the policy must refuse, were it to run. */
     forbiddenRan?: string[];
     forbiddenRun?: (what: string) => void;
+    /** Exposed by a test that stops the page dead: tells it the moment came. */
+    e2eKilled?: () => void;
   }
 }
