@@ -495,4 +495,17 @@ describe("editing and deleting", () => {
     expect(home.voDrinkLogs.map((l) => l.syncDataID)).toContain(water.syncDataID);
     expect(toasts).toEqual(["保存失败，请重试！"]);
   });
+
+  it("puts a drink whose deletion failed back on the list and the amount in one notification", async () => {
+    const { home, user } = await twoDrinks();
+    const water = home.voDrinkLogs[0];
+    await LocalDB.execute("alter table W_UserDrinkLog rename to W_Gone");
+    const seen: [number, number][] = [];
+    home.subscribe(() => seen.push([home.amount, home.voDrinkLogs.reduce((sum, l) => sum + l.water, 0)]));
+
+    await delLog(water.syncDataID, () => {}, home, user);
+
+    expect(seen.at(-1)).toEqual([490, 490]);
+    for (const [amount, listed] of seen) expect(amount).toBe(listed);
+  });
 });

@@ -360,6 +360,5 @@ function takeBackDeletion(home: HomeNotifier, day: number, log: VODrinkLog): voi
   if (shownDay(home) !== day) return;
   // A reload since then already shows it again: the record was never marked.
   if (home.voDrinkLogs.some((entry) => entry.syncDataID === log.syncDataID)) return;
-  home.addVODrinkLog(log);
-  home.addamount(log.water);
+  home.putBackVODrinkLog(log);
 }

@@ -195,6 +195,15 @@ export class HomeNotifier extends ChangeNotifier {
     return old;
   }
 
+  /** Puts a record taken out back, with its water, in one change (the undo of takeOutVODrinkLog). */
+  putBackVODrinkLog(log: VODrinkLog): void {
+    this._dayEdits++;
+    this._voDrinkLogs = newestFirst([...this._voDrinkLogs, log]);
+    this._amount += log.water;
+    this.dayamount = this._amount;
+    this.notifyListeners();
+  }
+
   get loginTip(): boolean {
     return this._loginTip;
   }

@@ -21,6 +21,7 @@ import { SynUserData } from "../../syn/SynUserData";
 import { WIPE_PENDING_KEY } from "../../syn/wipe";
 import { LOGIN_FAILED, OFFLINE_MSG, PARTLY_LOADED } from "../../utils/core/failureTexts";
 import { type Settings, settings } from "../../utils/core/settings";
+import { setLogSink } from "../../utils/core/log";
 import { SpUtil } from "../../utils/SpUtil";
 import { St } from "../../utils/St";
 import { LOGIN_TEXT, LoginState, type ShowChoice } from "./LoginState";
@@ -634,5 +635,36 @@ describe("the countdown", () => {
     vi.advanceTimersByTime(5000);
     expect(state.countdown).toBe(0);
     state.dispose();
+  });
+});
+
+describe("the app's log", () => {
+  it("holds no phone, code, login id, UUID or SIGN after a code login, a sync and a binding", async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((entry) => void lines.push(JSON.stringify(entry)));
+    try {
+      await guestWithDrink();
+      const n = notifiers(GUEST_UUID);
+      const login = page(n);
+      const code = await sentCode(login);
+      await login.codeLogin(code);
+      login.dispose();
+      const ld = SpUtil.getString("ld");
+      delete service.state.byLoginId(ld)?.base.PhoneNumber;
+      const bind = page(n, { isBind: true });
+      bind.setPhone("13900139000");
+      await bind.sendCodeMsg();
+      const bindCode = service.login.codeFor("13900139000");
+      await bind.codeLogin(Number(bindCode));
+      expect(toasts.at(-1)).toBe(LOGIN_TEXT.bound);
+
+      const signs = service.control.received.map((request) => String(request.fields.SIGN ?? ""));
+      const secrets = [PHONE, "13900139000", String(code), String(bindCode), ld, GUEST_UUID, ...signs];
+      expect(lines.some((line) => line.includes("[http]"))).toBe(true);
+      for (const secret of secrets.filter((s) => s.length >= 4))
+        expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+    } finally {
+      restore();
+    }
   });
 });
