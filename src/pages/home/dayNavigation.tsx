@@ -7,6 +7,7 @@ import { pushNamed } from "../../nav";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { setAllDrinkDataByShortDate } from "../../utils/core/globalVar";
 import { log } from "../../utils/core/log";
+import { singleFlight } from "../../utils/core/serial";
 import { St } from "../../utils/St";
 import { CalendarPage } from "../routes";
 import { isBeforeToday, shiftDay, WAIT_FOR_LEVEL } from "./homeRules";
@@ -40,37 +41,35 @@ export function setTime(change: number, notifiers: Notifiers, levelRising: boole
     home.dateTime = shiftDay(home.dateTime, change);
     void resetDate(notifiers);
   } else if (change === CALENDAR) {
-    void openCalendar(notifiers);
+    openCalendar(notifiers);
   }
 }
 
 /** The calendar being opened: a quick second tap on the date opens no second one. */
-let openingCalendar = false;
+const openingCalendar = singleFlight();
 
 /**
  * The calendar colours its days from the day totals, which must be in place before it opens.
  * Its code is fetched meanwhile, so the page is there at once; a failed fetch is tried again by
  * the page itself.
  */
-async function openCalendar({ home }: Notifiers): Promise<void> {
-  if (openingCalendar) return;
-  openingCalendar = true;
+function openCalendar(notifiers: Notifiers): void {
+  void openingCalendar(() => pushCalendar(notifiers));
+}
+
+async function pushCalendar({ home }: Notifiers): Promise<void> {
+  const code = CalendarPage.preload().catch((error: unknown) => log.warn("calendar not loaded", error));
   try {
-    const code = CalendarPage.preload().catch((error: unknown) => log.warn("calendar not loaded", error));
-    try {
-      setAllDrinkDataByShortDate(await ModifyOftenDB.getDrinkStateAllDays());
-    } catch (error) {
-      log.warn("day totals not loaded", error);
-      return;
-    }
-    await code;
-    const day = home.dateTime;
-    void pushNamed("calendarpage", {
-      year: day.getFullYear(),
-      month: day.getMonth() + 1,
-      day: day.getDate(),
-    });
-  } finally {
-    openingCalendar = false;
+    setAllDrinkDataByShortDate(await ModifyOftenDB.getDrinkStateAllDays());
+  } catch (error) {
+    log.warn("day totals not loaded", error);
+    return;
   }
+  await code;
+  const day = home.dateTime;
+  void pushNamed("calendarpage", {
+    year: day.getFullYear(),
+    month: day.getMonth() + 1,
+    day: day.getDate(),
+  });
 }
