@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "./fixtures";
+import { navSettled } from "./pages/app";
 import { CalendarScreen } from "./pages/calendar";
 import { DrinkChooser, DrinkTypeEditor, largePhoto } from "./pages/drinks";
 import { HomeScreen, seedDeviceUser } from "./pages/home";
@@ -189,7 +190,8 @@ test.describe("a quick second tap on a button that closes or switches its screen
         await home.open();
         const button = await item.open(page);
         await expect(button).toBeVisible();
-        // The screen has come to rest: the button takes the tap itself.
+        // The screen has come to rest: no page slides, and the button takes the tap itself.
+        await navSettled(page);
         await expect.poll(() => button.evaluate((el) => !el.closest("[inert]"))).toBe(true);
         const taps = await recordTaps(page);
         await doubleTap(page, button, gap);
