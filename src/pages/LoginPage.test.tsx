@@ -18,17 +18,10 @@ vi.mock("../nav", async (importOriginal) => ({
   pop: vi.fn(),
 }));
 
-// The page asks the carrier for the number as it opens, and the answer may come after the test:
-// here the carrier has none, and no request is left open when the test ends.
-vi.mock("../shanyan/web", async (importOriginal) => {
-  const web = await importOriginal<typeof import("../shanyan/web")>();
-  class NoNumber extends web.ShanyanWeb {
-    override async getPhoneInfo(): Promise<unknown> {
-      return { code: 1023, message: "失败", innerCode: -1, innerDesc: "网络未连接" };
-    }
-  }
-  return { ...web, ShanyanWeb: NoNumber };
-});
+// The login page asks the carrier for the number as it opens: no request outlives the test.
+vi.mock("../shanyan/web", async (importOriginal) =>
+  (await import("../../test/fakes/shanyan")).withoutNumber(await importOriginal()),
+);
 
 let toasts: string[];
 beforeEach(() => {
