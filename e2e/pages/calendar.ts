@@ -1,6 +1,6 @@
 // Page model of the month calendar page and of the drinking history.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { motionEnded } from "./app";
+import { motionEnded, navSettled } from "./app";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -25,6 +25,8 @@ export class CalendarScreen {
     await this.page.getByTestId("home-date").click();
     await expect(this.root).toBeVisible();
     await expect(this.shownMonth.getByRole("button").first()).toBeVisible();
+    // The page has slid in: a swipe starts where the finger is.
+    await navSettled(this.page);
   }
 
   /** A day's cell in the shown month (the one of the month itself, not a neighbour's). */
