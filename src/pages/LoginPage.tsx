@@ -8,6 +8,7 @@ import { Config } from "../utils/Config";
 import { imagePath } from "../utils/core/imagePaths";
 import { isIOS } from "../utils/platform";
 import { St } from "../utils/St";
+import { BusyOverlay } from "../utils/ui/BusyOverlay";
 import { sp, useScreenSize, w } from "../utils/ui/ScreenUtil";
 import { CodeBox } from "./login/CodeBox";
 import css from "./login/LoginPage.module.css";
@@ -296,11 +297,7 @@ export function LoginPage(props: { isBind: boolean; canClose: boolean }) {
       {state.pageIndex === 0 ? <PhonePage state={state} /> : <CodePage state={state} />}
       <div className={css.spacer} />
       <OtherLogins state={state} onType={(type) => void loginType(type)} />
-      {state.busy && !state.choosing && state.pageIndex === 1 ? (
-        <div className={css.busy} role="progressbar" aria-label="正在处理">
-          <span className={css.spinner} style={{ width: w(32), height: w(32) }} />
-        </div>
-      ) : null}
+      {state.busy && !state.choosing && state.pageIndex === 1 ? <BusyOverlay label="正在处理" /> : null}
     </div>
   );
 }

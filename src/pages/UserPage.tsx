@@ -15,6 +15,7 @@ import { LocalCache } from "../utils/LocalCache";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { showConfirmDialog } from "../utils/ui/AppTool";
+import { BusyOverlay } from "../utils/ui/BusyOverlay";
 import { sp, useScreenSize, w } from "../utils/ui/ScreenUtil";
 import { ZrDashedLine } from "../utils/ui/ZrDashedLine";
 import { maskPhone, SLIDER_MAX, SLIDER_STEP, sliderPosition } from "./user/profileRules";
@@ -283,11 +284,7 @@ function UserPageView() {
         <TargetCard page={page} />
         <Menu onLeaving={setLeaving} />
       </div>
-      {leaving ? (
-        <div className={styles.busy} role="progressbar" aria-label="正在退出登录">
-          <span className={styles.spinner} style={{ width: w(32), height: w(32) }} />
-        </div>
-      ) : null}
+      {leaving ? <BusyOverlay label="正在退出登录" screen /> : null}
     </div>
   );
 }
