@@ -154,10 +154,14 @@ export class ModifyOftenDB {
     );
   }
 
-  /** Every day with water, each paired with the target of the first settings row. */
-  static getDrinkStateAllDays(): Promise<Row[]> {
+  /**
+   * The user's every day with water, each paired with the target of the first settings row. Only
+   * this user's: a logout may keep another account's unsent days on the device, hidden.
+   */
+  static getDrinkStateAllDays(cUserID: number): Promise<Row[]> {
     return LocalDB.query(
-      "select a.ShortDate,a.WaterValume,b.Suggest_Drink from (select ShortDate,WaterValume from W_UserDrinkCount where waterValume>0) a,(select Suggest_Drink from W_UserBase_DrinkConfig LIMIT 1) b",
+      "select a.ShortDate,a.WaterValume,b.Suggest_Drink from (select ShortDate,WaterValume from W_UserDrinkCount where waterValume>0 and CUserID=?) a,(select Suggest_Drink from W_UserBase_DrinkConfig LIMIT 1) b",
+      [cUserID],
     );
   }
 }

@@ -75,11 +75,18 @@ describe("drink records and day totals", () => {
   it("pairs every day with water with the first settings row's target", async () => {
     await UserDB.calcDrinkDay(DAY, 0, 1, 500, 1500);
     await UserDB.calcDrinkDay(DAY + 1, 0, 1, 0, 1500);
-    expect(await ModifyOftenDB.getDrinkStateAllDays()).toEqual([]);
+    expect(await ModifyOftenDB.getDrinkStateAllDays(1)).toEqual([]);
     void UserDB.addDrinkConfig("u", 0, 1, 2200, 70, 1, 400, 90, null, null, 1);
-    expect(await ModifyOftenDB.getDrinkStateAllDays()).toEqual([
+    expect(await ModifyOftenDB.getDrinkStateAllDays(1)).toEqual([
       { ShortDate: DAY, WaterValume: 500, Suggest_Drink: 2200 },
     ]);
+  });
+
+  it("leaves out the days another account's logout kept on the device", async () => {
+    void UserDB.addDrinkConfig("u", 0, 1, 2200, 70, 1, 400, 90, null, null, 1);
+    await UserDB.calcDrinkDay(DAY, 0, 1, 500, 1500);
+    await UserDB.calcDrinkDay(DAY + 1, 7, 77, 900, 1500);
+    expect((await ModifyOftenDB.getDrinkStateAllDays(1)).map((row) => row.ShortDate)).toEqual([DAY]);
   });
 
   it("changes a record's type and volume", async () => {

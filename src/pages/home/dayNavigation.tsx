@@ -57,10 +57,10 @@ function openCalendar(notifiers: Notifiers): void {
   void openingCalendar(() => pushCalendar(notifiers));
 }
 
-async function pushCalendar({ home }: Notifiers): Promise<void> {
+async function pushCalendar({ home, user }: Notifiers): Promise<void> {
   const code = CalendarPage.preload().catch((error: unknown) => log.warn("calendar not loaded", error));
   try {
-    setAllDrinkDataByShortDate(await ModifyOftenDB.getDrinkStateAllDays());
+    setAllDrinkDataByShortDate(await ModifyOftenDB.getDrinkStateAllDays(user.cuserid));
   } catch (error) {
     log.warn("day totals not loaded", error);
     return;
