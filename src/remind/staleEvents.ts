@@ -12,16 +12,18 @@ export const STALE_EVENTS_KEY = "calendarEventIdsToDelete";
 async function takeLegacyIds(ex: SqlExecutor): Promise<void> {
   const text = St.getStringValues(STALE_EVENTS_KEY);
   if (!text) return;
+  let value: unknown = null;
   try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value))
-      await CalendarEventsDao.addToDelete(
-        value.filter((id): id is number => Number.isInteger(id)),
-        ex,
-      );
+    value = JSON.parse(text);
   } catch {
     // Unreadable: nothing to take over.
   }
+  // A failed insert throws before the old queue is cleared, so it is taken over next time.
+  if (Array.isArray(value))
+    await CalendarEventsDao.addToDelete(
+      value.filter((id): id is number => Number.isInteger(id)),
+      ex,
+    );
   St.setStringValues(STALE_EVENTS_KEY, "");
 }
 
