@@ -86,7 +86,8 @@ function showStoredDay(home: HomeNotifier, user: UserNotifier): Promise<void> {
 /** After a change that was stored without its stored day in hand: the shown day and the charts as stored. */
 export async function showStoredChange(home: HomeNotifier, user: UserNotifier): Promise<void> {
   await showStoredDay(home, user);
-  home.chartmap = await loadChartmap(user.cuserid);
+  // The day totals are read when the statistics tab first needs them; once read, kept fresh.
+  if (home.chartmapRead) home.chartmap = await loadChartmap(user.cuserid);
   void rescheduleForToday(home);
 }
 
