@@ -127,6 +127,19 @@ describe("phonelogin", () => {
     expect(service.state.byOffer(choice.ChoiceMap2.Mainld as string)?.uuid).toBe("u2");
   });
 
+  it("leaves the code for a second try when the login's save failed", async () => {
+    await askCode();
+    const code = service.login.codeFor(PHONE) as string;
+    const save = service.state.saveChanges.bind(service.state);
+    service.state.saveChanges = () => {
+      throw new Error("disk full");
+    };
+    expect(await login(code)).toMatchObject({ code: 0, msg: "服务繁忙，请稍后再试" });
+    service.state.saveChanges = save;
+    expect(await login(code, { time: Date.now() + 1 })).toMatchObject({ code: 1 });
+    expect(await login(code, { time: Date.now() + 2 })).toMatchObject({ code: 0 });
+  });
+
   it("accepts a code with a leading 0 sent as a whole number, once", async () => {
     service.login.nextCode("0123");
     await askCode();

@@ -236,9 +236,13 @@ export class LoginDesk {
     if (refused) return refused;
     const wrong = this.codeRefusal(num, code);
     if (wrong) return wrong;
-    this.codes.delete(num);
+    return this.spendingCode(num, this.logIn({ field: "PhoneNumber", value: num }, fields));
+  }
 
-    return this.logIn({ field: "PhoneNumber", value: num }, fields);
+  /** A code is spent once what it allowed stands: after a failed save the user may try it again. */
+  private spendingCode(num: string, reply: Reply): Reply {
+    if (String(reply.code) === "1") this.codes.delete(num);
+    return reply;
   }
 
   /** The answer to a login whose checks have passed, for the account `identity` names. */
@@ -359,8 +363,7 @@ export class LoginDesk {
     if (wrong) return wrong;
     const holder = this.byIdentity({ field: "PhoneNumber", value: num });
     if (holder && holder !== account) return { code: 0, msg: "该手机号已绑定其他账号" };
-    this.codes.delete(num);
-    return this.bind(account, num);
+    return this.spendingCode(num, this.bind(account, num));
   }
 
   private bind(account: Account, num: string): Reply {
