@@ -294,9 +294,20 @@ function storeReminders(account: Account, name: ListName, rows: Row[], joining: 
 }
 
 /** Effective water of a drink, as the app counts it: the type's share of the volume, cut to whole ml. */
-function waterOf(account: Account, drink: Row): number {
-  const type = [...account.lists.userDrinkTypeConfig.values()].find((t) => t.DrinkID === drink.DrinkID);
-  return Math.trunc((Number(type?.Proportion ?? 0) * Number(drink.WaterVolume ?? 0)) / 100);
+function waterOf(shares: ReadonlyMap<unknown, unknown>, drink: Row): number {
+  return Math.trunc((Number(shares.get(drink.DrinkID) ?? 0) * Number(drink.WaterVolume ?? 0)) / 100);
+}
+
+/** Each value of `rows` under its `key`, grouped once: a year's upload recounts many days. */
+function groupBy(rows: Iterable<[string, Row]>, key: (row: Row) => unknown): Map<unknown, [string, Row][]> {
+  const groups = new Map<unknown, [string, Row][]>();
+  for (const entry of rows) {
+    const value = key(entry[1]);
+    const group = groups.get(value);
+    if (group) group.push(entry);
+    else groups.set(value, [entry]);
+  }
+  return groups;
 }
 
 /**
@@ -307,23 +318,24 @@ function waterOf(account: Account, drink: Row): number {
  */
 function settleDayTotals(account: Account, changedDays: ReadonlySet<number>): void {
   const totals = account.lists.userDrinkCount;
-  const byDay = new Map<number, [string, Row][]>();
-  for (const entry of totals) {
-    const day = Number(entry[1].ShortDate);
-    byDay.set(day, [...(byDay.get(day) ?? []), entry]);
-  }
+  const byDay = groupBy(totals, (row) => Number(row.ShortDate));
   for (const day of changedDays) if (!byDay.has(day)) byDay.set(day, []);
+  const drinksByDay = groupBy(account.lists.userDrinkLog, (row) => Number(row.ShortDate));
+  // The first type of each DrinkID, as a scan of the list would find it.
+  const shares = new Map<unknown, unknown>();
+  for (const type of account.lists.userDrinkTypeConfig.values())
+    if (!shares.has(type.DrinkID)) shares.set(type.DrinkID, type.Proportion);
   for (const [day, entries] of byDay) {
-    if (entries.length < 2 && !changedDays.has(day)) continue;
-    const drinks = [...account.lists.userDrinkLog.values()].filter(
-      (drink) => Number(drink.ShortDate) === day && drink.IsDel !== true,
-    );
+    if (entries.length < 2 && !changedDays.has(day as number)) continue;
+    const drinks = (drinksByDay.get(day) ?? [])
+      .map(([, drink]) => drink)
+      .filter((drink) => drink.IsDel !== true);
     const [first, ...others] = entries;
     const latest = entries.at(-1)?.[1];
     for (const [id] of others) totals.delete(id);
     const water =
       drinks.length > 0
-        ? drinks.reduce((sum, drink) => sum + waterOf(account, drink), 0)
+        ? drinks.reduce((sum, drink) => sum + waterOf(shares, drink), 0)
         : Number(latest?.WaterValume ?? 0);
     if (!first && drinks.length === 0) continue;
     const id = first?.[0] ?? newRecordId();
