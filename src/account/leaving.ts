@@ -3,6 +3,7 @@
 import type { Notifiers } from "../notifier/Notifiers";
 import { SynUserData } from "../syn/SynUserData";
 import { log } from "../utils/core/log";
+import { singleFlight } from "../utils/core/serial";
 import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { deleteAccountForm, requestTime } from "./signing";
@@ -17,7 +18,8 @@ function showLoginPage(n: Notifiers): void {
   St.setIntValues("outlogin", 1);
 }
 
-let leaving = false;
+/** One logout at a time: a second "确定" while one runs does nothing. */
+const leaving = singleFlight();
 
 /** Whether rows would stay behind; a database that cannot say lets the logout go on. */
 async function rowsToKeep(): Promise<boolean> {
@@ -39,30 +41,30 @@ export async function logOut(
   ask: (message: string) => Promise<boolean>,
   busy: (on: boolean) => void = () => {},
 ): Promise<boolean> {
-  if (leaving) return false;
-  leaving = true;
-  busy(true);
-  try {
-    if (await rowsToKeep()) {
-      const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
+  const left = await leaving(async () => {
+    busy(true);
+    try {
+      if (await rowsToKeep()) {
+        const sync = await SynUserData.synData(SpUtil.getString("ld"), "");
+        busy(false);
+        if (sync.outcome !== "applied" && !(await ask(UNSENT_QUESTION))) return false;
+      }
+      showLoginPage(n);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // A wipe that fails stays marked, and the next login finishes it first.
+      void SynUserData.loginOut(n.user, n.home).then(
+        (result) => {
+          if (!result.wiped) log.info("logout keeps the unsent rows until they are uploaded");
+        },
+        (error: unknown) => log.warn("logout: the wipe failed, the next login finishes it", error),
+      );
+      n.user.setIsReload(true);
+      return true;
+    } finally {
       busy(false);
-      if (sync.outcome !== "applied" && !(await ask(UNSENT_QUESTION))) return false;
     }
-    showLoginPage(n);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    // A wipe that fails stays marked, and the next login finishes it first.
-    void SynUserData.loginOut(n.user, n.home).then(
-      (result) => {
-        if (!result.wiped) log.info("logout keeps the unsent rows until they are uploaded");
-      },
-      (error: unknown) => log.warn("logout: the wipe failed, the next login finishes it", error),
-    );
-    n.user.setIsReload(true);
-    return true;
-  } finally {
-    busy(false);
-    leaving = false;
-  }
+  });
+  return left ?? false;
 }
 
 /** The deletion request; answers whether the service deleted the account. */

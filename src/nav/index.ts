@@ -21,7 +21,7 @@ export { NavigatorHost } from "./NavigatorHost";
 export { QUIT_TOAST, showQuitLog } from "./quit";
 export type * from "./routeArgs";
 export { useRouteShown } from "./shown";
-export { useSingleFlight } from "./singleFlight";
+export { useOnce, useSingleFlight } from "./singleFlight";
 export { holdTaps } from "./store";
 export { TAB_LABEL_LOGGED_OUT, TAB_LABELS, type TabIndex, tabEvent } from "./tabs";
 export type { ModalHandle, ModalOptions };

@@ -4,6 +4,7 @@
 // (replace / reset), removed once that one has finished its transition.
 import type { ReactNode } from "react";
 import { log } from "../utils/core/log";
+import { once } from "../utils/core/serial";
 import type { PageRouteName, RouteTable } from "./routeArgs";
 
 export interface ModalHandle {
@@ -251,13 +252,9 @@ function enterOver(entry: Entry, replaced: Entry[]): void {
 }
 
 /** A page's opener hears once that it is off the stack, however many ways it leaves. */
-function once(resolve: () => void): () => void {
-  let settled = false;
-  return () => {
-    if (settled) return;
-    settled = true;
-    resolve();
-  };
+function settleOnce(resolve: () => void): () => void {
+  const settled = once();
+  return () => settled(resolve);
 }
 
 export function pushPage(
@@ -266,7 +263,7 @@ export function pushPage(
   transition: PageTransition = "slide",
 ): Promise<void> {
   return new Promise<void>((resolve) => {
-    const settle = once(resolve);
+    const settle = settleOnce(resolve);
     enter({
       kind: "page",
       key: nextKey++,
@@ -287,7 +284,7 @@ export function replaceTopPage(render: PageRender, name?: PageRouteName): Promis
   // The page goes together with the sheets and dialogs opened over it.
   const replaced = live.slice(Math.max(index, 0));
   return new Promise<void>((resolve) => {
-    const settle = once(resolve);
+    const settle = settleOnce(resolve);
     enterOver(
       { kind: "page", key: nextKey++, phase: "enter", exitMode: "animate", name, render, settle },
       replaced,

@@ -1,8 +1,8 @@
 // The account deletion page: three warnings, one per tap of the step button, and then the signed
 // request that deletes the account. Only a deletion the service confirmed wipes the device.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { deleteAccount } from "../account/leaving";
-import { usePopThisPage } from "../nav";
+import { usePopThisPage, useSingleFlight } from "../nav";
 import { useNotifiers, useRedrawOn } from "../notifier/Notifiers";
 import { imagePath } from "../utils/core/imagePaths";
 import { StyleUtil } from "../utils/core/StyleUtil";
@@ -26,21 +26,20 @@ export function CancelUserPage() {
   const close = usePopThisPage();
   const [step, setStep] = useState(0);
   // One deletion request, however often "确认注销" is tapped while it is out.
-  const sending = useRef(false);
+  const sending = useSingleFlight();
 
   const next = async () => {
     if (step < 2) {
       setStep(step + 1);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await deleteAccount(notifiers);
-    } finally {
-      sending.current = false;
-      close();
-    }
+    await sending(async () => {
+      try {
+        await deleteAccount(notifiers);
+      } finally {
+        close();
+      }
+    });
   };
 
   return (

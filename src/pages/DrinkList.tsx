@@ -11,6 +11,7 @@ import {
   type EditOrAddArgs,
   holdTaps,
   pushNamed,
+  useOnce,
   usePopThisPage,
   useSingleFlight,
 } from "../nav";
@@ -44,7 +45,7 @@ export function DrinkList({ drinks }: DrinkListArgs) {
   // Read by replies and reloads that finish after the render that started them.
   const latest = useRef({ rows, selected });
   const live = useRef(true);
-  const recording = useRef(false);
+  const recording = useOnce();
   const deleting = useSingleFlight();
   const opening = useSingleFlight();
   const reloading = useSingleFlight();
@@ -104,16 +105,17 @@ export function DrinkList({ drinks }: DrinkListArgs) {
   };
 
   const confirm = () => {
-    if (recording.current || !selected) return;
+    if (recording.done || !selected) return;
     // A type stored at 0 ml opens at 0: the chooser stays, for a volume on the scale.
     const water = effectiveWater(volume.volume, selected.proportion);
     if (!recordable(volume.volume, water, St.dateTimeToInt(home.dateTime))) {
       St.toast(NO_VOLUME, "center");
       return;
     }
-    recording.current = true;
-    popThisPage();
-    void recordDrink(selected, volume.volume, home, user);
+    recording(() => {
+      popThisPage();
+      void recordDrink(selected, volume.volume, home, user);
+    });
   };
 
   // The mode switch puts another button under the finger: a quick second tap is not for it.

@@ -47,8 +47,8 @@ export function EditOrAdd({ title, drink }: EditOrAddArgs) {
     setImageNameState(next);
   };
   const composing = useRef(false);
-  /** Set from the tap on "保存" until a failure: a save in flight takes no second tap. */
-  const saving = useRef(false);
+  /** A save in flight takes no second tap; a saved type leaves the page. */
+  const saving = useSingleFlight();
 
   const changeShare = (text: string) => {
     shareText.current = text;
@@ -88,34 +88,30 @@ export function EditOrAdd({ title, drink }: EditOrAddArgs) {
       if (chosen !== null) setImageName(chosen);
     });
 
-  const save = async () => {
-    if (saving.current) return;
-    const trimmed = name.trim();
-    if (trimmed === "") {
-      St.toast("请输入饮品名称", "center");
-      return;
-    }
-    saving.current = true;
-    // A photo still on its way (the crop just confirmed, its file being written) is saved with the type.
-    await choosingIcon.idle();
-    const input = { name: trimmed, share: St.toInt(shareText.current), imageName: icon.current };
-    let saved = false;
-    try {
-      saved = editing
-        ? await editDrinkType(drink, input, notifiers)
-        : await createDrinkType(input, notifiers);
-      if (!saved) St.toast(REQUEST_FAILED, "center");
-    } catch (error) {
-      log.warn("drink type not saved", error);
-      St.toast(SAVE_FAILED, "center");
-    }
-    if (!saved) {
-      saving.current = false;
-      return;
-    }
-    popThisPage();
-    St.toast(pageTitle === "新建饮品" ? "新建成功" : "保存成功", "center");
-  };
+  const save = () =>
+    saving(async () => {
+      const trimmed = name.trim();
+      if (trimmed === "") {
+        St.toast("请输入饮品名称", "center");
+        return;
+      }
+      // A photo still on its way (the crop just confirmed, its file being written) is saved with the type.
+      await choosingIcon.idle();
+      const input = { name: trimmed, share: St.toInt(shareText.current), imageName: icon.current };
+      let saved = false;
+      try {
+        saved = editing
+          ? await editDrinkType(drink, input, notifiers)
+          : await createDrinkType(input, notifiers);
+        if (!saved) St.toast(REQUEST_FAILED, "center");
+      } catch (error) {
+        log.warn("drink type not saved", error);
+        St.toast(SAVE_FAILED, "center");
+      }
+      if (!saved) return;
+      popThisPage();
+      St.toast(pageTitle === "新建饮品" ? "新建成功" : "保存成功", "center");
+    });
 
   const back = () => {
     const now = { share: shareController.value, name, imageName };

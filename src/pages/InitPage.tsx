@@ -3,7 +3,7 @@
 // stored only by the completion ("开始记录").
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { gohome } from "../account/completion";
-import { type ModalHandle, pushReplacementNamed, showQuitLog, useBackHandler } from "../nav";
+import { type ModalHandle, pushReplacementNamed, showQuitLog, useBackHandler, useSingleFlight } from "../nav";
 import { useInit, useNotifiers, useRedrawOn } from "../notifier/Notifiers";
 import { guideReminders } from "../remind/guideReminders";
 import { useScreenSize } from "../utils/ui/ScreenUtil";
@@ -60,7 +60,8 @@ export function InitPage() {
   useRedrawOn("home", "user");
   const [guide] = useState(() => new GuideState(notifiers.init));
   const mounted = useRef(false);
-  const completing = useRef(false);
+  // One completion at a time; only one that could not be saved lets "开启喝水之旅" be tapped again.
+  const completing = useSingleFlight();
   const step = init.steps;
 
   useEffect(() => {
@@ -79,18 +80,14 @@ export function InitPage() {
     return true;
   });
 
-  const start = () => {
-    if (completing.current) return;
-    completing.current = true;
-    const toHome = () => pushReplacementNamed("myapp");
-    void gohome(notifiers, {
-      reminders: guideReminders(notifiers),
-      isMounted: () => mounted.current,
-      toHome,
-    }).then((result) => {
-      if (result === "notSaved") completing.current = false;
-    });
-  };
+  const start = () =>
+    void completing(() =>
+      gohome(notifiers, {
+        reminders: guideReminders(notifiers),
+        isMounted: () => mounted.current,
+        toHome: () => pushReplacementNamed("myapp"),
+      }),
+    );
 
   let content: ReactNode;
   if (step === STEP.sexWeight) {

@@ -1,9 +1,9 @@
 // The reminder settings screen "提醒设置": the master switch and, while it is on, the reminder
 // window, the interval and the list of times with their own switches. Every change goes to the
 // reminder service; the screen only shows HomeNotifier's reminder state.
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import type { VOTipTime } from "../bean/viewRows";
-import { pushNamed } from "../nav";
+import { pushNamed, useOnce } from "../nav";
 import { useHome } from "../notifier/Notifiers";
 import {
   formatTipKey,
@@ -139,13 +139,11 @@ function ReminderSettings(props: { reminders: ReminderService }) {
 export function SettingTipPage() {
   const home = useHome();
   const reminders = useReminderService();
-  const opened = useRef(false);
+  const opened = useOnce();
 
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    reminders.checkOnOpen().catch((error: unknown) => log.warn("reminder check failed", error));
-  }, [reminders]);
+    opened(() => reminders.checkOnOpen().catch((error: unknown) => log.warn("reminder check failed", error)));
+  }, [reminders, opened]);
   useEffect(() => cancelQuestions, []);
 
   return (

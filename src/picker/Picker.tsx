@@ -3,6 +3,7 @@
 // sheet any other way leaves the caller's data alone.
 import type { CSSProperties, ReactNode } from "react";
 import { type ModalHandle, showBottomSheet } from "../nav";
+import { once } from "../utils/core/serial";
 import type { PickerAdapter } from "./PickerAdapter";
 import { PickerSheet } from "./PickerSheet";
 
@@ -37,7 +38,8 @@ export class Picker {
   view: ReactNode | null = null;
   state: PickerSheetState | null = null;
   private handle: ModalHandle | null = null;
-  private finished = false;
+  /** The sheet answers once: a confirm, a cancel or a dismissal. */
+  private readonly answered = once();
   private whenClosed: (() => void) | null = null;
 
   constructor(options: PickerOptions) {
@@ -59,7 +61,7 @@ export class Picker {
       };
       this.handle = showBottomSheet(() => view, {
         onDismiss: () => {
-          this.finished = true;
+          this.answered(() => {});
           this.whenClosed?.();
         },
       });
@@ -75,20 +77,18 @@ export class Picker {
   }
 
   doConfirm(): void {
-    if (this.finished) return;
-    this.finished = true;
-    const choice = this.confirmedSelecteds();
-    try {
-      if (choice && this.onConfirm) this.onConfirm(this, choice);
-    } finally {
-      this.close();
-    }
+    this.answered(() => {
+      const choice = this.confirmedSelecteds();
+      try {
+        if (choice && this.onConfirm) this.onConfirm(this, choice);
+      } finally {
+        this.close();
+      }
+    });
   }
 
   doCancel(): void {
-    if (this.finished) return;
-    this.finished = true;
-    this.close();
+    this.answered(() => this.close());
   }
 
   /** Rebuilds column index after the adapter changed what it shows. */

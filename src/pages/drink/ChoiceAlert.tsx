@@ -1,7 +1,6 @@
 // A centred question with its answers side by side; an answer closes the question first and
 // then runs, so what it does (a pop, a save) happens with the question gone. One answer counts.
-import { useRef } from "react";
-import { type ModalHandle, showDialog } from "../../nav";
+import { type ModalHandle, showDialog, useOnce } from "../../nav";
 
 export interface Choice {
   label: string;
@@ -9,12 +8,8 @@ export interface Choice {
 }
 
 function ChoiceAlert(props: { title: string; choices: readonly Choice[]; handle: ModalHandle }) {
-  const answered = useRef(false);
-  const answer = (choice: Choice) => {
-    if (answered.current) return;
-    answered.current = true;
-    props.handle.close(choice.onPress);
-  };
+  const answered = useOnce();
+  const answer = (choice: Choice) => answered(() => props.handle.close(choice.onPress));
   return (
     <div className="drink-alert" role="alertdialog" aria-label={props.title} data-testid="choice-alert">
       <h2 className="drink-alert__title">{props.title}</h2>

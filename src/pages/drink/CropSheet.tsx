@@ -4,9 +4,10 @@
 import Cropper, { type CropperImage, type CropperSelection } from "cropperjs";
 import { useEffect, useRef, useState } from "react";
 import { canvasBlob } from "../../drinks/photoFile";
-import { type ModalHandle, showDialog } from "../../nav";
+import { type ModalHandle, showDialog, useOnce } from "../../nav";
 import { imagePath } from "../../utils/core/imagePaths";
 import { log } from "../../utils/core/log";
+import { once } from "../../utils/core/serial";
 
 const CLOSE_IMAGE = imagePath("btn_close_h.png");
 const DONE_IMAGE = imagePath("btn_certain_h.png");
@@ -72,7 +73,7 @@ function CropSheet(props: {
   const selection = useRef<CropperSelection | null>(null);
   const image = useRef<CropperImage | null>(null);
   const [choice, setChoice] = useState<number | null>(null);
-  const done = useRef(false);
+  const answered = useOnce();
 
   useEffect(() => {
     const container = host.current;
@@ -112,20 +113,21 @@ function CropSheet(props: {
 
   const confirm = async () => {
     const frame = selection.current;
-    if (done.current || !frame || !(frame.width > 0) || !(frame.height > 0)) return;
-    done.current = true;
-    try {
-      // The picture is drawn scaled on screen: ask for the frame at the picture's own pixels.
-      const scale = image.current?.$getTransform()[0] || 1;
-      const width = Math.min(
-        frame.width / scale,
-        (OUTPUT_MAX * frame.width) / Math.max(frame.width, frame.height),
-      );
-      props.onDone(await frame.$toCanvas({ width: Math.max(1, Math.round(width)) }));
-    } catch (error) {
-      log.warn("picture not cropped", error);
-      props.onCancel();
-    }
+    if (!frame || !(frame.width > 0) || !(frame.height > 0)) return;
+    await answered(async () => {
+      try {
+        // The picture is drawn scaled on screen: ask for the frame at the picture's own pixels.
+        const scale = image.current?.$getTransform()[0] || 1;
+        const width = Math.min(
+          frame.width / scale,
+          (OUTPUT_MAX * frame.width) / Math.max(frame.width, frame.height),
+        );
+        props.onDone(await frame.$toCanvas({ width: Math.max(1, Math.round(width)) }));
+      } catch (error) {
+        log.warn("picture not cropped", error);
+        props.onCancel();
+      }
+    });
   };
 
   return (
@@ -162,12 +164,8 @@ export async function cropPicture(picture: HTMLCanvasElement): Promise<HTMLCanva
   const source = URL.createObjectURL(await canvasBlob(picture, 0.95));
   try {
     return await new Promise((resolve) => {
-      let answered = false;
-      const answer = (canvas: HTMLCanvasElement | null) => {
-        if (answered) return;
-        answered = true;
-        resolve(canvas);
-      };
+      const answered = once();
+      const answer = (canvas: HTMLCanvasElement | null) => answered(() => resolve(canvas));
       const close = (handle: ModalHandle, canvas: HTMLCanvasElement | null) =>
         handle.close(() => answer(canvas));
       showDialog(

@@ -1,8 +1,8 @@
 // The screen both the record editor and the quick cup editor are: the types, the volume panel, and
 // one confirm that leaves the page and stores the choice.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import type { VODrinkType } from "../../bean/viewRows";
-import { usePopThisPage } from "../../nav";
+import { useOnce, usePopThisPage } from "../../nav";
 import { DrinkBody, DrinkFrame, DrinkGrid, useDrinkVolume, VolumePanel } from "./DrinkPanel";
 import { startType } from "./panelRules";
 
@@ -31,7 +31,7 @@ export function DrinkEditor({
   const popThisPage = usePopThisPage();
   const [current, setCurrent] = useState<VODrinkType | null>(() => startType(drinks, drinkID));
   const volume = useDrinkVolume(startVolume);
-  const confirmed = useRef(false);
+  const confirmed = useOnce();
 
   const tap = (row: VODrinkType) => {
     setCurrent(row);
@@ -39,10 +39,11 @@ export function DrinkEditor({
   };
 
   const confirm = () => {
-    if (confirmed.current || !current) return;
-    confirmed.current = true;
-    popThisPage();
-    store(current, volume.volume);
+    if (!current) return;
+    confirmed(() => {
+      popThisPage();
+      store(current, volume.volume);
+    });
   };
 
   return (

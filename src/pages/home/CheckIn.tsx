@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
 import { closeOnBack } from "../../nav";
 import { imagePath } from "../../utils/core/imagePaths";
+import { once } from "../../utils/core/serial";
 import { h } from "../../utils/ui/ScreenUtil";
 import { CLOSE_AFTER_MS, clockinSizeAt, MIN_SIZE } from "./CheckInAnimation";
 
@@ -92,14 +93,13 @@ export function showClockin(): ClockinHandle {
   const host = document.createElement("div");
   document.body.appendChild(host);
   const root = createRoot(host);
-  let closed = false;
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    releaseBack();
-    root.unmount();
-    host.remove();
-  };
+  const closed = once();
+  const close = () =>
+    closed(() => {
+      releaseBack();
+      root.unmount();
+      host.remove();
+    });
   const releaseBack = closeOnBack(close);
   root.render(<Clockin onClose={close} />);
   return { close };

@@ -5,6 +5,7 @@ import type { DataSet } from "../../account/loginReply";
 import { realText } from "../../account/signing";
 import { type ModalHandle, showDialog, useBackHandler } from "../../nav";
 import { imagePath } from "../../utils/core/imagePaths";
+import { once } from "../../utils/core/serial";
 import { sp, useScreenSize, w } from "../../utils/ui/ScreenUtil";
 import css from "./SelectUserUI.module.css";
 
@@ -83,12 +84,8 @@ export function SelectUserUI(props: {
 /** Shows the data choice; resolves with 0 (first card), 1 (second card) or -1 (closed). */
 export function showCenterTipsAlter(first: DataSet, second: DataSet): Promise<number> {
   return new Promise((resolve) => {
-    let answered = false;
-    const callback = (choice: number) => {
-      if (answered) return;
-      answered = true;
-      resolve(choice);
-    };
+    const answered = once();
+    const callback = (choice: number) => answered(() => resolve(choice));
     showDialog(
       (handle) => <SelectUserUI callback={callback} first={first} second={second} handle={handle} />,
       {

@@ -11,6 +11,7 @@ import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { UserNotifier } from "../../notifier/UserNotifier";
 import { REQUEST_FAILED } from "../../utils/core/failureTexts";
 import { log } from "../../utils/core/log";
+import { singleFlight } from "../../utils/core/serial";
 import { St } from "../../utils/St";
 import { getSuggestVal, markerLeftOf, targetOf } from "./profileRules";
 
@@ -59,7 +60,7 @@ export class UserPageState extends ChangeNotifier {
   weightText = "";
   alive = false;
   private readonly sent: Record<Edit, number> = { weight: 0, sex: 0, target: 0 };
-  private targetPending = false;
+  private readonly sendingTarget = singleFlight();
   /** The stored values the copies were taken from, kept up to date by the page's own edits. */
   private loadedFrom: Profile | null = null;
 
@@ -160,24 +161,19 @@ export class UserPageState extends ChangeNotifier {
 
   /** "确定" of the target card; a tap while its request is out sends nothing. */
   async confirmTarget(): Promise<void> {
-    if (this.targetPending) return;
-    this.targetPending = true;
-    const t = Math.trunc(this.sliderValue);
-    const current = this.send("target");
-    let code: number;
-    try {
-      code = await updateSuggestDrinkForService(t, this.user.uuid);
-    } finally {
-      this.targetPending = false;
-    }
-    if (!current()) return;
-    if (code !== 1) {
-      St.toast(REQUEST_FAILED, "center");
-      return;
-    }
-    St.UmengEvent("user_editwater", { userid: St.getUserID() });
-    this.storeTarget(t);
-    this.redraw();
+    await this.sendingTarget(async () => {
+      const t = Math.trunc(this.sliderValue);
+      const current = this.send("target");
+      const code = await updateSuggestDrinkForService(t, this.user.uuid);
+      if (!current()) return;
+      if (code !== 1) {
+        St.toast(REQUEST_FAILED, "center");
+        return;
+      }
+      St.UmengEvent("user_editwater", { userid: St.getUserID() });
+      this.storeTarget(t);
+      this.redraw();
+    });
   }
 
   private storeTarget(t: number): void {

@@ -1,7 +1,8 @@
 // The weight sheet of the profile tab: the weight as text over a scale from 25 to 200 kg. The
 // scale writes the text; a weight typed in the text moves the scale once the typing ends.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { weightText } from "../../account/guideMath";
+import { useOnce } from "../../nav";
 import { imagePath } from "../../utils/core/imagePaths";
 import { RulerPickerController } from "../../utils/core/RulerPickerController";
 import { St } from "../../utils/St";
@@ -22,7 +23,7 @@ export function typedWeight(text: string): number | null {
 export function WeightSheet(props: { start: number; onClose: () => void; onConfirm: (kg: number) => void }) {
   const [controller] = useState(() => new RulerPickerController(props.start));
   const [text, setText] = useState(() => weightText(props.start));
-  const done = useRef(false);
+  const answered = useOnce();
 
   const typed = () => {
     const kg = typedWeight(text);
@@ -30,14 +31,13 @@ export function WeightSheet(props: { start: number; onClose: () => void; onConfi
   };
 
   const confirm = () => {
-    if (done.current) return;
+    if (answered.done) return;
     const kg = typedWeight(text);
     if (kg === null) {
       St.toast(WEIGHT_OUT_OF_RANGE, "center");
       return;
     }
-    done.current = true;
-    props.onConfirm(Number(weightText(kg)));
+    answered(() => props.onConfirm(Number(weightText(kg))));
   };
 
   return (

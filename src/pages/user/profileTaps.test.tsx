@@ -128,4 +128,23 @@ describe("the deletion page", () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][0]).toBe("logout");
   });
+
+  it("sends one deletion request however often 确认注销 is tapped while it is out", async () => {
+    let answer: (code: number) => void = () => {};
+    const post = vi
+      .spyOn(St, "postForCode")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(row("注销账号"));
+    settle();
+    const step = () => screen.getByTestId("canceluserpage").querySelectorAll("button")[2] as HTMLElement;
+    fireEvent.click(step());
+    fireEvent.click(step());
+    await act(async () => {
+      fireEvent.click(step());
+      fireEvent.click(step());
+      fireEvent.click(step());
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => answer(0));
+  });
 });

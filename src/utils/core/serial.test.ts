@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { serial, singleFlight } from "./serial";
+import { once, serial, singleFlight } from "./serial";
 
 /** A job that records its start and end, finishing after `ms` (later jobs may be faster). */
 function timed(events: string[], name: string, ms: number, fail = false) {
@@ -134,5 +134,27 @@ describe("singleFlight", () => {
     const flight = singleFlight();
     await expect(flight(failing)).rejects.toThrow();
     expect(await flight(() => 1)).toBe(1);
+  });
+});
+
+describe("once", () => {
+  it("runs its first job only, also when that job threw", () => {
+    const answer = once();
+    expect(answer.done).toBe(false);
+    expect(() =>
+      answer(() => {
+        throw new Error("first");
+      }),
+    ).toThrow("first");
+    expect(answer.done).toBe(true);
+    const later = vi.fn(() => "later");
+    expect(answer(later)).toBeUndefined();
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it("answers the first job's result", () => {
+    const answer = once();
+    expect(answer(() => 7)).toBe(7);
+    expect(answer(() => 8)).toBeUndefined();
   });
 });

@@ -97,3 +97,21 @@ export function singleFlight(): SingleFlight {
     idle: { value: () => (busy ? current : Promise.resolve()) },
   }) as SingleFlight;
 }
+
+/** Lets its first job through and refuses every later one; answers undefined when refused. */
+export interface Once {
+  <T>(job: () => T): T | undefined;
+  /** Whether the one job has been let through. */
+  readonly done: boolean;
+}
+
+/** An answer-once guard: a dialog, a sheet or a promise resolves once, however the taps and dismissals come. */
+export function once(): Once {
+  let done = false;
+  const run = <T>(job: () => T): T | undefined => {
+    if (done) return undefined;
+    done = true;
+    return job();
+  };
+  return Object.defineProperty(run, "done", { get: () => done }) as Once;
+}

@@ -1,6 +1,5 @@
 // The centred two-button confirm dialog the screens ask their questions with.
-import { useRef } from "react";
-import { type ModalHandle, showDialog } from "../../nav";
+import { type ModalHandle, showDialog, useOnce } from "../../nav";
 import "./AppTool.css";
 
 /** The confirm label that closes first and then calls back with no argument (it opens the settings). */
@@ -33,30 +32,28 @@ export function ShowTipsAlterWidget<V, S>(props: ShowTipsAlterWidgetProps<V, S>)
   const { callback, title, content, id, setter1, confirmText, onCancel, titleAtStart, confirmFirst, handle } =
     props;
   // One answer per dialog, however fast the taps come.
-  const answered = useRef(false);
+  const answer = useOnce();
 
-  function cancel() {
-    if (answered.current) return;
-    answered.current = true;
-    onCancel?.();
-    handle.close();
-  }
-
-  function confirm() {
-    if (answered.current) return;
-    answered.current = true;
-    if (confirmText === SETTINGS) {
-      handle.close(() => callback());
-      return;
-    }
-    const value = id ?? confirmText ?? OK;
-    try {
-      if (setter1 !== undefined) callback(value, setter1);
-      else callback(value);
-    } finally {
+  const cancel = () =>
+    answer(() => {
+      onCancel?.();
       handle.close();
-    }
-  }
+    });
+
+  const confirm = () =>
+    answer(() => {
+      if (confirmText === SETTINGS) {
+        handle.close(() => callback());
+        return;
+      }
+      const value = id ?? confirmText ?? OK;
+      try {
+        if (setter1 !== undefined) callback(value, setter1);
+        else callback(value);
+      } finally {
+        handle.close();
+      }
+    });
 
   const cancelButton = (
     <button type="button" className="tips-alert-action" onClick={cancel}>

@@ -2,7 +2,7 @@
 // it asks for the user's identifiers, closes itself, hides the keyboard and hands the user over
 // to a WeChat mini program. Only the configured feedback host is answered (see webPageChecks).
 import { useEffect, useRef } from "react";
-import { pop } from "../../nav";
+import { pop, useOnce } from "../../nav";
 import { WeChat } from "../../wechat";
 import { Config } from "../Config";
 import { log } from "../core/log";
@@ -52,7 +52,7 @@ export function WKFeedBackWebViewPage(props: WKFeedBackWebViewPageProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const paramsRef = useRef<FeedbackParams>(props);
   paramsRef.current = props;
-  const closedRef = useRef(false);
+  const closing = useOnce();
   const feedbackOrigin = pageOrigin(Config.getFeedBackUrl());
   const sandbox = feedbackSandbox(props.url, feedbackOrigin, window.location.origin);
 
@@ -72,9 +72,7 @@ export function WKFeedBackWebViewPage(props: WKFeedBackWebViewPageProps) {
           post(action.call);
           return;
         case "close":
-          if (closedRef.current) return;
-          closedRef.current = true;
-          pop();
+          closing(pop);
           return;
         case "openMiniProgram":
           openMiniProgram(action.userName, action.path);
@@ -101,7 +99,7 @@ export function WKFeedBackWebViewPage(props: WKFeedBackWebViewPageProps) {
     };
     window.addEventListener("message", onMessage);
     return () => window.removeEventListener("message", onMessage);
-  }, [feedbackOrigin]);
+  }, [feedbackOrigin, closing]);
 
   function pageLoaded(frame: HTMLIFrameElement) {
     if (feedbackOrigin !== null)
