@@ -96,7 +96,7 @@ test("QQ: a decline sends nothing; a consent on QQ's page signs in", async ({ pa
   const startQQ = () =>
     page.evaluate(async () => {
       const { loginQQ } = await import(
-        /* @vite-ignore */ `${location.origin}/src/pages/login/partyLogins.ts`
+        /* @vite-ignore */ `${location.origin}/src/account/partyLogins.ts`
       );
       await loginQQ();
     });

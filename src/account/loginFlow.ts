@@ -21,6 +21,28 @@ import { St } from "../utils/St";
 import { loginSettled, startLogin, storeLogin } from "./pendingLogin";
 import { authCodeForm, type LoginProfile, phoneLoginForm, requestTime } from "./signing";
 
+/** The login types of loginVerify: one-tap, SMS code, WeChat, QQ, Apple. */
+export type LoginType = 1 | 2 | 3 | 4 | 5;
+
+/**
+ * What the party and one-tap logins need of the login page they run on: its one request at a
+ * time, the profile and the checks its requests carry, and its handling of the replies.
+ */
+export interface LoginSession {
+  readonly notifiers: Notifiers;
+  /** The page is still shown. */
+  readonly alive: boolean;
+  /** The page binds a number to the logged-in account instead of logging in. */
+  readonly isBind: boolean;
+  /** A QQ response is being handled. */
+  qqBusy: boolean;
+  guarded(work: () => Promise<unknown>): Promise<void>;
+  previousAccountGone(): Promise<boolean>;
+  profile(): LoginProfile;
+  loginVerify(reply: ServiceReply, type: LoginType): Promise<void>;
+  bindPhoneVerify(reply: ServiceReply): Promise<void>;
+}
+
 /** "获取验证码": asks the service to send a code to the number. */
 export function requestAuthCode(phone: string): Promise<ServiceReply> {
   return St.postData(serviceAddress("getauthcode"), authCodeForm(phone, requestTime()));

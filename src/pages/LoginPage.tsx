@@ -2,6 +2,7 @@
 // four-digit code and its countdown), with the row of other ways in below both. In binding mode
 // the typed code binds the number to the signed-in account instead of logging in.
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { initWeChat, listenToParties } from "../account/partyLogins";
 import { pushNamed, useBackHandler } from "../nav";
 import { useNotifiers, useRedrawOn } from "../notifier/Notifiers";
 import { Config } from "../utils/Config";
@@ -15,7 +16,6 @@ import css from "./login/LoginPage.module.css";
 import { LoginState } from "./login/LoginState";
 import { OneTapLogin } from "./login/oneTap";
 import { OTHER_LOGINS, type OtherLoginType, WECHAT_MISSING, weChatInstalled } from "./login/otherLogins";
-import { initWeChat, listenToParties } from "./login/partyLogins";
 import { showCenterTipsAlter } from "./login/SelectUserUI";
 
 export const LOGIN_TITLE = "手机号登录/注册";

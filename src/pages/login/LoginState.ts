@@ -4,6 +4,8 @@
 
 import {
   announcePhone,
+  type LoginSession,
+  type LoginType,
   loginProfile,
   prepareNewAccount,
   previousAccountGone,
@@ -37,9 +39,6 @@ export const COUNTDOWN_S = 60;
 /** The main view replaces the login page this long after the reloads. */
 export const NAVIGATE_DELAY_MS = 150;
 
-/** The login types of loginVerify: one-tap, SMS code, WeChat, QQ, Apple. */
-export type LoginType = 1 | 2 | 3 | 4 | 5;
-
 /** The data-choice dialog: resolves with 0 (first data set), 1 (second) or -1 (closed). */
 export type ShowChoice = (first: DataSet, second: DataSet) => Promise<number>;
 
@@ -56,7 +55,7 @@ function closeKeyboard(): void {
   active?.blur?.();
 }
 
-export class LoginState extends ChangeNotifier {
+export class LoginState extends ChangeNotifier implements LoginSession {
   phone = "";
   /** 0 the phone page, 1 the code page. */
   pageIndex = 0;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeChannel } from "../../../test/fakes/shanyan";
 import { captureLog } from "../../../test/log";
 import { testNotifiers } from "../../../test/notifiers";
+import { appleLogin, loginQQ, weChatLogin } from "../../account/partyLogins";
 import { sign } from "../../account/signing";
 import { iosConfigMap } from "../../shanyan/authPageConfig";
 import { OneKeyLoginManager } from "../../shanyan/OneKeyLoginManager";
@@ -11,9 +12,8 @@ import { St } from "../../utils/St";
 import { LoginState } from "./LoginState";
 import { OneTapLogin } from "./oneTap";
 import { authPageConfig } from "./oneTapConfig";
-import { appleLogin, loginQQ, weChatLogin } from "./partyLogins";
 
-vi.mock("./partyLogins", () => ({
+vi.mock("../../account/partyLogins", () => ({
   weChatLogin: vi.fn(async () => {}),
   loginQQ: vi.fn(async () => {}),
   appleLogin: vi.fn(async () => {}),

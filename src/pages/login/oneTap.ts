@@ -1,26 +1,23 @@
 // One-tap login on the login page: the carrier SDK is started with the page, asked once for the
 // phone's number, and when it has it the phone icon shows and the carrier's auth page opens by
-// itself. Its token logs in ("flashphonelogin") or, in binding mode, binds the number
-// ("flashbindphone"); its extra buttons lead to the WeChat and Apple logins.
+// itself. Its token goes to the account's one-tap login (account/oneTapLogin.ts); its extra
+// buttons lead to the WeChat and Apple logins.
 
-import { oneTapLoginForm, requestTime } from "../../account/signing";
+import { ONE_KEY_OK, oneTapFailureText, sendOneTapToken } from "../../account/oneTapLogin";
+import { appleLogin, loginQQ, weChatLogin } from "../../account/partyLogins";
 import { OneKeyLoginManager, type ShanYanResult, Shanyan } from "../../shanyan";
 import { resultForLog } from "../../shanyan/results";
 import { Config } from "../../utils/Config";
-import { LOGIN_FAILED, OFFLINE_MSG } from "../../utils/core/failureTexts";
 import { log } from "../../utils/core/log";
-import { serviceAddress, settings } from "../../utils/core/settings";
+import { settings } from "../../utils/core/settings";
 import { isIOS } from "../../utils/platform";
 import { St } from "../../utils/St";
 import { DESIGN_HEIGHT, screenSize, sp } from "../../utils/ui/ScreenUtil";
 import { LOGIN_TEXT, type LoginState } from "./LoginState";
 import { type AuthPageMeasures, authPageConfig } from "./oneTapConfig";
-import { appleLogin, loginQQ, weChatLogin } from "./partyLogins";
 
 /** The phone icon shows this long after the number was found. */
 export const READY_DELAY_MS = 30;
-export const ONE_KEY_OK = 1000;
-const NO_NETWORK = ["网络未连接", "无网络连接"];
 
 function measures(): AuthPageMeasures {
   const { width, height } = screenSize();
@@ -100,7 +97,6 @@ export class OneTapLogin {
     log.debug("one-tap result", resultForLog(result));
     switch (result.code) {
       case ONE_KEY_OK: {
-        const token = result.token ?? "";
         // A result while another request is out sends nothing; its loading view goes with that reply.
         if (page.busy) {
           await page.whenIdle();
@@ -109,24 +105,7 @@ export class OneTapLogin {
         }
         let code = 0;
         try {
-          await page.guarded(async () => {
-            if (page.isBind) {
-              const reply = await St.getData(serviceAddress("flashbindphone"), {
-                token,
-                ld: page.notifiers.user.ld,
-              });
-              await page.bindPhoneVerify(reply);
-              code = St.toInt(String(reply.code));
-              return;
-            }
-            if (!(await page.previousAccountGone())) return;
-            const reply = await St.postData(
-              serviceAddress("flashphonelogin"),
-              oneTapLoginForm(token, requestTime(), page.profile()),
-            );
-            await page.loginVerify(reply, 1);
-            code = St.toInt(String(reply.code));
-          });
+          code = await sendOneTapToken(page, result.token ?? "");
         } finally {
           // Whatever came of it, the auth page is usable again.
           manager.setLoadingVisibility();
@@ -137,9 +116,7 @@ export class OneTapLogin {
       case 1003:
       case 1023: {
         // A failure is not reported as a successful login.
-        const desc = result.innerDesc ?? "";
-        if (NO_NETWORK.some((text) => desc.includes(text))) St.toast(OFFLINE_MSG);
-        else St.toast(desc !== "" ? desc : LOGIN_FAILED);
+        St.toast(oneTapFailureText(result.innerDesc));
         manager.setLoadingVisibility();
         return;
       }

@@ -2,9 +2,9 @@
 // login. Each entry starts its login through the table below; an entry without a start yet
 // only shows. A start gets the page's state, whose loginVerify and bindPhoneVerify take the
 // replies, and whose `alive` says whether the page is still shown.
+import { appleLogin, loginQQ, weChatLogin } from "../../account/partyLogins";
 import { WeChat } from "../../wechat";
 import type { LoginState } from "./LoginState";
-import { appleLogin, loginQQ, weChatLogin } from "./partyLogins";
 
 /** The row's entries as `_loginType` numbers them: 1 and 2 one-tap, 3 WeChat, 4 QQ, 5 Apple. */
 export type OtherLoginType = 1 | 2 | 3 | 4 | 5;

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { captureLog } from "../../../test/log";
-import { sign } from "../../account/signing";
-import { withQuery } from "../../http/serviceRequest";
-import type { QQResponse } from "../../qq";
-import { St } from "../../utils/St";
-import type { WeChatResponse } from "../../wechat";
-import type { LoginState } from "./LoginState";
+import { captureLog } from "../../test/log";
+import { withQuery } from "../http/serviceRequest";
+import type { QQResponse } from "../qq";
+import { St } from "../utils/St";
+import type { WeChatResponse } from "../wechat";
+import type { LoginSession } from "./loginFlow";
 import {
   appleLogin,
   initWeChat,
@@ -15,6 +14,7 @@ import {
   resetPartyLogins,
   weChatLogin,
 } from "./partyLogins";
+import { sign } from "./signing";
 
 const sdk = vi.hoisted(() => ({
   sendAuth: vi.fn(async (_options: { scope: string; state: string }) => {}),
@@ -23,10 +23,10 @@ const sdk = vi.hoisted(() => ({
   credential: vi.fn(async (_options: unknown): Promise<unknown> => ({ identityToken: "apple.token" })),
 }));
 
-vi.mock("../../wechat", () => ({
+vi.mock("../wechat", () => ({
   WeChat: { sendAuth: sdk.sendAuth, registerApp: sdk.registerApp, addListener: vi.fn() },
 }));
-vi.mock("../../qq", () => ({
+vi.mock("../qq", () => ({
   QQ: {
     registerApp: vi.fn(async () => {}),
     isQQInstalled: vi.fn(async () => ({ value: true })),
@@ -34,12 +34,12 @@ vi.mock("../../qq", () => ({
     addListener: vi.fn(),
   },
 }));
-vi.mock("../../apple", () => ({ SignInWithApple: { getAppleIDCredential: sdk.credential } }));
+vi.mock("../apple", () => ({ SignInWithApple: { getAppleIDCredential: sdk.credential } }));
 
 const OK = { code: 1, msg: "登录成功" };
 const PROFILE = { sex: 1, target: 1800, weight: 60, uuid: "u-1" };
 
-function fakePage(overrides: Partial<LoginState> = {}) {
+function fakePage(overrides: Partial<LoginSession> = {}) {
   const page = {
     alive: true,
     qqBusy: false,
@@ -49,7 +49,7 @@ function fakePage(overrides: Partial<LoginState> = {}) {
     loginVerify: vi.fn(async () => {}),
     ...overrides,
   };
-  return page as typeof page & LoginState;
+  return page as typeof page & LoginSession;
 }
 
 let getData: ReturnType<typeof vi.spyOn>;
@@ -64,7 +64,7 @@ beforeEach(() => {
 });
 
 /** Sends a WeChat request and answers it with `answer`, with the request's own state unless given. */
-async function weChatAnswer(page: LoginState, answer: Partial<Extract<WeChatResponse, { kind: "auth" }>>) {
+async function weChatAnswer(page: LoginSession, answer: Partial<Extract<WeChatResponse, { kind: "auth" }>>) {
   await weChatLogin();
   const state = sdk.sendAuth.mock.calls.at(-1)?.[0].state;
   await onWeChatResponse(page, { kind: "auth", errCode: 0, state, ...answer });

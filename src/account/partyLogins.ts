@@ -1,16 +1,17 @@
 // The logins through other parties' apps: WeChat, QQ and Sign in with Apple. Each asks the
 // party for a credential, sends it to the service with the device's profile, and hands the
-// reply to the page's loginVerify. A party may deliver its answer more than once: the WeChat
-// state and code checks and the QQ busy flag make sure one answer sends one request.
+// reply to the login page's loginVerify. A party may deliver its answer more than once: the
+// WeChat state and code checks and the QQ busy flag make sure one answer sends one request.
 
-import { appleLoginForm, qqLoginForm, requestTime, weChatLoginQuery } from "../../account/signing";
-import { SignInWithApple } from "../../apple";
-import { QQ, type QQResponse } from "../../qq";
-import { log } from "../../utils/core/log";
-import { serviceAddress, settings } from "../../utils/core/settings";
-import { St } from "../../utils/St";
-import { WeChat, type WeChatResponse } from "../../wechat";
-import type { LoginState } from "./LoginState";
+import { SignInWithApple } from "../apple";
+import { QQ, type QQResponse } from "../qq";
+import { log } from "../utils/core/log";
+import { singleFlight } from "../utils/core/serial";
+import { serviceAddress, settings } from "../utils/core/settings";
+import { St } from "../utils/St";
+import { WeChat, type WeChatResponse } from "../wechat";
+import type { LoginSession } from "./loginFlow";
+import { appleLoginForm, qqLoginForm, requestTime, weChatLoginQuery } from "./signing";
 
 /** The WeChat SDK has been registered in this run of the app. */
 let regwx = false;
@@ -18,8 +19,8 @@ let regwx = false;
 let wxcode: string | null = null;
 /** The states of the WeChat requests sent and not yet answered; an answer must carry one. */
 const wxStates = new Set<string>();
-/** A Sign in with Apple is running. */
-let appleBusy = false;
+/** One Sign in with Apple at a time. */
+let appleFlight = singleFlight();
 
 export const WECHAT_SCOPE = "snsapi_userinfo";
 export const QQ_SCOPES = ["get_simple_userinfo"];
@@ -29,7 +30,7 @@ export function resetPartyLogins(): void {
   regwx = false;
   wxcode = null;
   wxStates.clear();
-  appleBusy = false;
+  appleFlight = singleFlight();
 }
 
 function randomState(): string {
@@ -64,7 +65,7 @@ export async function weChatLogin(): Promise<void> {
 }
 
 /** A WeChat answer: only a consent to one of our own requests, with a new code, is sent on. */
-export async function onWeChatResponse(page: LoginState, response: WeChatResponse): Promise<void> {
+export async function onWeChatResponse(page: LoginSession, response: WeChatResponse): Promise<void> {
   if (!page.alive || response.kind !== "auth") return;
   if (response.state === undefined || !wxStates.has(response.state)) {
     log.warn("WeChat answer to no request of ours ignored");
@@ -94,7 +95,7 @@ export async function loginQQ(): Promise<void> {
 }
 
 /** A QQ answer: a login with both an openid and an access token logs in, one at a time. */
-export async function onQQResponse(page: LoginState, response: QQResponse): Promise<void> {
+export async function onQQResponse(page: LoginSession, response: QQResponse): Promise<void> {
   if (response.kind !== "login" || !response.openid || !response.accessToken) return;
   if (page.qqBusy) return;
   const { openid, accessToken } = response;
@@ -115,10 +116,8 @@ export async function onQQResponse(page: LoginState, response: QQResponse): Prom
 }
 
 /** Sign in with Apple: a cancel or a credential without identity token ends without a word. */
-export async function appleLogin(page: LoginState): Promise<void> {
-  if (appleBusy) return;
-  appleBusy = true;
-  try {
+export async function appleLogin(page: LoginSession): Promise<void> {
+  await appleFlight(async () => {
     let identityToken: string | null;
     try {
       ({ identityToken } = await SignInWithApple.getAppleIDCredential({ scopes: ["email", "fullName"] }));
@@ -139,16 +138,14 @@ export async function appleLogin(page: LoginState): Promise<void> {
       );
       await page.loginVerify(reply, 5);
     });
-  } finally {
-    appleBusy = false;
-  }
+  });
 }
 
 /**
  * Listens to the WeChat and QQ answers for the page from now on; answers the way to stop. The
  * listeners are the page's own, so another page's stay.
  */
-export function listenToParties(page: LoginState): () => void {
+export function listenToParties(page: LoginSession): () => void {
   const handles = [
     WeChat.addListener("onResp", (response) => void onWeChatResponse(page, response)),
     QQ.addListener("onResp", (response) => void onQQResponse(page, response)),
