@@ -2,6 +2,7 @@
 // the first page, the selected day, the cell size and the month listeners, and the pager it
 // moves. One per calendar opening; nothing of it outlives the page.
 import type { Swiper as SwiperInstance } from "swiper";
+import { once } from "../../utils/core/serial";
 import { type MonthGrids, monthGrids } from "./CacheData";
 import { DateModel, DateUtil } from "./DateModel";
 
@@ -46,7 +47,7 @@ export class CalendarController {
   private readonly listeners: MonthChangeListener[] = [];
   private itemSizeValue: number | null = null;
   private pager: SwiperInstance | null = null;
-  private left = false;
+  private readonly left = once();
 
   constructor(options: CalendarControllerOptions) {
     const now = options.now ?? new Date();
@@ -100,9 +101,7 @@ export class CalendarController {
 
   /** True the first time only: a day tap or "回今天" closes the page once, a quick second tap does nothing. */
   leaveOnce(): boolean {
-    if (this.left) return false;
-    this.left = true;
-    return true;
+    return this.left(() => true) ?? false;
   }
 
   attach(pager: SwiperInstance | null): void {
