@@ -3,7 +3,7 @@
 // to the main button's on-screen rectangle, and goes away with the dial.
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
-import { closeOnBack } from "../nav";
+import { closeOnBack, useOnce } from "../nav";
 import { AnimationController } from "../utils/core/AnimationController";
 import { log } from "../utils/core/log";
 import { AnimatedChild } from "./AnimatedChild";
@@ -53,16 +53,16 @@ export function SpeedDial({
   const [open, setOpen] = useState(false);
   /** The main button's rectangle while the overlays exist (open or closing). */
   const [anchor, setAnchor] = useState<Rect | null>(null);
-  const warned = useRef(false);
+  const warned = useOnce();
 
   useEffect(() => {
-    if (!warned.current && children.length > MAX_CHILDREN) {
-      warned.current = true;
-      log.warn(
-        "Warning ! You are using more than 5 children, which is not compliant with Material design specs.",
+    if (children.length > MAX_CHILDREN)
+      warned(() =>
+        log.warn(
+          "Warning ! You are using more than 5 children, which is not compliant with Material design specs.",
+        ),
       );
-    }
-  }, [children.length]);
+  }, [children.length, warned]);
 
   useEffect(
     () => () => {
