@@ -60,7 +60,7 @@ export function InitPage() {
   useRedrawOn("home", "user");
   const [guide] = useState(() => new GuideState(notifiers.init));
   const mounted = useRef(false);
-  // One completion at a time; only one that could not be saved lets "开启喝水之旅" be tapped again.
+  // One completion at a time; only one that could not store the answers lets "开始记录" be tapped again.
   const completing = useSingleFlight();
   const step = init.steps;
 
