@@ -95,9 +95,7 @@ test("QQ: a decline sends nothing; a consent on QQ's page signs in", async ({ pa
   // No entry of the page starts QQ; the carrier's page would, through its "btn_qq" view.
   const startQQ = () =>
     page.evaluate(async () => {
-      const { loginQQ } = await import(
-        /* @vite-ignore */ `${location.origin}/src/account/partyLogins.ts`
-      );
+      const { loginQQ } = await import(/* @vite-ignore */ `${location.origin}/src/account/partyLogins.ts`);
       await loginQQ();
     });
 
