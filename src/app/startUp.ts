@@ -16,7 +16,7 @@ import { UserNotifier } from "../notifier/UserNotifier";
 import { calendarRowsSynced } from "../remind/calendarWork";
 import { rescheduleForToday } from "../remind/iosReminders";
 import { addStaleEventIds } from "../remind/staleEvents";
-import { onCalendarEventsRemoved, onCalendarRowsChanged } from "../syn/SynUserData";
+import { onCalendarEventsRemoved, onCalendarRowsChanged } from "../syn/calendarHooks";
 import { Config } from "../utils/Config";
 import { DATA_NOT_READ } from "../utils/core/failureTexts";
 import { log } from "../utils/core/log";
