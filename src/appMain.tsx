@@ -59,8 +59,10 @@ function AppShell({ notifiers }: { notifiers: Notifiers }) {
     let stop: (() => void) | null = null;
     let mounted = true;
     lifecycle().then(
-      ({ startLifecycle }) => {
-        if (mounted) stop = startLifecycle(notifiers, markReady);
+      ({ countStart, startLifecycle }) => {
+        if (!mounted) return;
+        countStart();
+        stop = startLifecycle(notifiers, markReady);
       },
       (error: unknown) => log.warn("life-cycle listeners not bound", error),
     );
@@ -113,9 +115,6 @@ async function main(): Promise<void> {
       <AppShell notifiers={notifiers} />
     </StrictMode>,
   );
-  void lifecycle()
-    .then(({ countStart }) => countStart())
-    .catch((error: unknown) => log.warn("start not counted", error));
   // in idle time once the first screen is up: the statistics tab's day totals, and every screen's code
   void preloadScreens(() => readChartmapOnce(notifiers));
 }
