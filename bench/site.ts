@@ -36,6 +36,32 @@ function initialScripts(html: string, base: string): string[] {
   return [...new Set(files)];
 }
 
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+}
+
+/**
+ * The app's initial JavaScript, as paths from the site's root: the page's first module, the app
+ * module it loads at once (src/appMain.tsx) and every chunk either imports statically.
+ */
+function initialChunks(appDir: string, base: string): string[] {
+  const manifest = JSON.parse(readFileSync(join(appDir, ".vite/manifest.json"), "utf8")) as Record<
+    string,
+    ManifestChunk
+  >;
+  const files = new Set<string>();
+  const add = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) add(imported);
+  };
+  add("index.html");
+  add("src/appMain.tsx");
+  return [...files].filter((file) => file.endsWith(".js")).map((file) => `${base}/${file}`);
+}
+
 export function gzipOf(file: string): number {
   return gzipSync(readFileSync(file)).length;
 }
@@ -43,8 +69,8 @@ export function gzipOf(file: string): number {
 export interface Site {
   origin: string;
   browser: Browser;
-  /** Gzipped size of the shipped app's first module and its static imports, and their count. */
-  initialJs: { files: number; gzipBytes: number };
+  /** Gzipped size of the shipped app's initial JavaScript (see `initialChunks`), and its paths. */
+  initialJs: { files: string[]; gzipBytes: number };
   /** Where the bench site's files are, to size what a page fetched. */
   outDir: string;
   /** Gzipped size of the shipped app's database engine (its worker fetches it). */
@@ -91,10 +117,11 @@ async function start(): Promise<Site> {
     base: `/${APP_BASE}/`,
     mode: "production",
     logLevel: "error",
-    build: { outDir: appDir, emptyOutDir: true },
+    build: { outDir: appDir, emptyOutDir: true, manifest: true },
   });
   const appScripts = initialScripts(readFileSync(join(appDir, "index.html"), "utf8"), APP_BASE);
-  const gzipBytes = appScripts.reduce((sum, file) => sum + gzipOf(join(outDir, file)), 0);
+  const initial = initialChunks(appDir, APP_BASE);
+  const gzipBytes = initial.reduce((sum, file) => sum + gzipOf(join(outDir, file)), 0);
   // The floor page loads the shipped app's first module and app chunk before it opens the database with the raw engine.
   const floorFile = join(outDir, "bench/pages/floor.html");
   const appChunk = readdirSync(join(appDir, "assets"))
@@ -117,7 +144,7 @@ async function start(): Promise<Site> {
   return {
     origin: `http://127.0.0.1:${port}`,
     browser,
-    initialJs: { files: appScripts.length, gzipBytes },
+    initialJs: { files: initial.map((file) => `/${file}`), gzipBytes },
     outDir,
     wasmGzip: readdirSync(join(appDir, "assets"))
       .filter((file) => file.startsWith("sqlite3") && file.endsWith(".wasm"))

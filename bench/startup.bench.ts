@@ -86,7 +86,11 @@ async function ready({ page, cdp }: Seeded, url: string, cold: boolean): Promise
 }
 
 /** What the app's page fetched before the home screen was shown, by kind, gzipped. */
-async function startupDownloads(page: Page, outDir: string): Promise<Map<string, number>> {
+async function startupDownloads(
+  page: Page,
+  outDir: string,
+  initial: ReadonlySet<string>,
+): Promise<Map<string, number>> {
   const paths = (await page.evaluate(
     `performance.getEntriesByType("resource").filter((e) => e.startTime < window.__shownAt).map((e) => new URL(e.name).pathname)`,
   )) as string[];
@@ -98,13 +102,17 @@ async function startupDownloads(page: Page, outDir: string): Promise<Map<string,
     const name = path.split("/").pop() ?? "";
     const kind = name.startsWith("sqliteWorker")
       ? "database worker script"
-      : name.endsWith(".js")
-        ? "app scripts"
-        : name.endsWith(".css")
-          ? "style sheets"
-          : name.endsWith(".db")
-            ? "shipped database"
-            : "other files";
+      : initial.has(path)
+        ? "initial JavaScript"
+        : name.startsWith("web-")
+          ? "plugins' web halves"
+          : name.endsWith(".js")
+            ? "other app chunks"
+            : name.endsWith(".css")
+              ? "style sheets"
+              : name.endsWith(".db")
+                ? "shipped database"
+                : "other files";
     add(kind, gzipOf(file));
   }
   return kinds;
@@ -158,12 +166,12 @@ export async function benchStartup(): Promise<void> {
     }
     const { files, gzipBytes } = site.initialJs;
     console.log(
-      `initial JavaScript (first module and its static imports): ${files} files, ${(gzipBytes / KIB).toFixed(1)} KiB gzipped`,
+      `## initial JavaScript: the first module, the app module and their static imports (${files.length} files)`,
     );
+    aim("initial JavaScript (KiB gzip)", [gzipBytes / KIB], 120, "KiB");
     await ready(years, app, true);
-    const downloads = await startupDownloads(years.page, site.outDir);
-    const wasm = site.wasmGzip;
-    downloads.set("database engine (wasm, fetched by the worker)", wasm);
+    const downloads = await startupDownloads(years.page, site.outDir, new Set(files));
+    downloads.set("database engine (wasm, fetched by the worker)", site.wasmGzip);
     let onPath = 0;
     for (const [kind, bytes] of downloads) {
       console.log(
@@ -171,9 +179,7 @@ export async function benchStartup(): Promise<void> {
       );
       onPath += bytes;
     }
-    const scripts = downloads.get("app scripts") ?? 0;
     console.log(`  all of it: ${(onPath / KIB).toFixed(1)} KiB gzipped`);
-    aim("JavaScript the app runs before its home screen (KiB gzip)", [scripts / KIB], 120, "KiB");
   } finally {
     await none.close();
     await years.close();

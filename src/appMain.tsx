@@ -6,7 +6,6 @@ import { App } from "@capacitor/app";
 import { Network } from "@capacitor/network";
 import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { countStart, startLifecycle } from "./app/lifecycle";
 import { MyApp } from "./app/MyApp";
 import { readChartmapOnce } from "./app/reload";
 import { startUp } from "./app/startUp";
@@ -17,26 +16,37 @@ import { holdAppWindow, onWaitingForWindow } from "./db/windowLock";
 import { NavigatorHost } from "./nav";
 import { type Notifiers, NotifiersProvider } from "./notifier/Notifiers";
 import { preloadScreens, routes } from "./pages/routes";
-import { SynUserData } from "./syn/SynUserData";
 import { OPEN_ELSEWHERE } from "./utils/core/failureTexts";
 import { log } from "./utils/core/log";
 
 let live: Notifiers | null = null;
 
+// The synchronisation and the life-cycle reactions come in chunks of their own: neither runs
+// before the first screen is drawn.
+const synchronisation = () => import("./syn/SynUserData").then((module) => module.SynUserData);
+const lifecycle = () => import("./app/lifecycle");
+
 // A fresh database is seeded from the shipped catalogue at once; when the service's catalogue
 // arrives, the drink types are rebuilt from it and the quick cups shown again.
-configureAppDatabase(appDatabaseOpener, () =>
-  SynUserData.initBaseDrinkData((code) => {
-    if (code !== 1) return;
-    void ModifyOftenDB.initInsetDrinkInfo()
-      .then(async () => {
-        if (live) live.home.topDrink = await loadTopDrink(live.user.cuserid);
-      })
-      .catch((error: unknown) => log.warn("catalogue rebuild", error));
-  }),
-);
+configureAppDatabase(appDatabaseOpener, () => {
+  void synchronisation()
+    .then((sync) =>
+      sync.initBaseDrinkData((code) => {
+        if (code !== 1) return;
+        void ModifyOftenDB.initInsetDrinkInfo()
+          .then(async () => {
+            if (live) live.home.topDrink = await loadTopDrink(live.user.cuserid);
+          })
+          .catch((error: unknown) => log.warn("catalogue rebuild", error));
+      }),
+    )
+    .catch((error: unknown) => log.warn("catalogue not asked for", error));
+});
 
-const quitSync = () => void SynUserData.synTimeTask();
+const quitSync = () =>
+  void synchronisation()
+    .then((sync) => sync.synTimeTask())
+    .catch((error: unknown) => log.warn("synchronisation not started", error));
 
 function markReady(): void {
   document.documentElement.dataset.ready = "1";
@@ -45,7 +55,22 @@ function markReady(): void {
 
 function AppShell({ notifiers }: { notifiers: Notifiers }) {
   // Marked ready for the browser tests once the life-cycle and back-key listeners are bound.
-  useEffect(() => startLifecycle(notifiers, markReady), [notifiers]);
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let mounted = true;
+    lifecycle().then(
+      ({ countStart, startLifecycle }) => {
+        if (!mounted) return;
+        countStart();
+        stop = startLifecycle(notifiers, markReady);
+      },
+      (error: unknown) => log.warn("life-cycle listeners not bound", error),
+    );
+    return () => {
+      mounted = false;
+      stop?.();
+    };
+  }, [notifiers]);
   return (
     <NotifiersProvider value={notifiers}>
       <NavigatorHost root={<MyApp />} routes={routes} onQuitSync={quitSync} />
@@ -85,7 +110,6 @@ async function main(): Promise<void> {
   await loadWebPlugins();
   const notifiers = await startUp();
   live = notifiers;
-  countStart();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <AppShell notifiers={notifiers} />

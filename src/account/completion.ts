@@ -9,7 +9,7 @@ import { intOf, textOf, todayAt } from "../bean/viewRows";
 import { UserDB } from "../db/UserDB";
 import type { Notifiers } from "../notifier/Notifiers";
 import { suggestTarget } from "../notifier/suggestTarget";
-import { SynUserData } from "../syn/SynUserData";
+import type { SyncOutcome } from "../syn/SynUserData";
 import { parseDateTimeText } from "../utils/core/DateText";
 import { PARTLY_LOADED, SAVE_FAILED } from "../utils/core/failureTexts";
 import { log } from "../utils/core/log";
@@ -132,8 +132,12 @@ export async function gohome(notifiers: Notifiers, options: GohomeOptions): Prom
     if (pushKeys) await attempt("reminders", () => options.reminders.addGuideTimes(pushKeys));
   }
 
-  // It reports its outcome and never rejects; the guide goes on whatever it was.
-  const sync = await SynUserData.synData(user.ld, "");
+  // It reports its outcome and never rejects; the guide goes on whatever it was. Its code is
+  // loaded by then (the app's start fetches it), so only a lost chunk fails here.
+  const sync = await import("../syn/SynUserData").then(
+    ({ SynUserData }) => SynUserData.synData(user.ld, ""),
+    (error: unknown): SyncOutcome => ({ outcome: "failed", reason: "network", msg: String(error) }),
+  );
   user.setIsReload(true);
   if (sync.outcome === "applied" && user.cuserid !== 0) await attempt("home data", () => loadHome(notifiers));
 

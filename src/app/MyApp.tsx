@@ -6,8 +6,7 @@ import { TAB_LABEL_LOGGED_OUT, TAB_LABELS, type TabIndex, tabEvent } from "../na
 import { useHome, useInit, useNotifiers, useUser } from "../notifier/Notifiers";
 import { HomePage } from "../pages/HomePage";
 import { InitPage } from "../pages/InitPage";
-import { ChartPage, LoginPage } from "../pages/routes";
-import { UserPage } from "../pages/UserPage";
+import { ChartPage, LoginPage, UserPage } from "../pages/routes";
 import { Config } from "../utils/Config";
 import { imagePath } from "../utils/core/imagePaths";
 import { log } from "../utils/core/log";

@@ -28,8 +28,8 @@ import { LoginTip, RecordTab } from "./home/HomeFooter";
 import { HomeHeader } from "./home/HomeHeader";
 import { levelLook, nextTipText, quickCupEvent, recordLabel } from "./home/homeRules";
 import { useHomeStart, useNotificationPermissionCheck } from "./home/homeStart";
-import { showModalBottomList } from "./home/RecordSheet";
 import "./home/home.css";
+import { recordSheet } from "./routes";
 
 // Every recording, the chooser's too, plays the home screen's sound and shows its check-in.
 setRecordingFeedback({ playSound: playLocal, showCheckIn: showClockin });
@@ -56,6 +56,7 @@ function HomePageView() {
   // Read by taps that come before the next render.
   const riseRef = useRef(rise);
   const openingOther = useSingleFlight();
+  const openingRecords = useSingleFlight();
 
   useHomeStart(notifiers);
   // The wave is drawn only while the home screen can be seen.
@@ -152,7 +153,9 @@ function HomePageView() {
             onDrink={drink}
           />
         </div>
-        <RecordTab onOpen={showModalBottomList} />
+        <RecordTab
+          onOpen={() => void openingRecords(() => recordSheet().then((sheet) => sheet.showModalBottomList()))}
+        />
         {home.loginTip && <LoginTip onClose={() => home.setloginTip(false)} />}
       </div>
     </div>

@@ -3,8 +3,6 @@
 // src/nav/routeArgs.ts, its page here.
 import type { RouteTable } from "../nav";
 import { log } from "../utils/core/log";
-import { WKFeedBackWebViewPage } from "../utils/ui/WKFeedBackWebViewPage";
-import { WKPrivacyWebViewPage } from "../utils/ui/WKPrivacyWebViewPage";
 import { InitPage } from "./InitPage";
 import { lazyPage } from "./lazyPage";
 
@@ -16,8 +14,9 @@ const LineChartFullPage = lazyPage(() => chartChunk().then((module) => module.Li
 export const CalendarPage = lazyPage(() =>
   import("./calendar/CalendarPageView").then((module) => module.CalendarPageView),
 );
-// Most starts show the home screen, and pay nothing for the login page.
+// Most starts show the home screen, and pay nothing for the login page or the mine tab.
 export const LoginPage = lazyPage(() => import("./LoginPage").then((module) => module.LoginPage));
+export const UserPage = lazyPage(() => import("./UserPage").then((module) => module.UserPage));
 const DrinkWaterLog = lazyPage(() =>
   import("../chartUI/history/DrinkHistory").then((module) => module.DrinkWaterLog),
 );
@@ -31,12 +30,22 @@ const SettingTipPage = lazyPage(() => import("./SettingTipPage").then((module) =
 const EditSettingTipPage = lazyPage(() =>
   import("./EditSettingTipPage").then((module) => module.EditSettingTipPage),
 );
+const WKPrivacyWebViewPage = lazyPage(() =>
+  import("../utils/ui/WKPrivacyWebViewPage").then((module) => module.WKPrivacyWebViewPage),
+);
+const WKFeedBackWebViewPage = lazyPage(() =>
+  import("../utils/ui/WKFeedBackWebViewPage").then((module) => module.WKFeedBackWebViewPage),
+);
 const JumpPermissionsPage = lazyPage(() =>
   import("./JumpPermissionsPage").then((module) => module.JumpPermissionsPage),
 );
+// The home screen's record sheet, opened without a route.
+export const recordSheet = () => import("./home/RecordSheet");
 
 // Most used first: the order in which the chunks are fetched once the first screen is up.
 const LAZY_SCREENS: { preload(): Promise<void> }[] = [
+  { preload: () => recordSheet().then(() => undefined) },
+  UserPage,
   ChartPage,
   CalendarPage,
   DrinkWaterLog,
@@ -48,6 +57,8 @@ const LAZY_SCREENS: { preload(): Promise<void> }[] = [
   SettingTipPage,
   EditSettingTipPage,
   LoginPage,
+  WKPrivacyWebViewPage,
+  WKFeedBackWebViewPage,
   CancelUserPage,
   JumpPermissionsPage,
 ];

@@ -8,16 +8,9 @@ import type { UserNotifier } from "../notifier/UserNotifier";
 import { log } from "../utils/core/log";
 import { isAndroid } from "../utils/platform";
 import { St } from "../utils/St";
-import { SystemCalendar } from "../utils/SystemCalendar";
-import {
-  CALENDAR_REBUILT_KEY,
-  deleteStaleEvents,
-  hasEventsToClear,
-  rebuildCalendar,
-  showStoredEventIds,
-} from "./calendarWork";
 import { NotSaved } from "./notSaved";
 import { reminderWork } from "./queue";
+import { CALENDAR_REBUILT_KEY } from "./rebuildDue";
 
 /**
  * Started, not awaited, by the home screen when it starts; settles when done and never fails.
@@ -27,6 +20,9 @@ export function refreshCalendarDaily(notifiers: { home: HomeNotifier; user: User
   if (!isAndroid()) return Promise.resolve();
   const { home, user } = notifiers;
   return reminderWork("daily calendar refresh", async () => {
+    // The calendar code is loaded here, off the start-up path: only Android phones run it.
+    const [{ deleteStaleEvents, hasEventsToClear, rebuildCalendar, showStoredEventIds }, { SystemCalendar }] =
+      await Promise.all([import("./calendarWork"), import("../utils/SystemCalendar")]);
     const [settings] = await UserDB.getPushSetting(user.cuserid);
     const on = settings !== undefined && intOf(settings, "IsOpenCalendarPush") === 1;
     log.info(`IsOpenCalendarPush=${on}`);

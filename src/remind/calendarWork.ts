@@ -13,9 +13,10 @@ import { log } from "../utils/core/log";
 import { St } from "../utils/St";
 import { Calendars, SystemCalendar } from "../utils/SystemCalendar";
 import { NotSaved, stored } from "./notSaved";
+import { CALENDAR_REBUILT_KEY, markRebuildDue, rowsSyncedSoFar } from "./rebuildDue";
 import { addStaleEventIds, forgetStaleEventId, staleEventIds } from "./staleEvents";
 
-export const CALENDAR_REBUILT_KEY = "updateCalendarPushTime";
+export { CALENDAR_REBUILT_KEY, calendarRowsSynced, markRebuildDue } from "./rebuildDue";
 
 /** The record ids of the rows whose event was made, with the id stored for it. */
 export type StoredEventIds = Map<string, number>;
@@ -80,26 +81,6 @@ function createEventFor(row: Row): Promise<number> {
 }
 
 /**
- * Clears the day of the last rebuild before rows change that need one: should the app stop
- * before its own rebuild, the home screen's next start makes the events.
- */
-export function markRebuildDue(): void {
-  St.setStringValues(CALENDAR_REBUILT_KEY, "");
-}
-
-/** Counts the synchronised answers that changed the calendar rows outside the reminder queue. */
-let rowsSynced = 0;
-
-/**
- * A synchronisation left switched-on rows without their events: the next refresh rebuilds them,
- * even when a rebuild that read the rows before the answer ends after it.
- */
-export function calendarRowsSynced(): void {
-  rowsSynced += 1;
-  markRebuildDue();
-}
-
-/**
  * Replaces the user's events: deletes those kept for deletion and those of every row, then
  * makes one for every switched-on row, storing its id. A row whose id could not be stored does
  * not keep the rows after it from their events. The day of the last rebuild is cleared first
@@ -108,7 +89,7 @@ export function calendarRowsSynced(): void {
  * start, even after an earlier rebuild the same day.
  */
 export async function rebuildCalendar(cUserID: number): Promise<StoredEventIds> {
-  const synced = rowsSynced;
+  const synced = rowsSyncedSoFar();
   markRebuildDue();
   await deleteUnfinishedEvents();
   const rows = await stored(UserPushSetDao.getUserCalendarPushSetData(cUserID));
@@ -129,7 +110,7 @@ export async function rebuildCalendar(cUserID: number): Promise<StoredEventIds> 
     }
   }
   if (failure) throw failure;
-  if (synced === rowsSynced) St.setStringValues(CALENDAR_REBUILT_KEY, String(St.toIntNow()));
+  if (synced === rowsSyncedSoFar()) St.setStringValues(CALENDAR_REBUILT_KEY, String(St.toIntNow()));
   return made;
 }
 

@@ -2,17 +2,21 @@
 // those not stored yet and delivers the list: calendar events on Android, daily notifications on iOS.
 // The guide asks for no permission: without the calendar permission no event is made now, and
 // the reminder settings screen asks once the user turns reminders on there.
+// The service's code is loaded only when the guide completes, so the app's start does not pay for it.
+import type { GuideReminders } from "../account/completion";
 import type { HomeNotifier } from "../notifier/HomeNotifier";
 import type { UserNotifier } from "../notifier/UserNotifier";
-import { ReminderService, type ReminderUi } from "./ReminderService";
-import { reminderUi } from "./reminderUi";
+import type { ReminderUi } from "./ReminderService";
 
-export const guideReminderUi: ReminderUi = {
-  ...reminderUi,
-  explainCalendar() {},
-  offerCalendarSettings() {},
-};
-
-export function guideReminders({ home, user }: { home: HomeNotifier; user: UserNotifier }): ReminderService {
-  return new ReminderService(home, user, guideReminderUi);
+export function guideReminders({ home, user }: { home: HomeNotifier; user: UserNotifier }): GuideReminders {
+  return {
+    async addGuideTimes(pushKeys) {
+      const [{ ReminderService }, { reminderUi }] = await Promise.all([
+        import("./ReminderService"),
+        import("./reminderUi"),
+      ]);
+      const guideReminderUi: ReminderUi = { ...reminderUi, explainCalendar() {}, offerCalendarSettings() {} };
+      await new ReminderService(home, user, guideReminderUi).addGuideTimes(pushKeys);
+    },
+  };
 }

@@ -4,7 +4,7 @@
 import { RecordTypeError } from "../bean/records";
 import { DrinkTypeBaseConfigDao } from "../dao/syncDaos";
 import { accountUser, countUnsent, deleteUserData, takeBackKept } from "../dao/syncTables";
-import { LocalDB, queued, type SqlExecutor } from "../db/LocalDB";
+import { LocalDB, queued } from "../db/LocalDB";
 import { failureOf } from "../http/serviceRequest";
 import { log } from "../utils/core/log";
 import { serial } from "../utils/core/serial";
@@ -13,8 +13,11 @@ import { SpUtil } from "../utils/SpUtil";
 import { St } from "../utils/St";
 import { decodeCatalogue, decodeSyncAnswer } from "./answer";
 import { type ApplyOptions, applyAnswer } from "./applyAnswer";
+import { calendarRowsChanged, queueRemovedEvents } from "./calendarHooks";
 import { readUpload, type SyncUpload } from "./upload";
 import { notTakenBy, trackWipe, WIPE_AFTER_UPLOAD, WIPE_WITHOUT_UPLOAD, wipeSettled } from "./wipe";
+
+export { onCalendarEventsRemoved, onCalendarRowsChanged } from "./calendarHooks";
 
 export type SyncOutcome =
   | { outcome: "applied" }
@@ -26,29 +29,6 @@ export type LogoutResult = { wiped: true } | { wiped: false; sync: SyncOutcome }
 const THROTTLE_KEY = "SynUserData_Time";
 
 const oneAtATime = serial();
-
-/**
- * Queues the calendar events of reminder rows an answer removed for deletion, in the answer's
- * own commit, so a failed apply queues nothing (set at start-up: the queue lies above this layer).
- */
-let queueRemovedEvents: (eventIds: readonly number[], tx: SqlExecutor) => Promise<void> = async (ids) =>
-  log.warn(`calendar events left without a row: ${ids.join(",")}`);
-
-export function onCalendarEventsRemoved(
-  queue: (eventIds: readonly number[], tx: SqlExecutor) => Promise<void>,
-): void {
-  queueRemovedEvents = queue;
-}
-
-/**
- * Told once an answer that left switched-on calendar rows without their events is committed,
- * so the events are made (set at start-up, like the queue above).
- */
-let calendarRowsChanged: () => void = () => undefined;
-
-export function onCalendarRowsChanged(changed: () => void): void {
-  calendarRowsChanged = changed;
-}
 
 /** `sent` learns the upload once the service has answered it with code 1. */
 async function synchronise(

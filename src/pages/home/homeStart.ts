@@ -4,7 +4,6 @@
 // also has reminders turned off when the notification permission has been withdrawn.
 import { App } from "@capacitor/app";
 import { useEffect, useRef } from "react";
-import { showAd } from "../../ads/showAd";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { reloadUserData } from "../../notifier/reloadUserData";
@@ -38,7 +37,10 @@ export function useHomeStart(notifiers: Notifiers): void {
       Begin.initUser();
     }
     Begin.initNextDay();
-    void showAd();
+    // The interstitial's code comes in a chunk of its own: it runs in the background.
+    void import("../../ads/showAd")
+      .then(({ showAd }) => showAd())
+      .catch((error: unknown) => log.warn("interstitial not checked", error));
     reloadUserData(notifiers.user, notifiers.init);
   }, [notifiers]);
 }
