@@ -262,18 +262,19 @@ async function mergeTable(
   const { t } = local;
   const { naturalKey } = t;
   const taken = new Map<unknown, Received>();
-  const keys: unknown[] = [];
+  // Each key once: a record and the row it stands for are most often named alike.
+  const keys = new Set<unknown>();
   for (const record of received) {
     if (local.deletedMeanwhile(record[t.key])) continue;
     const row = local.counterpart(record);
     if (row && local.changedMeanwhile(row)) continue;
     // A day whose total changed meanwhile keeps the device's total, however it is named.
     if (local.naturalKeyChangedMeanwhile(record)) continue;
-    if (row && row[t.key] != null) keys.push(row[t.key]);
-    keys.push(record[t.key]);
+    if (row && row[t.key] != null) keys.add(row[t.key]);
+    keys.add(record[t.key]);
     taken.set(naturalKey ? record[naturalKey] : record[t.key], record);
   }
-  await deleteByKey(tx, t, keys);
+  await deleteByKey(tx, t, [...keys]);
   if (naturalKey) await deleteNamed(tx, t, user, naturalKey, [...taken.keys()]);
   await insertAllReceived(tx, t, [...taken.values()]);
 }
