@@ -289,7 +289,7 @@ async function inChunks<T>(
 
 /** Received records to a statement: 50 rows of at most 16 arguments. */
 const RECORDS_PER_INSERT = 50;
-/** Keys to a delete. */
+/** Keys to a delete or an update. */
 const KEYS_PER_DELETE = 500;
 
 const placeholders = (n: number) => Array(n).fill("?").join(",");
@@ -371,6 +371,42 @@ export async function deleteByKey(ex: SqlExecutor, t: SyncTable, values: readonl
     (n) => `delete from ${t.table} where ${t.key} in (${placeholders(n)})`,
     (value) => [value as SqlArg],
   );
+}
+
+/** The keys of the rows of every user but `cUserID` (rows a logout kept for another account). */
+export async function keysOfOtherUsers(
+  ex: SqlExecutor,
+  t: SyncTable,
+  cUserID: number,
+): Promise<Set<unknown>> {
+  const rows = await ex.query(`select ${t.key} k from ${t.table} where CUserID is not ?`, [cUserID]);
+  return new Set(rows.map((row) => row.k));
+}
+
+/**
+ * Marks the row of each record's key, the only row of that key in the table, as in step with
+ * the service at the record's version: the records of one version, many keys to a statement.
+ */
+export async function markReceived(
+  ex: SqlExecutor,
+  t: SyncTable,
+  records: readonly Record<string, unknown>[],
+): Promise<void> {
+  const byVersion = new Map<unknown, unknown[]>();
+  for (const record of records) {
+    const keys = byVersion.get(record.SyncDataVersion);
+    if (keys) keys.push(record[t.key]);
+    else byVersion.set(record.SyncDataVersion, [record[t.key]]);
+  }
+  for (const [version, keys] of byVersion)
+    await inChunks(
+      ex,
+      keys,
+      KEYS_PER_DELETE,
+      (n) => `update ${t.table} set SyncDataVersion=?,DataStatus=9 where ${t.key} in (${placeholders(n)})`,
+      (key) => [key as SqlArg],
+      [version as SqlArg],
+    );
 }
 
 /** Puts back a row as the device held it, every column as it was, under `cUserID`. */
