@@ -190,8 +190,10 @@ function memberList(members: Record<string, Kind>): readonly (readonly [string, 
  */
 export function shape(members: Record<string, Kind>, row: Row, over?: Row): Row {
   const out: Row = {};
-  for (const [name, kind] of memberList(members))
-    out[name] = toKind(kind, over !== undefined && Object.hasOwn(over, name) ? over[name] : row[name]);
+  for (const [name, kind] of memberList(members)) out[name] = toKind(kind, row[name]);
+  if (over !== undefined)
+    for (const name of Object.keys(over))
+      if (Object.hasOwn(members, name)) out[name] = toKind(members[name], over[name]);
   return out;
 }
 

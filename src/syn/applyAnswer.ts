@@ -51,7 +51,9 @@ type Received = Record<string, unknown>;
 
 /** Whether a local row still holds what the upload sent of it. */
 function sameRow(local: Row, uploaded: Row | undefined): boolean {
-  return uploaded !== undefined && Object.keys(uploaded).every((key) => local[key] === uploaded[key]);
+  if (uploaded === undefined) return false;
+  for (const key of Object.keys(uploaded)) if (local[key] !== uploaded[key]) return false;
+  return true;
 }
 
 /**
