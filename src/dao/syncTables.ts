@@ -409,6 +409,19 @@ export async function markReceived(
     );
 }
 
+/** Marks every row of the user as in step with the service, at `version`. */
+export async function markUserReceived(
+  ex: SqlExecutor,
+  t: SyncTable,
+  cUserID: number,
+  version: unknown,
+): Promise<void> {
+  await ex.update(`update ${t.table} set SyncDataVersion=?,DataStatus=9 where CUserID=?`, [
+    version as SqlArg,
+    cUserID,
+  ]);
+}
+
 /** Puts back a row as the device held it, every column as it was, under `cUserID`. */
 export function insertLocalRow(ex: SqlExecutor, t: SyncTable, row: Row, cUserID: number): Promise<number> {
   const columns = Object.keys(row);

@@ -532,6 +532,27 @@ describe("drinks that come back from the service", () => {
     ).toEqual(rows);
   });
 
+  it("marks only the drinks the answer lists, each at its version", async () => {
+    await deviceWithDrink("d1");
+    void UserDB.addDrinkLog("d2", DAY, 1, 0, 1, 100);
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    void UserDB.addDrinkLog("d3", DAY, 1, 0, 1, 50);
+    answerChangedBy((b) => {
+      b.result.userDrinkLog = b.result.userDrinkLog.filter((r) => r.SyncDataID !== "d3");
+      for (const r of b.result.userDrinkLog) if (r.SyncDataID === "d2") r.SyncDataVersion = 8;
+    });
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    expect(
+      await LocalDB.query(
+        "select SyncDataID,DataStatus,SyncDataVersion from W_UserDrinkLog order by SyncDataID",
+      ),
+    ).toEqual([
+      { SyncDataID: "d1", DataStatus: 9, SyncDataVersion: 1 },
+      { SyncDataID: "d2", DataStatus: 9, SyncDataVersion: 8 },
+      { SyncDataID: "d3", DataStatus: 0, SyncDataVersion: 0 },
+    ]);
+  });
+
   it("a day's total sent again comes back as one row of that day", async () => {
     await deviceWithDrink("d1");
     expect((await SynUserData.synData("", "")).outcome).toBe("applied");

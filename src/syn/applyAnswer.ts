@@ -19,6 +19,7 @@ import {
   insertLocalRow,
   keysOfOtherUsers,
   markReceived,
+  markUserReceived,
   moveRowsToUser,
   rowsOfUser,
   type SyncTable,
@@ -121,6 +122,12 @@ class LocalState {
     this.repeatedNaturalKeys = naturalKey ? repeated(rows, naturalKey) : new Set();
     const columns = rows.length > 0 ? Object.keys(rows[0]) : [];
     this.writesWholeRows = columns.length === t.add.length && columns.every((c) => t.add.includes(c));
+  }
+
+  /** Whether the record's row is in step with the service already, at the record's version. */
+  inStep(record: Received): boolean {
+    const row = this.byKey.get(record[this.t.key]);
+    return row !== undefined && row.DataStatus === 9 && storesAs(row.SyncDataVersion, record.SyncDataVersion);
   }
 
   /**
@@ -342,7 +349,14 @@ async function mergeTable(
     taken.delete(name);
     keys.delete(record[t.key]);
   }
-  await markReceived(tx, t, marked);
+  // A row already in step at the record's version needs no write at all (a routine sync gets
+  // back every drink of the account); when every row of the user is to be marked at one
+  // version, one pass over them does it.
+  const toMark = marked.filter((record) => !local.inStep(record));
+  const versions = new Set(toMark.map((record) => record.SyncDataVersion));
+  if (toMark.length > 0 && toMark.length === local.rows.length && versions.size === 1)
+    await markUserReceived(tx, t, user, toMark[0].SyncDataVersion);
+  else await markReceived(tx, t, toMark);
   await deleteByKey(tx, t, [...keys]);
   if (naturalKey) await deleteNamed(tx, t, user, naturalKey, [...taken.keys()]);
   await insertAllReceived(tx, t, [...taken.values()]);
