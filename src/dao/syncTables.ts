@@ -259,8 +259,8 @@ function receivedInsert(t: SyncTable, n = 1): string {
 
 /**
  * Runs `sql(n)` over `items`, `per` items to a statement (and one statement for the rest), each
- * with `lead` and then its items' arguments in turn: a year's records are a few hundred statements, not thousands,
- * and each stays under the 999 arguments older SQLite builds allow.
+ * with `lead` and then its items' arguments in turn: a year's records take a few hundred
+ * statements, not thousands, and each stays under the 999 arguments of older SQLite builds.
  */
 async function inChunks<T>(
   ex: SqlExecutor,
@@ -289,8 +289,8 @@ async function inChunks<T>(
 
 /** Received records to a statement: 50 rows of at most 16 arguments. */
 const RECORDS_PER_INSERT = 50;
-/** Keys to a delete or an update. */
-const KEYS_PER_DELETE = 500;
+/** Keys to one delete or update. */
+const KEYS_PER_STATEMENT = 500;
 
 const placeholders = (n: number) => Array(n).fill("?").join(",");
 
@@ -355,7 +355,7 @@ export async function deleteNamed(
   await inChunks(
     ex,
     values,
-    KEYS_PER_DELETE,
+    KEYS_PER_STATEMENT,
     (n) => `delete from ${t.table} where CUserID=? and ${column} in (${placeholders(n)})`,
     (value) => [value as SqlArg],
     [cUserID],
@@ -367,7 +367,7 @@ export async function deleteByKey(ex: SqlExecutor, t: SyncTable, values: readonl
   await inChunks(
     ex,
     values,
-    KEYS_PER_DELETE,
+    KEYS_PER_STATEMENT,
     (n) => `delete from ${t.table} where ${t.key} in (${placeholders(n)})`,
     (value) => [value as SqlArg],
   );
@@ -402,7 +402,7 @@ export async function markReceived(
     await inChunks(
       ex,
       keys,
-      KEYS_PER_DELETE,
+      KEYS_PER_STATEMENT,
       (n) => `update ${t.table} set SyncDataVersion=?,DataStatus=9 where ${t.key} in (${placeholders(n)})`,
       (key) => [key as SqlArg],
       [version as SqlArg],
