@@ -105,6 +105,7 @@ async function start(): Promise<Site> {
           ruler: join(root, "e2e/harness/ruler.html"),
           floor: join(root, "bench/pages/floor.html"),
           stores: join(root, "bench/pages/stores.html"),
+          sync: join(root, "bench/pages/sync.html"),
         },
       },
     },

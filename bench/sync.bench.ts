@@ -13,13 +13,31 @@ import { St } from "../src/utils/St";
 import { shippedBytes } from "../test/db";
 import { SqlJsDriver } from "../test/SqlJsDriver";
 import { historyDatabase } from "./db.bench";
-import { aim, pairedRatios, report } from "./lib";
+import { aim, interleaved, pairedRatios, report } from "./lib";
+import { benchSyncInBrowser } from "./syncBrowser.bench";
+import { answerRows, rawInsert, rawRows } from "./syncFloor";
 
-const RUNS = 7;
+const ROUNDS = 7;
 
-/** An echo route: reads the whole request and answers `answer`. */
-async function echoServer(answer: () => string) {
+/**
+ * An echo route: reads the whole request and answers `answer`. A browser page may call it: its
+ * preflight is answered (and kept by the browser) as the stand-in's is.
+ */
+export async function echoServer(answer: () => string) {
   const server = createServer((request, response) => {
+    const origin = request.headers.origin;
+    if (origin) {
+      response.setHeader("Access-Control-Allow-Origin", origin);
+      response.setHeader("Vary", "Origin");
+    }
+    if (request.method === "OPTIONS") {
+      response.setHeader("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
+      response.setHeader("Access-Control-Allow-Headers", "Content-Type, SystemType, DeviceID, appid");
+      response.setHeader("Access-Control-Max-Age", "600");
+      response.statusCode = 204;
+      response.end();
+      return;
+    }
     request.on("data", () => {});
     request.on("end", () => {
       response.setHeader("Content-Type", "application/json");
@@ -30,23 +48,22 @@ async function echoServer(answer: () => string) {
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() };
 }
 
-/** The answer's records, inserted raw: one prepared insert, one transaction. */
+/**
+ * The answer's records, inserted raw into the shipped file's drink table: statements prepared
+ * and values made before the clock starts, then one transaction.
+ */
 async function rawInserts(rows: number): Promise<number> {
   const driver = await SqlJsDriver.open(shippedBytes());
-  const insert = driver.db.prepare(
-    "insert into W_UserDrinkLog (SyncDataID,CUserID,SUserID,DrinkID,WaterVolume,ShortDate,AddTime,DrinkTime,State,DataStatus) values (?,1,1,1,200,20240501,?,?,1,9)",
-  );
+  const chunks = rawRows(rows);
+  const statements = new Map<number, ReturnType<typeof driver.db.prepare>>();
+  for (const chunk of chunks)
+    if (!statements.has(chunk.length))
+      statements.set(chunk.length, driver.db.prepare(rawInsert("W_UserDrinkLog", chunk.length / 3)));
   const start = performance.now();
   driver.db.exec("BEGIN");
-  for (let i = 0; i < rows; i++)
-    insert.run([St.uuid(), "2024-05-01 08:00:00.000", "2024-05-01 08:00:00.000"]);
+  for (const chunk of chunks) statements.get(chunk.length)?.run(chunk);
   driver.db.exec("COMMIT");
   return performance.now() - start;
-}
-
-function answerRows(bodyText: string): number {
-  const result = (JSON.parse(bodyText) as { result?: Record<string, unknown> }).result ?? {};
-  return Object.values(result).reduce<number>((n, v) => n + (Array.isArray(v) ? v.length : 0), 0);
 }
 
 export async function benchSync(): Promise<void> {
@@ -67,37 +84,46 @@ export async function benchSync(): Promise<void> {
     await historyDatabase(365);
     void UserDB.addUser(St.uuid());
     const [{ n }] = await LocalDB.query("select count(1) n from W_UserDrinkLog");
-    const sync: number[] = [];
-    const post: number[] = [];
-    const floorPost: number[] = [];
-    const floor: number[] = [];
-    const own: number[] = [];
-    const inserts: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      await LocalDB.update("update W_UserDrinkLog set DataStatus=0");
-      const start = performance.now();
-      await SynUserData.synData("", "");
-      sync.push(performance.now() - start);
-      const sent = seen.last;
-      if (!sent) throw new Error("the synchronisation sent nothing");
-      post.push(sent.ms);
-      const echoStart = performance.now();
-      await fetchSend({ ...sent.request, url: echo.url, signal: new AbortController().signal });
-      const echoed = performance.now() - echoStart;
-      floorPost.push(echoed);
-      const raw = await rawInserts(answerRows(sent.bodyText));
-      inserts.push(raw);
-      floor.push(echoed + raw);
-      own.push(sync[run] - sent.ms);
-    }
+    // Each round: the year's drinks unsent again and synchronised, then the floor with the very
+    // bytes that synchronisation sent and received; a first round, untimed, warms both up.
+    let sent: typeof seen.last;
+    const cases = {
+      sync: async () => {
+        await LocalDB.update("update W_UserDrinkLog set DataStatus=0");
+        const start = performance.now();
+        const outcome = await SynUserData.synData("", "");
+        const total = performance.now() - start;
+        sent = seen.last;
+        if (outcome.outcome !== "applied" || !sent)
+          throw new Error(`the synchronisation failed: ${JSON.stringify(outcome)}`);
+        return { total, part: sent.ms, rest: total - sent.ms };
+      },
+      floor: async () => {
+        if (!sent) throw new Error("no synchronisation to echo");
+        const start = performance.now();
+        await fetchSend({ ...sent.request, url: echo.url, signal: new AbortController().signal });
+        const echoed = performance.now() - start;
+        const inserts = await rawInserts(answerRows(sent.bodyText));
+        return { total: echoed + inserts, part: echoed, rest: inserts };
+      },
+    };
+    await interleaved(1, cases);
+    const t = await interleaved(ROUNDS, cases);
+    const pick = (rounds: Record<string, number>[], key: string) => rounds.map((r) => r[key]);
+    const [sync, floor] = [t.sync, t.floor];
     const bytes = ((seen.last?.bodyText.length ?? 0) / 1024).toFixed(0);
-    report(`synchronise ${n} unsent drinks / floor`, sync, floor);
-    report(`  of it the request to the service / echo (${bytes} KB answer)`, post, floorPost);
-    report("  the rest (read, encode, decode, apply) / raw inserts", own, inserts);
-    aim("a year's synchronisation / its floor", pairedRatios(sync, floor), 2);
+    report(`synchronise ${n} unsent drinks / floor`, pick(sync, "total"), pick(floor, "total"));
+    report(
+      `  of it the request to the service / echo (${bytes} KB answer)`,
+      pick(sync, "part"),
+      pick(floor, "part"),
+    );
+    report("  the rest (read, encode, decode, apply) / raw inserts", pick(sync, "rest"), pick(floor, "rest"));
+    aim("a year's synchronisation / its floor", pairedRatios(pick(sync, "total"), pick(floor, "total")), 2);
   } finally {
     transport.send = fetchSend;
     echo.close();
     await service.close();
   }
+  await benchSyncInBrowser();
 }

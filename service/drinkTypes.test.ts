@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { deviceUser, postForm, syndata } from "./fixtures.ts";
+import { deviceUser, drinkLog, postForm, syndata } from "./fixtures.ts";
 import type { Row } from "./records.ts";
 import { startTestService, type TestService } from "./testService.ts";
 
@@ -129,6 +129,26 @@ describe("the drink-type requests", () => {
 
   it("refuses a type for an account it does not know", async () => {
     expect((await post("adddrinkdata", newType(99999))).code).toBe(0);
+  });
+
+  it("leaves the account as it was when the save of a type's change or of a sync fails", async () => {
+    const userId = await account();
+    expect(await post("adddrinkdata", newType(userId))).toEqual({ code: 1, msg: "成功" });
+    const before = structuredClone(service.state.accounts);
+    const save = service.state.saveChanges.bind(service.state);
+    service.state.saveChanges = () => {
+      throw new Error("disk full");
+    };
+    expect(await post("changedrinkdata", change())).toMatchObject({ code: 0 });
+    expect(await post("deldrink", { syncdataid: ID })).toMatchObject({ code: 0 });
+    const reply = await postForm(`${service.url}wservice/synuserdata`, {
+      mainld: "ld1",
+      childld: "",
+      syndata: syndata({ userBase: deviceUser("u1"), userDrinkLog: [drinkLog("d1")] }),
+    });
+    expect(reply.json()).toMatchObject({ code: 0 });
+    service.state.saveChanges = save;
+    expect(service.state.accounts).toEqual(before);
   });
 
   it("answers through its test control", async () => {

@@ -50,10 +50,13 @@ function typeFields(fields: Row, whole: boolean): Row | null {
   return members;
 }
 
-function findType(state: ServiceState, syncDataID: string): { account: Account; row: Row } | undefined {
+function findType(
+  state: ServiceState,
+  syncDataID: string,
+): { account: Account; id: string; row: Row } | undefined {
   for (const account of state.accounts) {
     const row = account.lists.userDrinkTypeConfig.get(syncDataID);
-    if (row) return { account, row };
+    if (row) return { account, id: syncDataID, row };
   }
   return undefined;
 }
@@ -72,13 +75,17 @@ function saved(state: ServiceState, account: Account, change: () => void): Reply
   return DONE;
 }
 
-function changed(row: Row, members: Row): void {
-  const version = Number(row.SyncDataVersion ?? 0) + 1;
-  Object.assign(row, shape(LIST_MEMBERS.userDrinkTypeConfig, { ...row, ...members }), {
-    SyncDataVersion: version,
+/** The type changed, stored as a new row: a stored row is never changed in place (see savepoint). */
+function changed(found: { account: Account; id: string; row: Row }, members: Row): void {
+  const { row } = found;
+  const next = {
+    ...row,
+    ...shape(LIST_MEMBERS.userDrinkTypeConfig, row, members),
+    SyncDataVersion: Number(row.SyncDataVersion ?? 0) + 1,
     DataStatus: 9,
-  });
-  rememberType(row);
+  };
+  rememberType(next);
+  found.account.lists.userDrinkTypeConfig.set(found.id, next);
 }
 
 export function addDrinkData(state: ServiceState, fields: Row): Reply {
@@ -125,7 +132,7 @@ export function changeDrinkData(state: ServiceState, fields: Row): Reply {
   const found = findType(state, String(type.SyncDataID));
   // A type the service has not been sent yet comes with the device's next synchronisation.
   if (!found) return DONE;
-  return saved(state, found.account, () => changed(found.row, type));
+  return saved(state, found.account, () => changed(found, type));
 }
 
 export function delDrink(state: ServiceState, fields: Row): Reply {
@@ -133,5 +140,5 @@ export function delDrink(state: ServiceState, fields: Row): Reply {
   if (!syncDataID || !RECORD_ID.test(syncDataID)) return BAD_FIELDS;
   const found = findType(state, syncDataID);
   if (!found) return DONE;
-  return saved(state, found.account, () => changed(found.row, { IsDel: true }));
+  return saved(state, found.account, () => changed(found, { IsDel: true }));
 }

@@ -172,10 +172,28 @@ export function toKind(kind: Kind, value: unknown): unknown {
   }
 }
 
-/** The row with exactly the given members, in their order and kinds; other members are dropped. */
-export function shape(members: Record<string, Kind>, row: Row): Row {
+// Each member table as a list, made once: a year's upload shapes and checks thousands of rows.
+const memberLists = new WeakMap<Record<string, Kind>, readonly (readonly [string, Kind])[]>();
+
+function memberList(members: Record<string, Kind>): readonly (readonly [string, Kind])[] {
+  let list = memberLists.get(members);
+  if (!list) {
+    list = Object.entries(members);
+    memberLists.set(members, list);
+  }
+  return list;
+}
+
+/**
+ * The row with exactly the given members, in their order and kinds; other members are dropped.
+ * A member `over` holds is taken from it instead, as from `{ ...row, ...over }`, without the copy.
+ */
+export function shape(members: Record<string, Kind>, row: Row, over?: Row): Row {
   const out: Row = {};
-  for (const [name, kind] of Object.entries(members)) out[name] = toKind(kind, row[name]);
+  for (const [name, kind] of memberList(members)) out[name] = toKind(kind, row[name]);
+  if (over !== undefined)
+    for (const name of Object.keys(over))
+      if (Object.hasOwn(members, name)) out[name] = toKind(members[name], over[name]);
   return out;
 }
 
@@ -227,7 +245,7 @@ export function outOfBounds(name: "userBase" | "userDrinkConfig" | ListName, row
         ? DRINK_CONFIG_MEMBERS
         : LIST_MEMBERS[name];
   const bounds: Record<string, Bound> = name === "userBase" ? {} : BOUNDS[name];
-  for (const [member, kind] of Object.entries(members)) {
+  for (const [member, kind] of memberList(members)) {
     const value = toKind(kind, row[member]);
     const bound = bounds[member];
     if (value === null) {

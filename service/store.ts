@@ -67,6 +67,23 @@ function loadedAccount(a: SavedAccount): Account {
   return { ...a, lists };
 }
 
+/**
+ * What an undo puts back of an account: its members, and copies of what changes alter in place
+ * (the lists, the profile, the login ids). A stored row is never changed in place (a change
+ * stores a new row), so the rows are shared: a year of drinks is not copied for every sync.
+ */
+function snapshot(a: Account): Account {
+  const copy: Account = {
+    ...a,
+    loginIds: [...a.loginIds],
+    base: { ...a.base },
+    config: a.config && { ...a.config },
+    lists: Object.fromEntries(LIST_NAMES.map((name) => [name, new Map(a.lists[name])])) as Account["lists"],
+  };
+  if (a.offered) copy.offered = { ...a.offered };
+  return copy;
+}
+
 /** Puts the accounts and the rest of the state back as they were, after a save that failed. */
 export type Undo = () => void;
 
@@ -219,7 +236,7 @@ export class ServiceState {
     const kept = new Map<Account, Account>();
     return {
       keep: (account) => {
-        if (!kept.has(account)) kept.set(account, structuredClone(account));
+        if (!kept.has(account)) kept.set(account, snapshot(account));
       },
       undo: () => {
         for (const [account, copy] of kept) {

@@ -54,7 +54,25 @@ function isObject(v: unknown): v is Row {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-const isRow = (v: unknown): v is Row => isObject(v) && Object.values(v).every(isScalar);
+function isRow(v: unknown): v is Row {
+  if (!isObject(v)) return false;
+  for (const key in v) if (!isScalar(v[key])) return false;
+  return true;
+}
+
+/** The first member out of bounds of the upload's rows, in the order they are listed. */
+function firstOutOfBounds(userBase: Row | null, userDrinkConfig: Row | null, lists: Record<ListName, Row[]>) {
+  const bad =
+    (userDrinkConfig && outOfBounds("userDrinkConfig", userDrinkConfig)) ||
+    (userBase && outOfBounds("userBase", userBase));
+  if (bad) return bad;
+  for (const name of LIST_NAMES)
+    for (const row of lists[name]) {
+      const member = outOfBounds(name, row);
+      if (member) return member;
+    }
+  return null;
+}
 
 /** The upload object of "syndata", or an error text when it is not one. */
 export function parseUpload(syndata: unknown): Upload | string {
@@ -83,10 +101,7 @@ export function parseUpload(syndata: unknown): Upload | string {
     else if (Array.isArray(v) && v.every(isRow)) lists[name] = v;
     else return "同步数据格式有误";
   }
-  const bad =
-    (userDrinkConfig && outOfBounds("userDrinkConfig", userDrinkConfig)) ||
-    (userBase && outOfBounds("userBase", userBase)) ||
-    LIST_NAMES.map((name) => lists[name].map((row) => outOfBounds(name, row)).find(Boolean)).find(Boolean);
+  const bad = firstOutOfBounds(userBase, userDrinkConfig, lists);
   if (bad) return `同步数据超出范围：${bad}`;
   return { userBase, userDrinkConfig, lists };
 }
@@ -126,26 +141,41 @@ const jsonValue = (value: unknown) => (typeof value === "number" && !Number.isFi
  * thousands of rows.
  */
 function sameContent(a: Row, b: Row): boolean {
-  const members = (row: Row) => Object.keys(row).filter((k) => !BOOKKEEPING.has(k) && row[k] !== undefined);
-  const keysA = members(a);
-  const keysB = members(b);
-  if (keysA.length !== keysB.length) return false;
-  for (let i = 0; i < keysA.length; i++) {
-    if (keysA[i] !== keysB[i]) return false;
-    const x = jsonValue(a[keysA[i]]);
-    const y = jsonValue(b[keysB[i]]);
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  const counts = (row: Row, key: string) => !BOOKKEEPING.has(key) && row[key] !== undefined;
+  let j = 0;
+  for (const key of keysA) {
+    if (!counts(a, key)) continue;
+    while (j < keysB.length && !counts(b, keysB[j])) j++;
+    if (j === keysB.length || keysB[j] !== key) return false;
+    const x = jsonValue(a[key]);
+    const y = jsonValue(b[keysB[j++]]);
     if (x === y) continue;
     if (typeof x !== "object" || typeof y !== "object" || x === null || y === null) return false;
     if (JSON.stringify(x) !== JSON.stringify(y)) return false;
   }
-  return true;
+  while (j < keysB.length && !counts(b, keysB[j])) j++;
+  return j === keysB.length;
+}
+
+const SENT: Row = { DataStatus: 9 };
+
+/** An uploaded row as the service keeps it, under `id`, marked as in step; its version is set apart. */
+function storedRow(members: Record<string, Kind>, incoming: Row, id?: string): Row {
+  return shape(members, incoming, id ? { SyncDataID: id, DataStatus: 9 } : SENT);
+}
+
+/** The row's version: the one of `prev` when the row says the same (`same`), else the next. */
+function versioned(row: Row, prev: Row | undefined, same: boolean): Row {
+  const version = Number(prev?.SyncDataVersion ?? 0);
+  row.SyncDataVersion = prev && same ? version : version + 1;
+  return row;
 }
 
 function stored(members: Record<string, Kind>, incoming: Row, prev: Row | undefined, id?: string): Row {
-  const row = shape(members, { ...incoming, ...(id ? { SyncDataID: id } : {}), DataStatus: 9 });
-  const version = Number(prev?.SyncDataVersion ?? 0);
-  row.SyncDataVersion = prev && sameContent(prev, row) ? version : version + 1;
-  return row;
+  const row = storedRow(members, incoming, id);
+  return versioned(row, prev, prev !== undefined && sameContent(prev, row));
 }
 
 /** The record id of each stored row by its device key, the first row of each value. */
@@ -155,7 +185,18 @@ function idsByKey(rows: Map<string, Row>, key: string): Map<unknown, string> {
   return ids;
 }
 
-function storeList(account: Account, name: ListName, rows: Row[], joining: boolean): void {
+/**
+ * Stores an uploaded list. For drink records, `changedDays` learns the days of those the service
+ * did not hold as they are (compared with what it held before this upload, and both days of a
+ * record moved to another day).
+ */
+function storeList(
+  account: Account,
+  name: ListName,
+  rows: Row[],
+  joining: boolean,
+  changedDays: Set<number>,
+): void {
   if (rows.length === 0) return;
   if (REMINDER_LISTS.includes(name)) {
     storeReminders(account, name, rows, joining);
@@ -170,6 +211,9 @@ function storeList(account: Account, name: ListName, rows: Row[], joining: boole
   const next = WHOLE.has(name) ? new Map<string, Row>() : old;
   const key = NATURAL_KEY[name];
   let byKey: Map<unknown, string> | undefined;
+  const drinks = name === "userDrinkLog";
+  // For a record listed twice, the row the service held before this upload.
+  const before = new Map<string, Row | undefined>();
   for (const incoming of rows) {
     let id = toKind("text", incoming.SyncDataID) as string | null;
     if (!id && key) {
@@ -177,7 +221,20 @@ function storeList(account: Account, name: ListName, rows: Row[], joining: boole
       id = byKey.get(toKind("int", incoming[key])) ?? null;
     }
     id ||= newRecordId();
-    next.set(id, stored(members, incoming, old.get(id), id));
+    const prev = old.get(id);
+    const row = storedRow(members, incoming, id);
+    const same = prev !== undefined && sameContent(prev, row);
+    if (drinks) {
+      const original = before.has(id) ? before.get(id) : prev;
+      if (!before.has(id)) before.set(id, prev);
+      const unchanged = original === prev ? same : original !== undefined && sameContent(original, row);
+      if (!unchanged) {
+        if (row.ShortDate !== null) changedDays.add(row.ShortDate as number);
+        const day = toKind("int", original?.ShortDate) as number | null;
+        if (day !== null) changedDays.add(day);
+      }
+    }
+    next.set(id, versioned(row, prev, same));
   }
   account.lists[name] = next;
 }
@@ -351,23 +408,6 @@ function settleDayTotals(account: Account, changedDays: ReadonlySet<number>): vo
   }
 }
 
-/** The days of the uploaded drink records that the service did not hold as they are. */
-function changedDrinkDays(account: Account, rows: readonly Row[]): Set<number> {
-  const days = new Set<number>();
-  for (const incoming of rows) {
-    const id = toKind("text", incoming.SyncDataID) as string | null;
-    const prev = id ? account.lists.userDrinkLog.get(id) : undefined;
-    const row = shape(LIST_MEMBERS.userDrinkLog, incoming);
-    if (!prev || !sameContent(prev, row)) {
-      const day = toKind("int", incoming.ShortDate) as number | null;
-      if (day !== null) days.add(day);
-      const before = toKind("int", prev?.ShortDate) as number | null;
-      if (before !== null) days.add(before);
-    }
-  }
-  return days;
-}
-
 function applyUpload(account: Account, upload: Upload, joining: boolean): void {
   if (upload.userDrinkConfig) {
     account.config = stored(
@@ -376,8 +416,8 @@ function applyUpload(account: Account, upload: Upload, joining: boolean): void {
       account.config ?? undefined,
     );
   }
-  const changedDays = changedDrinkDays(account, upload.lists.userDrinkLog);
-  for (const name of LIST_NAMES) storeList(account, name, upload.lists[name], joining);
+  const changedDays = new Set<number>();
+  for (const name of LIST_NAMES) storeList(account, name, upload.lists[name], joining, changedDays);
   settleDayTotals(account, changedDays);
 }
 
@@ -405,15 +445,15 @@ function emptyAnswer(): Row {
 export function answerFor(state: ServiceState, account: Account): Row {
   const ids = { ...state.ids(account), DataStatus: 9 };
   const result: Row = {
-    userBase: shape(USER_BASE_MEMBERS, { ...account.base, UUID: account.uuid, ...ids }),
+    userBase: shape(USER_BASE_MEMBERS, account.base, { UUID: account.uuid, ...ids }),
     userDrinkConfig: account.config
-      ? shape(DRINK_CONFIG_MEMBERS, { ...account.config, UUID: account.uuid, ...ids })
+      ? shape(DRINK_CONFIG_MEMBERS, account.config, { UUID: account.uuid, ...ids })
       : {},
   };
   for (const name of LIST_NAMES) {
-    result[name] = [...account.lists[name].values()].map((row) =>
-      shape(LIST_MEMBERS[name], { ...row, ...ids }),
-    );
+    const rows: Row[] = [];
+    for (const row of account.lists[name].values()) rows.push(shape(LIST_MEMBERS[name], row, ids));
+    result[name] = rows;
   }
   return result;
 }

@@ -109,8 +109,7 @@ function fits(kind: FieldKind, value: unknown): boolean {
   }
 }
 
-function readField(field: Field, value: unknown, key: string, record: string): unknown {
-  const rule = typeof field === "string" ? { kind: field } : field;
+function readField(rule: FieldRule, value: unknown, key: string, record: string): unknown {
   if (value === null || value === undefined) {
     if (rule.fallback !== undefined) return rule.fallback;
     if (rule.required) throw new RecordTypeError(`${record}.${key}: missing`);
@@ -121,6 +120,10 @@ function readField(field: Field, value: unknown, key: string, record: string): u
 }
 
 function defineRecord<S extends Record<string, Field>>(name: string, fields: S) {
+  // Made once: a year's answer reads thousands of records.
+  const rules = Object.entries(fields).map(
+    ([key, field]) => [key, typeof field === "string" ? { kind: field } : field] as const,
+  );
   return {
     name,
     fields,
@@ -130,8 +133,7 @@ function defineRecord<S extends Record<string, Field>>(name: string, fields: S) 
       }
       const source = json as Record<string, unknown>;
       const record: Record<string, unknown> = {};
-      for (const [key, field] of Object.entries(fields))
-        record[key] = readField(field, source[key], key, name);
+      for (const [key, rule] of rules) record[key] = readField(rule, source[key], key, name);
       return record as RecordOf<S>;
     },
   };

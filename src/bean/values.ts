@@ -40,7 +40,13 @@ export function isValidDay(value: unknown): value is number {
   const month = Math.trunc(value / 100) % 100;
   const day = value % 100;
   if (month < 1 || month > 12 || day < 1) return false;
-  return day <= new Date(year, month, 0).getDate();
+  return day <= daysInMonth(year, month);
+}
+
+// Worked out rather than asked of a Date: a year's answer checks thousands of days.
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
 /** A reminder time hour * 100 + minute. */

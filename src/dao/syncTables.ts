@@ -250,12 +250,49 @@ export function selectUpload(ex: SqlExecutor, t: SyncTable, cUserID: number): Pr
   return ex.query(`select ${t.upload.join(",")} from ${t.table} where CUserID=?${unsent}`, [cUserID]);
 }
 
-/** The insert of a received record, marked as in step with the service. */
-function receivedInsert(t: SyncTable): string {
-  const values = t.add.map((column) => (column === "DataStatus" ? "9" : "?")).join(",");
+/** The insert of `n` received records, marked as in step with the service. */
+function receivedInsert(t: SyncTable, n = 1): string {
+  const values = `(${t.add.map((column) => (column === "DataStatus" ? "9" : "?")).join(",")})`;
   const verb = t.replace ? "insert or replace" : "insert";
-  return `${verb} into ${t.table} (${t.add.join(",")}) values (${values})`;
+  return `${verb} into ${t.table} (${t.add.join(",")}) values ${Array(n).fill(values).join(",")}`;
 }
+
+/**
+ * Runs `sql(n)` over `items`, `per` items to a statement (and one statement for the rest), each
+ * with `lead` and then its items' arguments in turn: a year's records take a few hundred
+ * statements, not thousands, and each stays under the 999 arguments of older SQLite builds.
+ */
+async function inChunks<T>(
+  ex: SqlExecutor,
+  items: readonly T[],
+  per: number,
+  sql: (n: number) => string,
+  args: (item: T) => SqlArg[],
+  lead: readonly SqlArg[] = [],
+): Promise<number> {
+  const whole = items.length - (items.length % per);
+  const chunk = (from: number, to: number) => {
+    const out: SqlArg[] = [...lead];
+    for (let i = from; i < to; i++) out.push(...args(items[i]));
+    return out;
+  };
+  let changed = 0;
+  if (whole > 0) {
+    const rows: SqlArg[][] = [];
+    for (let i = 0; i < whole; i += per) rows.push(chunk(i, i + per));
+    changed += await ex.insertMany(sql(per), rows);
+  }
+  if (whole < items.length)
+    changed += await ex.insertMany(sql(items.length - whole), [chunk(whole, items.length)]);
+  return changed;
+}
+
+/** Received records to a statement: 50 rows of at most 16 arguments. */
+const RECORDS_PER_INSERT = 50;
+/** Keys to one delete or update. */
+const KEYS_PER_STATEMENT = 500;
+
+const placeholders = (n: number) => Array(n).fill("?").join(",");
 
 function receivedArgs(t: SyncTable, record: Record<string, unknown>): SqlArg[] {
   return t.add.filter((column) => column !== "DataStatus").map((column) => record[column] as SqlArg);
@@ -270,15 +307,18 @@ export function insertReceived(
   return ex.insert(receivedInsert(t), receivedArgs(t, record));
 }
 
-/** Inserts received records as in step with the service, in one call to the engine. */
+/** Inserts received records as in step with the service, in order, many to a statement. */
 export function insertAllReceived(
   ex: SqlExecutor,
   t: SyncTable,
   records: readonly Record<string, unknown>[],
 ): Promise<number> {
-  return ex.insertMany(
-    receivedInsert(t),
-    records.map((record) => receivedArgs(t, record)),
+  return inChunks(
+    ex,
+    records,
+    RECORDS_PER_INSERT,
+    (n) => receivedInsert(t, n),
+    (record) => receivedArgs(t, record),
   );
 }
 
@@ -302,7 +342,7 @@ export function rowsOfUser(ex: SqlExecutor, t: SyncTable, cUserID: number): Prom
   return ex.query(`select * from ${t.table} where CUserID=?`, [cUserID]);
 }
 
-// The batched deletes run through insertMany: one prepared statement, one call to the engine.
+// The batched deletes run through insertMany: prepared once, many keys to a statement.
 
 /** Deletes the user's rows named by `column` = each of `values`. */
 export async function deleteNamed(
@@ -312,21 +352,74 @@ export async function deleteNamed(
   column: string,
   values: readonly unknown[],
 ): Promise<void> {
-  if (values.length === 0) return;
-  const sql = `delete from ${t.table} where CUserID=? and ${column}=?`;
-  await ex.insertMany(
-    sql,
-    values.map((value) => [cUserID, value as SqlArg]),
+  await inChunks(
+    ex,
+    values,
+    KEYS_PER_STATEMENT,
+    (n) => `delete from ${t.table} where CUserID=? and ${column} in (${placeholders(n)})`,
+    (value) => [value as SqlArg],
+    [cUserID],
   );
 }
 
 /** Deletes the rows of every user whose key is one of `values`. */
 export async function deleteByKey(ex: SqlExecutor, t: SyncTable, values: readonly unknown[]): Promise<void> {
-  if (values.length === 0) return;
-  await ex.insertMany(
-    `delete from ${t.table} where ${t.key}=?`,
-    values.map((value) => [value as SqlArg]),
+  await inChunks(
+    ex,
+    values,
+    KEYS_PER_STATEMENT,
+    (n) => `delete from ${t.table} where ${t.key} in (${placeholders(n)})`,
+    (value) => [value as SqlArg],
   );
+}
+
+/** The keys of the rows of every user but `cUserID` (rows a logout kept for another account). */
+export async function keysOfOtherUsers(
+  ex: SqlExecutor,
+  t: SyncTable,
+  cUserID: number,
+): Promise<Set<unknown>> {
+  const rows = await ex.query(`select ${t.key} k from ${t.table} where CUserID is not ?`, [cUserID]);
+  return new Set(rows.map((row) => row.k));
+}
+
+/**
+ * Marks the row of each record's key, the only row of that key in the table, as in step with
+ * the service at the record's version: the records of one version, many keys to a statement.
+ */
+export async function markReceived(
+  ex: SqlExecutor,
+  t: SyncTable,
+  records: readonly Record<string, unknown>[],
+): Promise<void> {
+  const byVersion = new Map<unknown, unknown[]>();
+  for (const record of records) {
+    const keys = byVersion.get(record.SyncDataVersion);
+    if (keys) keys.push(record[t.key]);
+    else byVersion.set(record.SyncDataVersion, [record[t.key]]);
+  }
+  for (const [version, keys] of byVersion)
+    await inChunks(
+      ex,
+      keys,
+      KEYS_PER_STATEMENT,
+      (n) => `update ${t.table} set SyncDataVersion=?,DataStatus=9 where ${t.key} in (${placeholders(n)})`,
+      (key) => [key as SqlArg],
+      [version as SqlArg],
+    );
+}
+
+/** Marks every row of the user as in step with the service, at `version`. */
+export async function markUserReceived(
+  ex: SqlExecutor,
+  t: SyncTable,
+  cUserID: number,
+  version: unknown,
+): Promise<void> {
+  await ex.update(`update ${t.table} set SyncDataVersion=?,DataStatus=9 where CUserID=?`, [
+    version as SqlArg,
+    cUserID,
+  ]);
 }
 
 /** Puts back a row as the device held it, every column as it was, under `cUserID`. */

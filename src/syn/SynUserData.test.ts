@@ -469,6 +469,101 @@ describe("ids and versions beyond 32 bits", () => {
   });
 });
 
+describe("drinks that come back from the service", () => {
+  const everyColumn = (id: string) =>
+    LocalDB.query("select * from W_UserDrinkLog where SyncDataID=? order by CUserID", [id]);
+
+  it("come back as they were sent: every column kept, in step at the service's version", async () => {
+    await deviceWithDrink("d1");
+    await LocalDB.insert("update W_UserDrinkLog set SUserID=0, State=1, AddTime='2024-05-01 08:00:00.000'");
+    const [before] = await everyColumn("d1");
+    answerChangedBy((b) => {
+      b.result.userDrinkLog[0].SyncDataVersion = 7;
+    });
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    expect(await everyColumn("d1")).toEqual([{ ...before, DataStatus: 9, SyncDataVersion: 7 }]);
+  });
+
+  it.each<[string, () => Promise<unknown>, (body: Answer) => void, Row[]]>([
+    [
+      "a volume the service changed is taken",
+      async () => undefined,
+      (b) => {
+        b.result.userDrinkLog[0].WaterVolume = 300;
+      },
+      [{ CUserID: 1, WaterVolume: 300, IsDel: 0, DataStatus: 9 }],
+    ],
+    [
+      "a deletion at the service is taken",
+      async () => undefined,
+      (b) => {
+        b.result.userDrinkLog[0].IsDel = true;
+      },
+      [{ CUserID: 1, WaterVolume: 250, IsDel: 1, DataStatus: 9 }],
+    ],
+    [
+      "a row of the same record kept for another account goes",
+      () =>
+        LocalDB.insert(
+          "insert into W_UserDrinkLog (SyncDataID,CUserID,WaterVolume,ShortDate,DataStatus) values ('d1',5,250,?,0)",
+          [DAY],
+        ),
+      () => undefined,
+      [{ CUserID: 1, WaterVolume: 250, IsDel: 0, DataStatus: 9 }],
+    ],
+    [
+      "two rows of one record become one",
+      () => LocalDB.insert("insert into W_UserDrinkLog select * from W_UserDrinkLog where SyncDataID='d1'"),
+      () => undefined,
+      [{ CUserID: 1, WaterVolume: 250, IsDel: 0, DataStatus: 9 }],
+    ],
+  ])("%s", async (_, arrange, change, rows) => {
+    await deviceWithDrink("d1");
+    await arrange();
+    answerChangedBy(change);
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    expect(
+      (await everyColumn("d1")).map(({ CUserID, WaterVolume, IsDel, DataStatus }) => ({
+        CUserID,
+        WaterVolume,
+        IsDel,
+        DataStatus,
+      })),
+    ).toEqual(rows);
+  });
+
+  it("marks only the drinks the answer lists, each at its version", async () => {
+    await deviceWithDrink("d1");
+    void UserDB.addDrinkLog("d2", DAY, 1, 0, 1, 100);
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    void UserDB.addDrinkLog("d3", DAY, 1, 0, 1, 50);
+    answerChangedBy((b) => {
+      b.result.userDrinkLog = b.result.userDrinkLog.filter((r) => r.SyncDataID !== "d3");
+      for (const r of b.result.userDrinkLog) if (r.SyncDataID === "d2") r.SyncDataVersion = 8;
+    });
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    expect(
+      await LocalDB.query(
+        "select SyncDataID,DataStatus,SyncDataVersion from W_UserDrinkLog order by SyncDataID",
+      ),
+    ).toEqual([
+      { SyncDataID: "d1", DataStatus: 9, SyncDataVersion: 1 },
+      { SyncDataID: "d2", DataStatus: 9, SyncDataVersion: 8 },
+      { SyncDataID: "d3", DataStatus: 0, SyncDataVersion: 0 },
+    ]);
+  });
+
+  it("a day's total sent again comes back as one row of that day", async () => {
+    await deviceWithDrink("d1");
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    await LocalDB.update("update W_UserDrinkCount set DataStatus=0");
+    expect((await SynUserData.synData("", "")).outcome).toBe("applied");
+    expect(await LocalDB.query("select ShortDate,WaterValume,DataStatus from W_UserDrinkCount")).toEqual([
+      { ShortDate: DAY, WaterValume: 250, DataStatus: 9 },
+    ]);
+  });
+});
+
 describe("changes made while the request is in flight", () => {
   async function whileInFlight(change: () => Promise<unknown>): Promise<void> {
     const sync = whileReplyHeld(() => SynUserData.synData("", ""), change);

@@ -60,12 +60,13 @@ function list<T>(
 ): T[] {
   const value = result[key];
   if (!Array.isArray(value)) throw new RecordTypeError(`${key}: not a list`);
-  return value.flatMap((json) => {
+  const records: T[] = [];
+  for (const json of value) {
     const record = readOne(read, json);
-    if (record !== null) return [record];
-    if (isObject(json) && typeof json.SyncDataID === "string") unreadable.add(json.SyncDataID);
-    return [];
-  });
+    if (record !== null) records.push(record);
+    else if (isObject(json) && typeof json.SyncDataID === "string") unreadable.add(json.SyncDataID);
+  }
+  return records;
 }
 
 /**

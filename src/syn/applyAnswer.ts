@@ -17,6 +17,9 @@ import {
   deleteNamed,
   insertAllReceived,
   insertLocalRow,
+  keysOfOtherUsers,
+  markReceived,
+  markUserReceived,
   moveRowsToUser,
   rowsOfUser,
   type SyncTable,
@@ -49,7 +52,33 @@ type Received = Record<string, unknown>;
 
 /** Whether a local row still holds what the upload sent of it. */
 function sameRow(local: Row, uploaded: Row | undefined): boolean {
-  return uploaded !== undefined && Object.keys(uploaded).every((key) => local[key] === uploaded[key]);
+  if (uploaded === undefined) return false;
+  for (const key of Object.keys(uploaded)) if (local[key] !== uploaded[key]) return false;
+  return true;
+}
+
+/**
+ * Whether inserting `received` would store `stored` as the table gave it back: the same value, a
+ * truth value as 1/0, or a number received as its text. Anything else counts as a change.
+ */
+function storesAs(stored: unknown, received: unknown): boolean {
+  // an integer past 2^53 was read back rounded: it cannot be told from its neighbours
+  if (typeof stored === "number" && Number.isInteger(stored) && !Number.isSafeInteger(stored)) return false;
+  if (stored === received) return true;
+  if (typeof received === "boolean") return stored === (received ? 1 : 0);
+  return typeof received === "string" && typeof stored === "number" && String(stored) === received;
+}
+
+/** The values found more than once in `column`. */
+function repeated(rows: readonly Row[], column: string): Set<unknown> {
+  const seen = new Set<unknown>();
+  const twice = new Set<unknown>();
+  for (const row of rows) {
+    const value = row[column];
+    if (seen.has(value)) twice.add(value);
+    else seen.add(value);
+  }
+  return twice;
 }
 
 function firstBy(rows: readonly Row[], column: string): Map<unknown, Row> {
@@ -71,6 +100,11 @@ class LocalState {
   private readonly byNaturalKey: Map<unknown, Row>;
   /** Natural keys (days) with a row changed since the upload. */
   private readonly changedNaturalKeys: Set<unknown>;
+  /** Keys, and natural keys, that name more than one of the user's rows. */
+  private readonly repeatedKeys: Set<unknown>;
+  private readonly repeatedNaturalKeys: Set<unknown>;
+  /** Whether a received record writes every column of the table's rows. */
+  private readonly writesWholeRows: boolean;
 
   constructor(
     readonly t: SyncTable,
@@ -84,6 +118,35 @@ class LocalState {
     this.changedNaturalKeys = new Set(
       naturalKey ? rows.filter((row) => this.changedMeanwhile(row)).map((row) => row[naturalKey]) : [],
     );
+    this.repeatedKeys = repeated(rows, t.key);
+    this.repeatedNaturalKeys = naturalKey ? repeated(rows, naturalKey) : new Set();
+    const columns = rows.length > 0 ? Object.keys(rows[0]) : [];
+    this.writesWholeRows = columns.length === t.add.length && columns.every((c) => t.add.includes(c));
+  }
+
+  /** Whether the record's row is in step with the service already, at the record's version. */
+  inStep(record: Received): boolean {
+    const row = this.byKey.get(record[this.t.key]);
+    return row !== undefined && row.DataStatus === 9 && storesAs(row.SyncDataVersion, record.SyncDataVersion);
+  }
+
+  /**
+   * Whether the record's row (the user's only row of its key, and of its day or slot) already
+   * holds every value the record would write, but for its version and status.
+   */
+  holds(record: Received): boolean {
+    const { key, naturalKey } = this.t;
+    const row = this.byKey.get(record[key]);
+    if (!row || !this.writesWholeRows || this.repeatedKeys.has(record[key])) return false;
+    if (
+      naturalKey &&
+      (row[naturalKey] !== record[naturalKey] || this.repeatedNaturalKeys.has(row[naturalKey]))
+    )
+      return false;
+    for (const column of this.t.add)
+      if (column !== "DataStatus" && column !== "SyncDataVersion" && !storesAs(row[column], record[column]))
+        return false;
+    return true;
   }
 
   unsent(row: Row): boolean {
@@ -262,18 +325,39 @@ async function mergeTable(
   const { t } = local;
   const { naturalKey } = t;
   const taken = new Map<unknown, Received>();
-  const keys: unknown[] = [];
+  // Each key once: a record and the row it stands for are most often named alike.
+  const keys = new Set<unknown>();
   for (const record of received) {
     if (local.deletedMeanwhile(record[t.key])) continue;
     const row = local.counterpart(record);
     if (row && local.changedMeanwhile(row)) continue;
     // A day whose total changed meanwhile keeps the device's total, however it is named.
     if (local.naturalKeyChangedMeanwhile(record)) continue;
-    if (row && row[t.key] != null) keys.push(row[t.key]);
-    keys.push(record[t.key]);
+    if (row && row[t.key] != null) keys.add(row[t.key]);
+    keys.add(record[t.key]);
     taken.set(naturalKey ? record[naturalKey] : record[t.key], record);
   }
-  await deleteByKey(tx, t, keys);
+  // A record that says what its row already holds (the device's own drinks coming back) only
+  // marks that row as in step: written anew, it would come to the same row.
+  const held = [...taken].filter(([, record]) => local.holds(record));
+  const others = held.length > 0 ? await keysOfOtherUsers(tx, t, user) : new Set<unknown>();
+  const marked: Received[] = [];
+  for (const [name, record] of held) {
+    // a row of the same key under another user would go with a rewrite
+    if (others.has(record[t.key])) continue;
+    marked.push(record);
+    taken.delete(name);
+    keys.delete(record[t.key]);
+  }
+  // A row already in step at the record's version needs no write at all (a routine sync gets
+  // back every drink of the account); when every row of the user is to be marked at one
+  // version, one pass over them does it.
+  const toMark = marked.filter((record) => !local.inStep(record));
+  const versions = new Set(toMark.map((record) => record.SyncDataVersion));
+  if (toMark.length > 0 && toMark.length === local.rows.length && versions.size === 1)
+    await markUserReceived(tx, t, user, toMark[0].SyncDataVersion);
+  else await markReceived(tx, t, toMark);
+  await deleteByKey(tx, t, [...keys]);
   if (naturalKey) await deleteNamed(tx, t, user, naturalKey, [...taken.keys()]);
   await insertAllReceived(tx, t, [...taken.values()]);
 }
