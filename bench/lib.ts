@@ -24,14 +24,21 @@ export async function times(runs: number, fn: () => Promise<unknown>): Promise<n
   return out;
 }
 
-/** Runs each case once per round, `rounds` times, so that drift in the machine hits all alike. */
+/**
+ * Runs each case once per round, `rounds` times, so that drift in the machine hits all alike; each
+ * round starts one case later than the one before, so no case always follows the same one.
+ */
 export async function interleaved<K extends string, T = number>(
   rounds: number,
   cases: Record<K, () => Promise<T>>,
 ): Promise<Record<K, T[]>> {
-  const out = Object.fromEntries(Object.keys(cases).map((k) => [k, [] as T[]])) as Record<K, T[]>;
+  const keys = Object.keys(cases) as K[];
+  const out = Object.fromEntries(keys.map((k) => [k, [] as T[]])) as Record<K, T[]>;
   for (let round = 0; round < rounds; round++)
-    for (const key of Object.keys(cases) as K[]) out[key].push(await cases[key]());
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[(round + i) % keys.length];
+      out[key].push(await cases[key]());
+    }
   return out;
 }
 
