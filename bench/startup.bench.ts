@@ -12,7 +12,9 @@ import { ready, startPage } from "./coldStart";
 import { aim, interleaved, pairedRatios, report } from "./lib";
 import { APP_BASE, gzipOf, productionSite } from "./site";
 
-const ROUNDS = 7;
+// One start varies by a fifth on a busy machine: the median of seven pairs moved by the whole
+// margin of the five years / none aim, so fifteen rounds.
+const ROUNDS = 15;
 const FIVE_YEARS = 5 * 365;
 const KIB = 1024;
 
