@@ -69,11 +69,24 @@ export async function startPage(days: number): Promise<StartPage> {
   return { page, cdp, close: () => context.close() };
 }
 
-/** One start of `url`: milliseconds from navigation to the frame after the home screen's paint. */
-export async function ready({ page, cdp }: StartPage, url: string, cold: boolean): Promise<number> {
+/**
+ * One start of `url`: milliseconds from navigation to the frame after the home screen's paint.
+ * The page stays on it; see `ready` for a start timed beside others.
+ */
+export async function startShown({ page, cdp }: StartPage, url: string, cold: boolean): Promise<number> {
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: cold });
   await freshStart(page, url);
   return (await page.evaluate(SHOWN)) as number;
+}
+
+/**
+ * One start timed as `startShown`, after which the page leaves for a blank one: what it goes on doing once
+ * shown (reads and preloads in idle time) must not run into the next start measured.
+ */
+export async function ready(start: StartPage, url: string, cold: boolean): Promise<number> {
+  const shown = await startShown(start, url, cold);
+  await start.page.goto("about:blank");
+  return shown;
 }
 
 /**
@@ -81,14 +94,16 @@ export async function ready({ page, cdp }: StartPage, url: string, cold: boolean
  * also those answered after the home screen, up to the first whose SQL matches it.
  */
 export async function coldStartReads(start: StartPage, url: string, until?: RegExp): Promise<Read[]> {
-  await ready(start, url, true);
+  await startShown(start, url, true);
   const reads = () => start.page.evaluate("window.__reads") as Promise<Read[]>;
   const deadline = Date.now() + 15_000;
   while (until && !(await reads()).some((r) => until.test(r.sql))) {
     if (Date.now() > deadline) throw new Error(`no statement matching ${until} after start-up`);
     await start.page.waitForTimeout(20);
   }
-  return reads();
+  const all = await reads();
+  await start.page.goto("about:blank");
+  return all;
 }
 
 const short = (sql: string) => sql.replace(/\s+/g, " ").slice(0, 70);

@@ -26,7 +26,8 @@ export async function times(runs: number, fn: () => Promise<unknown>): Promise<n
 
 /**
  * Runs each case once per round, `rounds` times, so that drift in the machine hits all alike; each
- * round starts one case later than the one before, so no case always follows the same one.
+ * round starts one case later than the one before and every other one runs backwards, so no case
+ * always comes first nor always follows the same one.
  */
 export async function interleaved<K extends string, T = number>(
   rounds: number,
@@ -34,11 +35,11 @@ export async function interleaved<K extends string, T = number>(
 ): Promise<Record<K, T[]>> {
   const keys = Object.keys(cases) as K[];
   const out = Object.fromEntries(keys.map((k) => [k, [] as T[]])) as Record<K, T[]>;
-  for (let round = 0; round < rounds; round++)
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[(round + i) % keys.length];
-      out[key].push(await cases[key]());
-    }
+  for (let round = 0; round < rounds; round++) {
+    const order = keys.map((_, i) => keys[(round + i) % keys.length]);
+    if (round % 2 === 1) order.reverse();
+    for (const key of order) out[key].push(await cases[key]());
+  }
   return out;
 }
 

@@ -8,7 +8,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { ready, startPage } from "./coldStart";
+import { ready, startPage, startShown } from "./coldStart";
 import { aim, interleaved, pairedRatios, report } from "./lib";
 import { APP_BASE, gzipOf, productionSite } from "./site";
 
@@ -74,7 +74,7 @@ export async function benchStartup(): Promise<void> {
     console.log(
       `initial JavaScript (first module and its static imports): ${files} files, ${(gzipBytes / KIB).toFixed(1)} KiB gzipped`,
     );
-    await ready(years, app, true);
+    await startShown(years, app, true);
     const downloads = await startupDownloads(years.page, site.outDir);
     const wasm = site.wasmGzip;
     downloads.set("database engine (wasm, fetched by the worker)", wasm);
