@@ -82,6 +82,8 @@ function rawStatements(driver: SqlJsDriver) {
 const START_ROUNDS = 5;
 // The statistics tab's day totals: read once the home screen is up, in idle time.
 const DAY_TOTALS = /from W_UserDrinkCount where cuserId=\? order by ShortDate/;
+// The home screen's list: today's drinks.
+const TODAYS_DRINKS = /from W_UserDrinkLog wudl .*wudl\.ShortDate=\?/;
 
 /** The statements of a cold start, with none and with five years of history, starts interleaved. */
 async function benchStartReads(): Promise<void> {
@@ -97,14 +99,13 @@ async function benchStartReads(): Promise<void> {
       none: () => coldStartReads(none, app, DAY_TOTALS),
       years: () => coldStartReads(years, app, DAY_TOTALS),
     });
-    // Statements sent together overlap: the span from the open's answer to the last answer
-    // before the home screen is what the reads add to a start.
+    // Statements sent together overlap: the span from the open's answer to the answer of today's
+    // drinks (the last read the home screen waits for) is what the reads add to a start.
     const open = (r: Read[]) => r.find((x) => x.sql === "open")?.ms ?? Number.NaN;
     const readsSpan = (r: Read[]) => {
-      const before = r.filter((x) => x.before);
-      const opened = before.find((x) => x.sql === "open");
-      const last = before[before.length - 1];
-      return opened && last ? last.at + last.ms - (opened.at + opened.ms) : Number.NaN;
+      const opened = r.find((x) => x.sql === "open");
+      const today = r.find((x) => TODAYS_DRINKS.test(x.sql));
+      return opened && today ? today.at + today.ms - (opened.at + opened.ms) : Number.NaN;
     };
     const totals = (r: Read[]) => r.find((x) => DAY_TOTALS.test(x.sql))?.ms ?? Number.NaN;
     for (const [label, runs] of [
@@ -116,9 +117,9 @@ async function benchStartReads(): Promise<void> {
     }
     report("open (the worker's engine, store and file)", rounds.none.map(open));
     report("open, five years (vs none)", rounds.years.map(open), rounds.none.map(open));
-    report("reads from the open to the home screen, no history", rounds.none.map(readsSpan));
+    report("reads from the open to today's drinks, no history", rounds.none.map(readsSpan));
     report(
-      "reads from the open to the home screen, five years (vs none)",
+      "reads from the open to today's drinks, five years (vs none)",
       rounds.years.map(readsSpan),
       rounds.none.map(readsSpan),
     );
