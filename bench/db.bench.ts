@@ -1,4 +1,6 @@
-// Data-layer costs on five years of history (twelve drinks a day), beside the raw driver.
+// The reads of a start as the app meets them (a fresh database worker on a cold file, in the
+// shipped build), and data-layer costs on five years of history beside the raw driver (sql.js,
+// warmed in Node).
 
 import { upgradeSchema } from "../src/dao/schemaUpgrade";
 import { configureAppDatabase } from "../src/db/AppDatabase";
@@ -8,7 +10,9 @@ import { UserDB } from "../src/db/UserDB";
 import { St } from "../src/utils/St";
 import { shippedBytes } from "../test/db";
 import { SqlJsDriver } from "../test/SqlJsDriver";
-import { report, times } from "./lib";
+import { coldStartReads, type Read, reportReadsBeforeHome, startPage } from "./coldStart";
+import { interleaved, report, times } from "./lib";
+import { APP_BASE, productionSite } from "./site";
 
 const DRINKS_PER_DAY = 12;
 
@@ -75,8 +79,61 @@ function rawStatements(driver: SqlJsDriver) {
   };
 }
 
+const START_ROUNDS = 5;
+// The statistics tab's day totals: read once the home screen is up, in idle time.
+const DAY_TOTALS = /from W_UserDrinkCount where cuserId=\? order by ShortDate/;
+// The home screen's list: today's drinks.
+const TODAYS_DRINKS = /from W_UserDrinkLog wudl .*wudl\.ShortDate=\?/;
+
+/** The statements of a cold start, with none and with five years of history, starts interleaved. */
+async function benchStartReads(): Promise<void> {
+  console.log(
+    "\n# Local database at start-up (shipped build, headless Chromium): each statement in a fresh worker, cold file",
+  );
+  const site = await productionSite();
+  const app = `${site.origin}/${APP_BASE}/`;
+  const none = await startPage(0);
+  const years = await startPage(5 * 365);
+  try {
+    const rounds = await interleaved(START_ROUNDS, {
+      none: () => coldStartReads(none, app, DAY_TOTALS),
+      years: () => coldStartReads(years, app, DAY_TOTALS),
+    });
+    // Statements sent together overlap: the span from the open's answer to the answer of today's
+    // drinks (the last read the home screen waits for) is what the reads add to a start.
+    const open = (r: Read[]) => r.find((x) => x.sql === "open")?.ms ?? Number.NaN;
+    const readsSpan = (r: Read[]) => {
+      const opened = r.find((x) => x.sql === "open");
+      const today = r.find((x) => TODAYS_DRINKS.test(x.sql));
+      return opened && today ? today.at + today.ms - (opened.at + opened.ms) : Number.NaN;
+    };
+    const totals = (r: Read[]) => r.find((x) => DAY_TOTALS.test(x.sql))?.ms ?? Number.NaN;
+    for (const [label, runs] of [
+      ["no history", rounds.none],
+      ["five years", rounds.years],
+    ] as const) {
+      console.log(`## before the home screen, ${label} (min/median/max of ${START_ROUNDS} starts)`);
+      reportReadsBeforeHome(runs);
+    }
+    report("open (the worker's engine, store and file)", rounds.none.map(open));
+    report("open, five years (vs none)", rounds.years.map(open), rounds.none.map(open));
+    report("reads from the open to today's drinks, no history", rounds.none.map(readsSpan));
+    report(
+      "reads from the open to today's drinks, five years (vs none)",
+      rounds.years.map(readsSpan),
+      rounds.none.map(readsSpan),
+    );
+    report("day totals after the home screen, no history", rounds.none.map(totals));
+    report("day totals after the home screen, five years (1825 days)", rounds.years.map(totals));
+  } finally {
+    await none.close();
+    await years.close();
+  }
+}
+
 export async function benchDatabase(): Promise<void> {
-  console.log("\n# Local database (sql.js in Node, five years of history, twelve drinks a day)");
+  await benchStartReads();
+  console.log("\n# Local database (sql.js in Node, warmed, five years of history, twelve drinks a day)");
   const today = St.toIntNow();
   const driver = await historyDatabase(5 * 365);
   await UserDB.calcDrinkDay(today, 0, 1, 0, 1800);

@@ -24,14 +24,22 @@ export async function times(runs: number, fn: () => Promise<unknown>): Promise<n
   return out;
 }
 
-/** Runs each case once per round, `rounds` times, so that drift in the machine hits all alike. */
+/**
+ * Runs each case once per round, `rounds` times, so that drift in the machine hits all alike; each
+ * round starts one case later than the one before and every other one runs backwards, so no case
+ * always comes first nor always follows the same one.
+ */
 export async function interleaved<K extends string, T = number>(
   rounds: number,
   cases: Record<K, () => Promise<T>>,
 ): Promise<Record<K, T[]>> {
-  const out = Object.fromEntries(Object.keys(cases).map((k) => [k, [] as T[]])) as Record<K, T[]>;
-  for (let round = 0; round < rounds; round++)
-    for (const key of Object.keys(cases) as K[]) out[key].push(await cases[key]());
+  const keys = Object.keys(cases) as K[];
+  const out = Object.fromEntries(keys.map((k) => [k, [] as T[]])) as Record<K, T[]>;
+  for (let round = 0; round < rounds; round++) {
+    const order = keys.map((_, i) => keys[(round + i) % keys.length]);
+    if (round % 2 === 1) order.reverse();
+    for (const key of order) out[key].push(await cases[key]());
+  }
   return out;
 }
 

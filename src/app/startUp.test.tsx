@@ -89,6 +89,33 @@ describe("startUp", () => {
     expect(await webNotifications.pending()).toEqual([]);
   });
 
+  it("sends the home screen's reads to the database together, not each after the last one's answer", async () => {
+    await UserDB.addUser("0123456789abcdef0123456789abcdef");
+    const driver = await LocalDB.db;
+    const events: string[] = [];
+    const query = driver.query.bind(driver);
+    vi.spyOn(driver, "query").mockImplementation(async (sql, params) => {
+      const name = /from (\w+)/.exec(sql)?.[1] ?? sql;
+      events.push(`sent ${name}`);
+      const rows = await query(sql, params);
+      events.push(`answered ${name}`);
+      return rows;
+    });
+    const { home } = await startUp();
+    expect(home.topDrink.length).toBeGreaterThan(0);
+    const homeReads = [
+      "W_UserPushCalendarSet",
+      "W_UserBase_DrinkConfig",
+      "W_UserDrinkPosition",
+      "W_UserDrinkLog",
+    ];
+    const answers = new Set(homeReads.map((table) => `answered ${table}`));
+    const firstAnswer = events.findIndex((e) => answers.has(e));
+    expect(events.slice(0, firstAnswer).filter((e) => e.startsWith("sent "))).toEqual(
+      expect.arrayContaining(homeReads.map((table) => `sent ${table}`)),
+    );
+  });
+
   it("on iOS leaves the notification plugin without a set-up", async () => {
     localStorage.setItem(PLATFORM_OVERRIDE_KEY, "ios");
     const initialize = vi.spyOn(webNotifications, "initialize");

@@ -6,6 +6,7 @@ import { StatusBar, Style } from "@capacitor/status-bar";
 import { settlePendingLogin } from "../account/pendingLogin";
 import { intOf, textOf, todayAt } from "../bean/viewRows";
 import { upgradeSchema } from "../dao/schemaUpgrade";
+import { LocalDB } from "../db/LocalDB";
 import type { Row } from "../db/SqlDriver";
 import { UserDB } from "../db/UserDB";
 import { HomeNotifier } from "../notifier/HomeNotifier";
@@ -140,19 +141,20 @@ export async function startUp(): Promise<Notifiers> {
   };
   // A database that cannot be read must not keep the app from showing: it starts empty and says so.
   try {
-    [account] = await UserDB.getUserInfo();
-    const id = account ? intOf(account, "CUserID") : 0;
-    if (id !== 0) {
-      // Sent together: the worker answers them one after another with no round trip between.
-      // Every day's total waits for the statistics tab (readChartmapOnce).
+    // One job of the queue: the reads go to the worker together, with no round trip between
+    // them. Every day's total waits for the statistics tab (readChartmapOnce).
+    await LocalDB.job(async (ex) => {
+      [account] = await UserDB.getUserInfo(ex);
+      const id = account ? intOf(account, "CUserID") : 0;
+      if (id === 0) return;
       const [tips, settings, topDrink, today] = await Promise.all([
-        loadTipTimes(id),
-        loadPushSettings(id),
-        loadTopDrink(id),
-        loadDay(id, St.toIntNow()),
+        loadTipTimes(id, ex),
+        loadPushSettings(id, ex),
+        loadTopDrink(id, ex),
+        loadDay(id, St.toIntNow(), ex),
       ]);
       state = { tips, settings, topDrink, today };
-    }
+    }, "start-up reads");
   } catch (error) {
     log.warn("start-up: the stored data could not be read", error);
     St.toast(DATA_NOT_READ);

@@ -32,15 +32,20 @@ export interface PushSettings {
 export const DEFAULT_SETTINGS = { startKey: 700, endKey: 2200, interval: 90, target: 1800 };
 
 /** The reminder times of the platform's table. */
-export async function loadTipTimes(cuserid: number): Promise<VOTipTime[]> {
-  const rows = isIOS() ? await UserDB.getUserPushSet(cuserid) : await UserDB.getUserPushSetV2(cuserid);
+export async function loadTipTimes(cuserid: number, ex: SqlExecutor = queued): Promise<VOTipTime[]> {
+  const rows = isIOS()
+    ? await UserDB.getUserPushSet(cuserid, ex)
+    : await UserDB.getUserPushSetV2(cuserid, ex);
   const now = new Date();
   return rows.map((row) => toVOTipTime(row, now));
 }
 
 /** The settings row with its defaults for empty columns; null when the user has no row. */
-export async function loadPushSettings(cuserid: number): Promise<PushSettings | null> {
-  const [row] = await UserDB.getPushSetting(cuserid);
+export async function loadPushSettings(
+  cuserid: number,
+  ex: SqlExecutor = queued,
+): Promise<PushSettings | null> {
+  const [row] = await UserDB.getPushSetting(cuserid, ex);
   if (!row) return null;
   const isSet = (key: string) => row[key] !== null && row[key] !== undefined;
   return {

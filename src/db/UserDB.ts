@@ -153,8 +153,8 @@ export class UserDB {
 
   // The account row.
 
-  static getUserInfo(): Promise<Row[]> {
-    return LocalDB.query("select UUID,SUserID,CUserID from W_UserBase");
+  static getUserInfo(ex: SqlExecutor = queued): Promise<Row[]> {
+    return ex.query("select UUID,SUserID,CUserID from W_UserBase");
   }
 
   static getUserInfoPage(): Promise<Row[]> {
@@ -184,8 +184,8 @@ export class UserDB {
 
   // The drinking settings.
 
-  static getPushSetting(cUserID: number): Promise<Row[]> {
-    return LocalDB.query(
+  static getPushSetting(cUserID: number, ex: SqlExecutor = queued): Promise<Row[]> {
+    return ex.query(
       "select Schedule_Start,Schedule_End,Drink_Interval,Suggest_Drink,IsOpenPush,IsOpenCalendarPush,DefaultCapacity from W_UserBase_DrinkConfig where CUserID=?",
       [cUserID],
     );
@@ -348,17 +348,16 @@ export class UserDB {
     return LocalDB.transaction(insertDefaultTips, "addTipList");
   }
 
-  static getUserPushSet(cUserID: number): Promise<Row[]> {
-    return LocalDB.query("select PushKey,IsValid,SyncDataID,0 EventID from W_UserPushSet where CuserId=?", [
+  static getUserPushSet(cUserID: number, ex: SqlExecutor = queued): Promise<Row[]> {
+    return ex.query("select PushKey,IsValid,SyncDataID,0 EventID from W_UserPushSet where CuserId=?", [
       cUserID,
     ]);
   }
 
-  static getUserPushSetV2(cUserID: number): Promise<Row[]> {
-    return LocalDB.query(
-      "select PushKey,IsValid,SyncDataID,EventID from W_UserPushCalendarSet where CuserId=?",
-      [cUserID],
-    );
+  static getUserPushSetV2(cUserID: number, ex: SqlExecutor = queued): Promise<Row[]> {
+    return ex.query("select PushKey,IsValid,SyncDataID,EventID from W_UserPushCalendarSet where CuserId=?", [
+      cUserID,
+    ]);
   }
 
   static addUserPushSet(
