@@ -4,14 +4,17 @@ import { GromoreAds } from "../ads/GromoreAds";
 import { UmengAnalytics } from "../analytics";
 import { Config } from "../utils/Config";
 import { log } from "../utils/core/log";
+import { once } from "../utils/core/serial";
 import { Begin } from "../utils/NativeChannel";
 
-let started = false;
+const started = once();
 
 /** Starts the consented services once per process; nothing here is waited for. */
 export function startConsentedServices(): void {
-  if (started) return;
-  started = true;
+  started(startServices);
+}
+
+function startServices(): void {
   GromoreAds.initAd().catch((error: unknown) => log.warn("initAd", error));
   UmengAnalytics.init({
     androidAppKey: Config.UmengAppKey,

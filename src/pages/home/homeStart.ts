@@ -3,7 +3,8 @@
 // call, the interstitial check and, on Android, the daily calendar-reminder refresh. On iOS it
 // also has reminders turned off when the notification permission has been withdrawn.
 import { App } from "@capacitor/app";
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
+import { useOnce } from "../../nav";
 import type { HomeNotifier } from "../../notifier/HomeNotifier";
 import type { Notifiers } from "../../notifier/Notifiers";
 import { reloadUserData } from "../../notifier/reloadUserData";
@@ -22,27 +23,29 @@ const CALENDAR_MARKER = "addCalendarTipList";
 
 /** Runs the start once per mount of the home screen. */
 export function useHomeStart(notifiers: Notifiers): void {
-  const started = useRef(false);
+  const started = useOnce();
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (SpUtil.getString(CALENDAR_MARKER) === "") SpUtil.setString(CALENDAR_MARKER, CALENDAR_MARKER);
-    if (isAndroid()) void refreshCalendarDaily(notifiers);
-    const userCode = LocalCache.getString(Config.userCode);
-    // The code itself identifies the user: say only whether there is one.
-    log.info(`首页检查userCode：${userCode === undefined ? "无" : "有"}`);
-    // The device ids are asked for only once the user has consented.
-    if (userCode === undefined && St.getIntValues("isPrivacy") === 1) {
-      Begin.initGetOaid();
-      Begin.initUser();
-    }
-    Begin.initNextDay();
-    // The interstitial's code comes in a chunk of its own: it runs in the background.
-    void import("../../ads/showAd")
-      .then(({ showAd }) => showAd())
-      .catch((error: unknown) => log.warn("interstitial not checked", error));
-    reloadUserData(notifiers.user, notifiers.init);
-  }, [notifiers]);
+    started(() => startHome(notifiers));
+  }, [started, notifiers]);
+}
+
+function startHome(notifiers: Notifiers): void {
+  if (SpUtil.getString(CALENDAR_MARKER) === "") SpUtil.setString(CALENDAR_MARKER, CALENDAR_MARKER);
+  if (isAndroid()) void refreshCalendarDaily(notifiers);
+  const userCode = LocalCache.getString(Config.userCode);
+  // The code itself identifies the user: say only whether there is one.
+  log.info(`首页检查userCode：${userCode === undefined ? "无" : "有"}`);
+  // The device ids are asked for only once the user has consented.
+  if (userCode === undefined && St.getIntValues("isPrivacy") === 1) {
+    Begin.initGetOaid();
+    Begin.initUser();
+  }
+  Begin.initNextDay();
+  // The interstitial's code comes in a chunk of its own: it runs in the background.
+  void import("../../ads/showAd")
+    .then(({ showAd }) => showAd())
+    .catch((error: unknown) => log.warn("interstitial not checked", error));
+  reloadUserData(notifiers.user, notifiers.init);
 }
 
 /**

@@ -15,7 +15,6 @@ export interface ScreenSize {
 
 let size: ScreenSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 const listeners = new Set<() => void>();
-let watching = false;
 
 function editing(): boolean {
   const el = typeof document === "undefined" ? null : document.activeElement;
@@ -42,16 +41,13 @@ function measure(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function watch(): void {
-  if (watching || typeof window === "undefined") return;
-  watching = true;
+// Module code runs once, so the listeners are installed once.
+if (typeof window !== "undefined") {
   window.addEventListener("resize", measure);
   window.addEventListener("orientationchange", measure);
   measure();
   publish();
 }
-
-watch();
 
 export function screenSize(): ScreenSize {
   return size;
