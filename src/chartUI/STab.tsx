@@ -18,7 +18,8 @@ export interface STabProps {
   pageKeys: readonly number[];
   titles: readonly string[];
   initialIndex: number;
-  renderPage: (index: number) => ReactNode;
+  /** Called only for the mounted pages; `shown` for the one on screen. */
+  renderPage: (index: number, shown: boolean) => ReactNode;
   onHistory: () => void;
 }
 
@@ -27,6 +28,19 @@ export function shownIndex(pageKeys: readonly number[], shown: { index: number; 
   const found = pageKeys.indexOf(shown.key);
   if (found >= 0) return found;
   return Math.max(0, Math.min(shown.index, pageKeys.length - 1));
+}
+
+/** A slide's content, built only when the virtual pager mounts the slide. */
+function SlidePage({
+  render,
+  index,
+  shown,
+}: {
+  render: STabProps["renderPage"];
+  index: number;
+  shown: boolean;
+}) {
+  return render(index, shown);
 }
 
 export function STab({ pageKeys, titles, initialIndex, renderPage, onHistory }: STabProps) {
@@ -81,7 +95,7 @@ export function STab({ pageKeys, titles, initialIndex, renderPage, onHistory }: 
       >
         {pageKeys.map((key, i) => (
           <SwiperSlide key={key} virtualIndex={i}>
-            {renderPage(i)}
+            <SlidePage render={renderPage} index={i} shown={i === currentIndex} />
           </SwiperSlide>
         ))}
       </Swiper>
