@@ -13,6 +13,8 @@ const chartChunk = () => import("./chart/ChartPageView");
 
 export const ChartPage = lazyPage(() => chartChunk().then((module) => module.ChartPageView));
 const LineChartFullPage = lazyPage(() => chartChunk().then((module) => module.LineChartFull));
+// Its charts drawn once out of sight, so that the tab's first open runs warm code.
+const chartWarmUp = { preload: () => chartChunk().then((module) => module.prepareCharts(whenIdle)) };
 export const CalendarPage = lazyPage(() =>
   import("./calendar/CalendarPageView").then((module) => module.CalendarPageView),
 );
@@ -38,6 +40,7 @@ const JumpPermissionsPage = lazyPage(() =>
 // Most used first: the order in which the chunks are fetched once the first screen is up.
 const LAZY_SCREENS: { preload(): Promise<void> }[] = [
   ChartPage,
+  chartWarmUp,
   CalendarPage,
   DrinkWaterLog,
   DrinkList,
