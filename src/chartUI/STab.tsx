@@ -10,6 +10,7 @@ import { Virtual } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { imagePath } from "../utils/core/imagePaths";
 import styles from "./charts.module.css";
+import { drawSoon } from "./drawQueue";
 
 const MOVE_MS = 300;
 
@@ -30,7 +31,10 @@ export function shownIndex(pageKeys: readonly number[], shown: { index: number; 
   return Math.max(0, Math.min(shown.index, pageKeys.length - 1));
 }
 
-/** A slide's content, built only when the virtual pager mounts the slide. */
+/**
+ * A slide's content, built only when the virtual pager mounts the slide; a page beside the shown
+ * one after the shown page's charts, so that opening the pager builds one page.
+ */
 function SlidePage({
   render,
   index,
@@ -40,7 +44,11 @@ function SlidePage({
   index: number;
   shown: boolean;
 }) {
-  return render(index, shown);
+  const [built, setBuilt] = useState(shown);
+  useEffect(() => {
+    if (!built) return drawSoon(() => setBuilt(true), "aside");
+  }, [built]);
+  return built || shown ? render(index, shown) : null;
 }
 
 export function STab({ pageKeys, titles, initialIndex, renderPage, onHistory }: STabProps) {
