@@ -2,9 +2,13 @@
 // tab's code is fetched: its first open then runs code the engine has compiled and warmed, as
 // every later open does, instead of compiling the charting kit in the middle of the open.
 import { startOfISOWeek } from "date-fns";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import { St } from "../utils/St";
 import { echarts } from "./echarts";
 import { columnOption, trendOption } from "./options";
+import { PeriodButtons } from "./PeriodButtons";
+import { STab } from "./STab";
 import { boundsOf, pointsOf, windowOf } from "./trend";
 import { calcWeekInfo } from "./weekPages";
 
@@ -23,7 +27,32 @@ function sampleOptions() {
   return [columnOption(week.days, week.max), trendOption(points, boundsOf(points, TARGET_ML))];
 }
 
-/** Draws each chart once on a hidden element, one in each wait for `between` (idle time). */
+const ignore = () => {};
+
+/** The week pager and the period buttons, mounted and taken down again within one task. */
+function mountControls(host: HTMLElement): void {
+  const root = createRoot(host);
+  flushSync(() =>
+    root.render(
+      <>
+        <STab
+          pageKeys={[0, 1]}
+          titles={["", ""]}
+          initialIndex={1}
+          renderPage={() => null}
+          onHistory={ignore}
+        />
+        <PeriodButtons period={0} onChange={ignore} />
+      </>,
+    ),
+  );
+  root.unmount();
+}
+
+/**
+ * Draws the pager and each chart once on a hidden element, one in each wait for `between` (idle
+ * time). The pager is gone before anything else runs, so nothing ever finds a second one.
+ */
 export async function prepareCharts(between: () => Promise<void>): Promise<void> {
   const host = document.createElement("div");
   host.setAttribute("aria-hidden", "true");
@@ -31,6 +60,8 @@ export async function prepareCharts(between: () => Promise<void>): Promise<void>
     "position:fixed;left:-10000px;top:0;width:343px;height:217px;visibility:hidden;pointer-events:none";
   document.body.append(host);
   try {
+    await between();
+    mountControls(host);
     for (const option of sampleOptions()) {
       await between();
       const chart = echarts.init(host, null, { renderer: "svg" });
