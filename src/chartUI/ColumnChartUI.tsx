@@ -1,6 +1,7 @@
 // The weekly column card: one page per calendar week (Monday to Sunday) from the earliest record
-// to this week, opened on this week; a page is built only when the pager mounts it. A tap on a past day or today shows a bubble for a second;
-// a tap on the bubble shows that day on the home tab.
+// to this week, opened on this week; a page is built only when the pager mounts it. A tap on a
+// past day or today shows a bubble for a second; a tap on the bubble shows that day on the home
+// tab.
 import { addDays } from "date-fns";
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { moveHomeToDay } from "../app/moveHomeToDay";
