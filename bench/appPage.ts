@@ -10,11 +10,28 @@ export async function uncachedPage(
   perDay = DRINKS_PER_DAY,
 ): Promise<{ page: Page; origin: string }> {
   const { origin } = await productionSite();
-  const { context, page } = await seededContext(days, perDay);
-  const cdp = await context.newCDPSession(page);
+  const { page } = await seededContext(days, perDay);
+  await disableCache(page);
+  return { page, origin };
+}
+
+async function disableCache(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  return { page, origin };
+}
+
+/**
+ * `page` closed and a new one of its context in its place, the cache off: a new page runs in a
+ * renderer process of its own, so nothing the engine compiled or cached for the old one is there,
+ * as when the app starts anew. A page reused across starts keeps those and flatters a first open.
+ */
+export async function freshPage(page: Page): Promise<Page> {
+  const context = page.context();
+  await page.close();
+  const fresh = await context.newPage();
+  await disableCache(fresh);
+  return fresh;
 }
 
 /** Loads the app and waits for the home screen to settle. */

@@ -1,6 +1,8 @@
 // The weekly column card: one page per calendar week (Monday to Sunday) from the earliest record
-// to this week, opened on this week. A tap on a past day or today shows a bubble for a second;
-// a tap on the bubble shows that day on the home tab.
+// to this week, opened on this week; a page is built only when the pager mounts it. A tap on a
+// past day or today shows a bubble for a second; a tap on the bubble shows that day on the home
+// tab.
+import { addDays } from "date-fns";
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { moveHomeToDay } from "../app/moveHomeToDay";
 import { pushNamed } from "../nav";
@@ -17,12 +19,14 @@ import {
   type BubblePlace,
   bubblePlace,
   bubbleText,
+  calcWeekInfo,
   type DayInfo,
   faceImage,
-  getChartList,
   hasBubble,
   targetLineTop,
   type WeekPage,
+  weekMondays,
+  weekTitle,
 } from "./weekPages";
 
 const BUBBLE_MS = 1000;
@@ -61,20 +65,22 @@ function BubbleView({ bubble, target, onPress }: { bubble: Bubble; target: numbe
 
 interface WeekViewProps {
   page: WeekPage;
+  /** On screen when mounted: its chart is drawn before the others. */
+  shown: boolean;
   target: number;
   onTap: (page: WeekPage, index: number) => void;
   bubble: ReactNode;
 }
 
 /** The chart of one week; the option is rebuilt only when its page is. */
-function WeekChart({ page, onTap }: Pick<WeekViewProps, "page" | "onTap">) {
+function WeekChart({ page, shown, onTap }: Pick<WeekViewProps, "page" | "shown" | "onTap">) {
   const scale = w(1);
   const option = useMemo(() => columnOption(page.days, page.max, scale), [page, scale]);
-  const ref = useEChart(option, (index) => onTap(page, index));
+  const ref = useEChart(option, (index) => onTap(page, index), shown ? "shown" : "aside");
   return <div ref={ref} className={styles.chart} data-testid="week-chart" />;
 }
 
-const WeekView = memo(function WeekView({ page, target, onTap, bubble }: WeekViewProps) {
+const WeekView = memo(function WeekView({ page, shown, target, onTap, bubble }: WeekViewProps) {
   const lineTop = targetLineTop(target, page.max) * w(1);
   return (
     <div data-testid="week-page" data-week={page.key}>
@@ -89,7 +95,7 @@ const WeekView = memo(function WeekView({ page, target, onTap, bubble }: WeekVie
         ))}
       </div>
       <div className={styles.chartArea}>
-        <WeekChart page={page} onTap={onTap} />
+        <WeekChart page={page} shown={shown} onTap={onTap} />
         <DottedLine style={{ top: lineTop }} />
         {bubble}
       </div>
@@ -120,9 +126,21 @@ export function ColumnChartUI({
   const notifiers = useNotifiers();
   const today = St.toIntNow();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new day gives new pages
-  const pages = useMemo(() => getChartList(chartmap, target), [chartmap, target, today]);
-  const pageKeys = useMemo(() => pages.map((p) => p.key), [pages]);
-  const titles = useMemo(() => pages.map((p) => p.title), [pages]);
+  const mondays = useMemo(() => weekMondays(chartmap), [chartmap, today]);
+  const pageKeys = useMemo(() => mondays.map((monday) => St.dateTimeToInt(monday)), [mondays]);
+  const titles = useMemo(() => mondays.map((monday) => weekTitle(monday, addDays(monday, 6))), [mondays]);
+  // Years of weeks, of which the pager mounts three at most: each is built when first mounted.
+  const pageAt = useMemo(() => {
+    const built = new Map<number, WeekPage>();
+    return (index: number) => {
+      let page = built.get(index);
+      if (!page) {
+        page = calcWeekInfo(mondays[index], chartmap, target, new Date());
+        built.set(index, page);
+      }
+      return page;
+    };
+  }, [mondays, chartmap, target]);
   const [bubble, setBubble] = useState<Bubble | null>(null);
   const bubbleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -153,16 +171,17 @@ export function ColumnChartUI({
     notifiers.home.indexpage = 0;
   };
 
-  const renderPage = (i: number) => {
-    const page = pages[i];
-    const shown = bubble && bubble.page === page.key;
+  const renderPage = (i: number, shown: boolean) => {
+    const page = pageAt(i);
+    const bubbleShown = bubble && bubble.page === page.key;
     return (
       <WeekView
         page={page}
+        shown={shown}
         target={target}
         onTap={onTap}
         bubble={
-          shown ? (
+          bubbleShown ? (
             <BubbleView bubble={bubble} target={target} onPress={() => setTime(bubble.info.date)} />
           ) : null
         }
@@ -179,7 +198,7 @@ export function ColumnChartUI({
         <STab
           pageKeys={pageKeys}
           titles={titles}
-          initialIndex={pages.length - 1}
+          initialIndex={mondays.length - 1}
           renderPage={renderPage}
           onHistory={() => void pushNamed("drinkwaterlog")}
         />

@@ -10,6 +10,7 @@ import { Virtual } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { imagePath } from "../utils/core/imagePaths";
 import styles from "./charts.module.css";
+import { drawSoon } from "./drawQueue";
 
 const MOVE_MS = 300;
 
@@ -18,7 +19,8 @@ export interface STabProps {
   pageKeys: readonly number[];
   titles: readonly string[];
   initialIndex: number;
-  renderPage: (index: number) => ReactNode;
+  /** Called only for the mounted pages; `shown` for the one on screen. */
+  renderPage: (index: number, shown: boolean) => ReactNode;
   onHistory: () => void;
 }
 
@@ -27,6 +29,26 @@ export function shownIndex(pageKeys: readonly number[], shown: { index: number; 
   const found = pageKeys.indexOf(shown.key);
   if (found >= 0) return found;
   return Math.max(0, Math.min(shown.index, pageKeys.length - 1));
+}
+
+/**
+ * A slide's content, built only when the virtual pager mounts the slide; a page beside the shown
+ * one after the shown page's charts, so that opening the pager builds one page.
+ */
+function SlidePage({
+  render,
+  index,
+  shown,
+}: {
+  render: STabProps["renderPage"];
+  index: number;
+  shown: boolean;
+}) {
+  const [built, setBuilt] = useState(shown);
+  useEffect(() => {
+    if (!built) return drawSoon(() => setBuilt(true), "aside");
+  }, [built]);
+  return built || shown ? render(index, shown) : null;
 }
 
 export function STab({ pageKeys, titles, initialIndex, renderPage, onHistory }: STabProps) {
@@ -81,7 +103,7 @@ export function STab({ pageKeys, titles, initialIndex, renderPage, onHistory }: 
       >
         {pageKeys.map((key, i) => (
           <SwiperSlide key={key} virtualIndex={i}>
-            {renderPage(i)}
+            <SlidePage render={renderPage} index={i} shown={i === currentIndex} />
           </SwiperSlide>
         ))}
       </Swiper>

@@ -113,30 +113,38 @@ export function calcWeekInfo(
 }
 
 /**
- * The week pages from the week of the earliest recorded day (or of today, when every record lies
- * ahead of the clock) to the week of the later of the last recorded day and today. Without records
- * it is the current week alone.
+ * The Mondays of the week pages, from the week of the earliest recorded day (or of today, when
+ * every record lies ahead of the clock) to the week of the later of the last recorded day and
+ * today. Without records it is the current week alone.
  */
-export function getChartList(
-  chartmap: ReadonlyMap<string, number>,
-  target: number,
-  now: Date = new Date(),
-): WeekPage[] {
+export function weekMondays(chartmap: ReadonlyMap<string, number>, now: Date = new Date()): Date[] {
   const today = St.dateTimeToInt(now);
   let first = today;
   let end = today;
   for (const key of chartmap.keys()) {
+    // Only a key that would widen the span needs to be a real day.
+    const n = St.toInt(key);
+    if (n >= first && n <= end) continue;
     const day = dayKey(key);
     if (day === 0) continue;
     if (day < first) first = day;
     if (day > end) end = day;
   }
-  const pages: WeekPage[] = [];
+  const mondays: Date[] = [];
   for (let monday = startOfISOWeek(St.fromShortDate(first)); St.dateTimeToInt(monday) <= end; ) {
-    pages.push(calcWeekInfo(monday, chartmap, target, now));
+    mondays.push(monday);
     monday = addDays(monday, 7);
   }
-  return pages;
+  return mondays;
+}
+
+/** Every week page of `weekMondays`, built whole. */
+export function getChartList(
+  chartmap: ReadonlyMap<string, number>,
+  target: number,
+  now: Date = new Date(),
+): WeekPage[] {
+  return weekMondays(chartmap, now).map((monday) => calcWeekInfo(monday, chartmap, target, now));
 }
 
 /** The target line's top in the chart area; with nothing to scale against it lies on the axis. */

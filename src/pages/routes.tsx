@@ -11,6 +11,8 @@ const chartChunk = () => import("./chart/ChartPageView");
 
 export const ChartPage = lazyPage(() => chartChunk().then((module) => module.ChartPageView));
 const LineChartFullPage = lazyPage(() => chartChunk().then((module) => module.LineChartFull));
+// Its charts drawn once out of sight, so that the tab's first open runs warm code.
+const chartWarmUp = { preload: () => chartChunk().then((module) => module.prepareCharts(whenIdle)) };
 export const CalendarPage = lazyPage(() =>
   import("./calendar/CalendarPageView").then((module) => module.CalendarPageView),
 );
@@ -47,6 +49,7 @@ const LAZY_SCREENS: { preload(): Promise<void> }[] = [
   { preload: () => recordSheet().then(() => undefined) },
   UserPage,
   ChartPage,
+  chartWarmUp,
   CalendarPage,
   DrinkWaterLog,
   DrinkList,

@@ -4,6 +4,7 @@ import { imagePath } from "../../utils/core/imagePaths";
 import { w } from "../../utils/ui/ScreenUtil";
 
 export { LineChartFull } from "../../chartUI/LineChartFull";
+export { prepareCharts } from "../../chartUI/prepareCharts";
 
 export function ChartPageView() {
   return (
