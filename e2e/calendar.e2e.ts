@@ -64,6 +64,23 @@ test.describe("the month calendar and the drinking history", () => {
     await expect(home.amount).toHaveText("400/1800 毫升");
   });
 
+  test("a swipe begun while the page slides in pages one month back from the shown one", async ({ page }) => {
+    const home = new HomeScreen(page);
+    await home.open();
+    const calendar = new CalendarScreen(page);
+    await calendar.open();
+    const now = new Date();
+    // On the rim of a day of the second week, above its number: the page slides sideways under it.
+    const cell = (await calendar.day(new Date(now.getFullYear(), now.getMonth(), 10)).boundingBox())!;
+    await calendar.swipeToEarlierMonth({ x: cell.x + cell.width / 2, y: cell.y + 3 });
+    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    await expect(calendar.header).toHaveText(monthText(before));
+    await expect(calendar.shownMonth).toHaveAttribute(
+      "data-month",
+      `${before.getFullYear()}-${before.getMonth() + 1}`,
+    );
+  });
+
   test("the picker jumps to a chosen month and refuses one still to come", async ({ page }, testInfo) => {
     const home = new HomeScreen(page);
     await home.open();

@@ -130,6 +130,11 @@ export function MonthView({ year, month }: { year: number; month: number }) {
   );
 }
 
+// Swiper leaves a gesture on a focused form control to the control, and a move over the focused
+// element marks the drag as begun without its start; the rest of the drag then pages to NaN, the
+// first month. The day cells are buttons a swipe starts on, so they are left out.
+const PAGER_FORM_CONTROLS = "input, select, option, textarea, video, label";
+
 function MonthViewPager() {
   const { controller } = useCalendar();
   const months = controller.monthList;
@@ -141,6 +146,7 @@ function MonthViewPager() {
       initialSlide={controller.initialPage}
       slidesPerView={1}
       loop={false}
+      focusableElements={PAGER_FORM_CONTROLS}
       onSwiper={(swiper) => controller.attach(swiper)}
       onDestroy={() => controller.attach(null)}
       onSlideChange={(swiper) => controller.monthChanged(swiper.activeIndex)}
