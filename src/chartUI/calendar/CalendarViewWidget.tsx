@@ -9,11 +9,12 @@ import { Virtual } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Row } from "../../bean/row";
 import { useNotifiers } from "../../notifier/Notifiers";
+import type { DaySpan } from "../../utils/core/globalVar";
 import { useScreenSize } from "../../utils/ui/ScreenUtil";
 import { type CalendarController, monthHeight, VERTICAL_SPACING } from "./CalendarController";
 import styles from "./calendar.module.css";
 import { type DateModel, DateUtil } from "./DateModel";
-import { dotColors, NO_DOT } from "./dayStatus";
+import { DayDots, type DayReader, NO_DOT } from "./dayStatus";
 import { tapDay } from "./dayTap";
 
 export const WEEK_LIST = ["日", "一", "二", "三", "四", "五", "六"] as const;
@@ -142,7 +143,7 @@ function MonthViewPager() {
     <Swiper
       className={styles.pager}
       modules={[Virtual]}
-      virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+      virtual={{ addSlidesBefore: 0, addSlidesAfter: 0 }}
       initialSlide={controller.initialPage}
       slidesPerView={1}
       loop={false}
@@ -189,6 +190,9 @@ export interface CalendarViewWidgetProps {
   weekBarBuilder?: WeekBarBuilder;
   /** The day totals the dots are coloured from. */
   dayRows: readonly Row[];
+  /** The days `dayRows` were read for (absent: every day), and how to read the others. */
+  daySpan?: DaySpan | null;
+  readDays?: DayReader;
 }
 
 export function CalendarViewWidget({
@@ -197,12 +201,21 @@ export function CalendarViewWidget({
   dayBuilder = defaultCustomDayWidget,
   weekBarBuilder = defaultWeekBarWidget,
   dayRows,
+  daySpan = null,
+  readDays,
 }: CalendarViewWidgetProps) {
   const screen = useScreenSize();
   // Seven cells across the portrait width (the height when turned).
   const width = Math.min(screen.width, screen.height);
   const itemSize = calendarController.itemSize(width - 2 * padding);
-  const dots = useMemo(() => dotColors(dayRows), [dayRows]);
+  const days = useMemo(() => new DayDots(dayRows, daySpan, readDays), [dayRows, daySpan, readDays]);
+  const [dots, setDots] = useState(days.colors);
+  useEffect(() => {
+    setDots(days.colors);
+    const first = calendarController.initialMonth;
+    if (first) days.near(first.year, first.month, setDots);
+    return calendarController.addMonthChangeListener((year, month) => days.near(year, month, setDots));
+  }, [calendarController, days]);
   const state = useMemo(
     () => ({ controller: calendarController, itemSize, dots, dayBuilder }),
     [calendarController, itemSize, dots, dayBuilder],
