@@ -69,10 +69,8 @@ test.describe("the month calendar and the drinking history", () => {
     await home.open();
     const calendar = new CalendarScreen(page);
     await calendar.open();
+    await calendar.swipeToEarlierMonth(true);
     const now = new Date();
-    // On the rim of a day of the second week, above its number: the page slides sideways under it.
-    const cell = (await calendar.day(new Date(now.getFullYear(), now.getMonth(), 10)).boundingBox())!;
-    await calendar.swipeToEarlierMonth({ x: cell.x + cell.width / 2, y: cell.y + 3 });
     const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     await expect(calendar.header).toHaveText(monthText(before));
     await expect(calendar.shownMonth).toHaveAttribute(

@@ -39,17 +39,18 @@ export class CalendarScreen {
   }
 
   /**
-   * Drags the pager one month back, as a finger would: from 40 px into the month, or from `start`
-   * (a point of the page) with a first move of 3 px that stays on the pressed day, as when the page
-   * slides under a finger at rest.
+   * Drags the pager one month back, as a finger would, from 40 px into the month: at its middle,
+   * or `onRim`, on the rim of a day of the second week above its number, with a first move of
+   * 3 px that stays on that day, as when the page slides under a finger at rest.
    */
-  async swipeToEarlierMonth(start?: { x: number; y: number }): Promise<void> {
+  async swipeToEarlierMonth(onRim = false): Promise<void> {
     const before = await this.header.textContent();
     const box = (await this.shownMonth.boundingBox())!;
-    const from = start ?? { x: box.x + 40, y: box.y + box.height / 2 };
+    const cell = box.width / 7;
+    const from = { x: box.x + 40, y: onRim ? box.y + cell + 10 + 3 : box.y + box.height / 2 };
     await this.page.mouse.move(from.x, from.y);
     await this.page.mouse.down();
-    for (const dx of [0, ...(start ? [3] : []), 30, 60, 90, 120, 150, 180, 210, 240])
+    for (const dx of [0, ...(onRim ? [3] : []), 30, 60, 90, 120, 150, 180, 210, 240])
       await this.page.mouse.move(from.x + dx, from.y);
     await this.page.mouse.up();
     await expect(this.header).not.toHaveText(before ?? "");
