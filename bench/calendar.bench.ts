@@ -110,14 +110,14 @@ export async function benchCalendar(): Promise<void> {
     const warm = of(history, "warm", "shown");
     report("tap to dots shown, warm", warm);
     report("tap to dots shown, cold (vs warm)", cold, warm);
-    aim(`calendar, ${label}: cold / warm`, pairedRatios(cold, warm), 1.3);
-    aim(`calendar, ${label}: cold open`, cold, 100, "ms");
+    aim(`calendar, fresh page, ${label}: cold / warm`, pairedRatios(cold, warm), 1.3);
+    aim(`calendar, fresh page, ${label}: cold open`, cold, 100, "ms");
     for (const kind of ["cold", "warm"] as const) {
       report(`longest task, ${kind}`, of(history, kind, "longestTask"));
       report(`main-thread busy, ${kind}`, of(history, kind, "busy"));
     }
     aim(
-      `calendar, ${label}: frames over 33 ms in an open`,
+      `calendar, fresh page, ${label}: frames over 33 ms in an open`,
       [...of(history, "cold", "slowFrames"), ...of(history, "warm", "slowFrames")],
       0,
       "frames",
