@@ -2,6 +2,10 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { contentPolicyPlugin } from "./scripts/contentPolicy.ts";
 
+// Chunks fetched in idle time before their first use (the calendar and its pager): V8 compiles all
+// of their functions as they load, so their first opening runs no compiler.
+const COMPILED_ON_LOAD = new Set(["CalendarPageView", "swiper-react"]);
+
 export default defineConfig({
   plugins: [react(), contentPolicyPlugin()],
   // A test run's dev server keeps a cache (and Vite's one-server lock) of its own, so it can run
@@ -18,5 +22,13 @@ export default defineConfig({
   worker: { format: "es" },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        postBanner: (chunk) => (COMPILED_ON_LOAD.has(chunk.name) ? "//# allFunctionsCalledOnLoad\n" : ""),
+      },
+    },
+  },
 });

@@ -64,6 +64,21 @@ test.describe("the month calendar and the drinking history", () => {
     await expect(home.amount).toHaveText("400/1800 毫升");
   });
 
+  test("a swipe begun while the page slides in pages one month back from the shown one", async ({ page }) => {
+    const home = new HomeScreen(page);
+    await home.open();
+    const calendar = new CalendarScreen(page);
+    await calendar.open();
+    await calendar.swipeToEarlierMonth(true);
+    const now = new Date();
+    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    await expect(calendar.header).toHaveText(monthText(before));
+    await expect(calendar.shownMonth).toHaveAttribute(
+      "data-month",
+      `${before.getFullYear()}-${before.getMonth() + 1}`,
+    );
+  });
+
   test("the picker jumps to a chosen month and refuses one still to come", async ({ page }, testInfo) => {
     const home = new HomeScreen(page);
     await home.open();

@@ -1,6 +1,6 @@
 // Page model of the month calendar page and of the drinking history.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { motionEnded, navSettled } from "./app";
+import { motionEnded } from "./app";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -20,13 +20,11 @@ export class CalendarScreen {
     this.pager = this.root.locator(".swiper");
   }
 
-  /** Opens it from the home screen's date. */
+  /** Opens it from the home screen's date; returns once the month is drawn, maybe still sliding in. */
   async open(): Promise<void> {
     await this.page.getByTestId("home-date").click();
     await expect(this.root).toBeVisible();
     await expect(this.shownMonth.getByRole("button").first()).toBeVisible();
-    // The page has slid in: a swipe starts where the finger is.
-    await navSettled(this.page);
   }
 
   /** A day's cell in the shown month (the one of the month itself, not a neighbour's). */
@@ -40,14 +38,20 @@ export class CalendarScreen {
     return this.day(date).locator("[data-dot]").getAttribute("data-dot");
   }
 
-  /** Drags the pager one month back, as a finger would. */
-  async swipeToEarlierMonth(): Promise<void> {
+  /**
+   * Drags the pager one month back, as a finger would, from 40 px into the month: at its middle,
+   * or `onRim`, on the rim of a day of the second week above its number, with a first move of
+   * 3 px that stays on that day, as when the page slides under a finger at rest.
+   */
+  async swipeToEarlierMonth(onRim = false): Promise<void> {
     const before = await this.header.textContent();
     const box = (await this.shownMonth.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await this.page.mouse.move(box.x + 40, y);
+    const cell = box.width / 7;
+    const from = { x: box.x + 40, y: onRim ? box.y + cell + 10 + 3 : box.y + box.height / 2 };
+    await this.page.mouse.move(from.x, from.y);
     await this.page.mouse.down();
-    for (let x = 40; x <= 300; x += 30) await this.page.mouse.move(box.x + x, y);
+    for (const dx of [0, ...(onRim ? [3] : []), 30, 60, 90, 120, 150, 180, 210, 240])
+      await this.page.mouse.move(from.x + dx, from.y);
     await this.page.mouse.up();
     await expect(this.header).not.toHaveText(before ?? "");
     await motionEnded(this.pager);

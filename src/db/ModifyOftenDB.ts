@@ -159,9 +159,15 @@ export class ModifyOftenDB {
    * this user's: a logout may keep another account's unsent days on the device, hidden.
    */
   static getDrinkStateAllDays(cUserID: number): Promise<Row[]> {
-    return LocalDB.query(
-      "select a.ShortDate,a.WaterValume,b.Suggest_Drink from (select ShortDate,WaterValume from W_UserDrinkCount where waterValume>0 and CUserID=?) a,(select Suggest_Drink from W_UserBase_DrinkConfig LIMIT 1) b",
-      [cUserID],
-    );
+    return LocalDB.query(dayStates(""), [cUserID]);
   }
+
+  /** The same for the days from `from` to `to` (yyyyMMdd, both included) only. */
+  static getDrinkStateDays(cUserID: number, from: number, to: number): Promise<Row[]> {
+    return LocalDB.query(dayStates(" and ShortDate between ? and ?"), [cUserID, from, to]);
+  }
+}
+
+function dayStates(andDays: string): string {
+  return `select a.ShortDate,a.WaterValume,b.Suggest_Drink from (select ShortDate,WaterValume from W_UserDrinkCount where waterValume>0 and CUserID=?${andDays}) a,(select Suggest_Drink from W_UserBase_DrinkConfig LIMIT 1) b`;
 }

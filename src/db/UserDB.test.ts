@@ -89,6 +89,16 @@ describe("drink records and day totals", () => {
     expect((await ModifyOftenDB.getDrinkStateAllDays(1)).map((row) => row.ShortDate)).toEqual([DAY]);
   });
 
+  it("reads the days of a span only, both ends included, and only the user's own", async () => {
+    void UserDB.addDrinkConfig("u", 0, 1, 2200, 70, 1, 400, 90, null, null, 1);
+    for (const day of [DAY, DAY + 1, DAY + 2, DAY + 3]) await UserDB.calcDrinkDay(day, 0, 1, 500, 1500);
+    await UserDB.calcDrinkDay(DAY + 1, 7, 77, 900, 1500);
+    expect(await ModifyOftenDB.getDrinkStateDays(1, DAY + 1, DAY + 2)).toEqual([
+      { ShortDate: DAY + 1, WaterValume: 500, Suggest_Drink: 2200 },
+      { ShortDate: DAY + 2, WaterValume: 500, Suggest_Drink: 2200 },
+    ]);
+  });
+
   it("changes a record's type and volume", async () => {
     void UserDB.addDrinkLog("r1", DAY, 1, 0, 1, 100);
     void ModifyOftenDB.updateDrinkLogInfoByLogID("r1", 333, 3);

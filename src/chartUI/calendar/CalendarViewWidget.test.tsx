@@ -6,9 +6,11 @@ import { InitNotifier } from "../../notifier/InitNotifier";
 import { NotifiersProvider } from "../../notifier/Notifiers";
 import { OtherNotifier } from "../../notifier/OtherNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
+import { daysAround } from "../../utils/core/globalVar";
+import { StyleUtil } from "../../utils/core/StyleUtil";
 import { CacheData, type GridWorker, MonthGrids } from "./CacheData";
 import { CalendarController } from "./CalendarController";
-import { CalendarViewWidget } from "./CalendarViewWidget";
+import { CalendarViewWidget, type CalendarViewWidgetProps } from "./CalendarViewWidget";
 import { DateModel, DateUtil } from "./DateModel";
 import type { GridReply, GridRequest } from "./monthGrid.worker";
 
@@ -32,7 +34,7 @@ function heldWorker() {
   return { worker, asked, answerAll };
 }
 
-function show(controller: CalendarController) {
+function show(controller: CalendarController, days: Partial<CalendarViewWidgetProps> = {}) {
   const notifiers = {
     home: homeNotifier(),
     user: new UserNotifier("u", 1, 0, "", false),
@@ -41,7 +43,7 @@ function show(controller: CalendarController) {
   };
   return render(
     <NotifiersProvider value={notifiers}>
-      <CalendarViewWidget calendarController={controller} dayRows={[]} />
+      <CalendarViewWidget calendarController={controller} dayRows={[]} {...days} />
     </NotifiersProvider>,
   );
 }
@@ -72,6 +74,24 @@ describe("the month calendar", () => {
     expect(height()).toBeCloseTo(size * 6 + 50, 3);
     act(() => controller.monthChanged(controller.pageOf(2024, 4)));
     expect(height()).toBeCloseTo(size * 5 + 40, 3);
+  });
+
+  it("reads the day totals of the months beyond those handed over as the pager nears them", async () => {
+    const read = vi.fn(async () => [{ ShortDate: 20100215, WaterValume: 1800, Suggest_Drink: 1800 }]);
+    // Handed over: April to August 2010; the page opens on February.
+    const controller = controllerOn(2010, 2);
+    show(controller, { daySpan: daysAround(2010, 6), readDays: read });
+    await act(async () => {});
+    expect(read.mock.calls).toEqual([[20091201, 20100331]]);
+    const dot = () =>
+      screen
+        .getAllByRole("button", { name: "2010-02-15" })
+        .find((b) => b.dataset.currentMonth === "true")
+        ?.querySelector("[data-dot]")
+        ?.getAttribute("data-dot");
+    expect(dot()).toBe(StyleUtil.greenColor);
+    act(() => controller.monthChanged(controller.pageOf(2010, 3)));
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it("caches a grid whose reply comes after the calendar has gone, and shows nothing broken", () => {

@@ -9,11 +9,12 @@ import { Virtual } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Row } from "../../bean/row";
 import { useNotifiers } from "../../notifier/Notifiers";
+import type { DaySpan } from "../../utils/core/globalVar";
 import { useScreenSize } from "../../utils/ui/ScreenUtil";
 import { type CalendarController, monthHeight, VERTICAL_SPACING } from "./CalendarController";
 import styles from "./calendar.module.css";
 import { type DateModel, DateUtil } from "./DateModel";
-import { dotColors, NO_DOT } from "./dayStatus";
+import { DayDots, type DayReader, NO_DOT } from "./dayStatus";
 import { tapDay } from "./dayTap";
 
 export const WEEK_LIST = ["日", "一", "二", "三", "四", "五", "六"] as const;
@@ -130,6 +131,11 @@ export function MonthView({ year, month }: { year: number; month: number }) {
   );
 }
 
+// Swiper leaves a gesture on a focused form control to the control, and a move over the focused
+// element marks the drag as begun without its start; the rest of the drag then pages to NaN, the
+// first month. The day cells are buttons a swipe starts on, so they are left out.
+const PAGER_FORM_CONTROLS = "input, select, option, textarea, video, label";
+
 function MonthViewPager() {
   const { controller } = useCalendar();
   const months = controller.monthList;
@@ -137,10 +143,11 @@ function MonthViewPager() {
     <Swiper
       className={styles.pager}
       modules={[Virtual]}
-      virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+      virtual={{ addSlidesBefore: 0, addSlidesAfter: 0 }}
       initialSlide={controller.initialPage}
       slidesPerView={1}
       loop={false}
+      focusableElements={PAGER_FORM_CONTROLS}
       onSwiper={(swiper) => controller.attach(swiper)}
       onDestroy={() => controller.attach(null)}
       onSlideChange={(swiper) => controller.monthChanged(swiper.activeIndex)}
@@ -183,6 +190,9 @@ export interface CalendarViewWidgetProps {
   weekBarBuilder?: WeekBarBuilder;
   /** The day totals the dots are coloured from. */
   dayRows: readonly Row[];
+  /** The days `dayRows` were read for (absent: every day), and how to read the others. */
+  daySpan?: DaySpan | null;
+  readDays?: DayReader;
 }
 
 export function CalendarViewWidget({
@@ -191,12 +201,21 @@ export function CalendarViewWidget({
   dayBuilder = defaultCustomDayWidget,
   weekBarBuilder = defaultWeekBarWidget,
   dayRows,
+  daySpan = null,
+  readDays,
 }: CalendarViewWidgetProps) {
   const screen = useScreenSize();
   // Seven cells across the portrait width (the height when turned).
   const width = Math.min(screen.width, screen.height);
   const itemSize = calendarController.itemSize(width - 2 * padding);
-  const dots = useMemo(() => dotColors(dayRows), [dayRows]);
+  const days = useMemo(() => new DayDots(dayRows, daySpan, readDays), [dayRows, daySpan, readDays]);
+  const [dots, setDots] = useState(days.colors);
+  useEffect(() => {
+    setDots(days.colors);
+    const first = calendarController.initialMonth;
+    if (first) days.near(first.year, first.month, setDots);
+    return calendarController.addMonthChangeListener((year, month) => days.near(year, month, setDots));
+  }, [calendarController, days]);
   const state = useMemo(
     () => ({ controller: calendarController, itemSize, dots, dayBuilder }),
     [calendarController, itemSize, dots, dayBuilder],

@@ -3,14 +3,17 @@
 // back button leaves the home screen as it was.
 import { useEffect, useState } from "react";
 import { moveHomeToDay } from "../../app/moveHomeToDay";
+import { monthGrids } from "../../chartUI/calendar/CacheData";
 import { CalendarController } from "../../chartUI/calendar/CalendarController";
 import { CalendarViewWidget } from "../../chartUI/calendar/CalendarViewWidget";
 import { DateModel } from "../../chartUI/calendar/DateModel";
+import type { DayReader } from "../../chartUI/calendar/dayStatus";
 import { FUTURE_DAY } from "../../chartUI/calendar/dayTap";
+import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { type CalendarPageArgs, pop } from "../../nav";
 import { useNotifiers } from "../../notifier/Notifiers";
 import { DateType, QlPickerTool } from "../../picker/QlPickerTool";
-import { allDrinkDataByShortDate } from "../../utils/core/globalVar";
+import { allDrinkDataByShortDate, drinkDataSpan } from "../../utils/core/globalVar";
 import { StyleUtil } from "../../utils/core/StyleUtil";
 import { St } from "../../utils/St";
 import { TitleBar } from "../../utils/ui/TitleBar";
@@ -23,6 +26,16 @@ const LEGEND = [
   { color: StyleUtil.redColor, text: "喝少了" },
   { color: StyleUtil.yellowColor, text: "过量喝水" },
 ] as const;
+
+// This code is fetched in idle time before the calendar's first opening: the grid worker starts
+// now and computes the months an opening on today shows, so that opening finds them in the cache.
+function computeThisMonthsGrids(now = new Date()): void {
+  for (const back of [1, 0]) {
+    const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
+    void monthGrids.request(first.getFullYear(), first.getMonth() + 1);
+  }
+}
+computeThisMonthsGrids();
 
 export function CalendarPageView({ year, month, day }: CalendarPageArgs) {
   const notifiers = useNotifiers();
@@ -38,8 +51,12 @@ export function CalendarPageView({ year, month, day }: CalendarPageArgs) {
   const [start] = useState(() => startOf(controller, year, month, day));
   const [header, setHeader] = useState(start.header);
   const [pickerDate, setPickerDate] = useState(start.pickerDate);
-  // The day totals as the home screen left them when it opened the page.
-  const [dayRows] = useState(() => allDrinkDataByShortDate);
+  // The day totals as the home screen left them when it opened the page; other months are read
+  // as the pager nears them.
+  const [days] = useState(() => ({ rows: allDrinkDataByShortDate, span: drinkDataSpan }));
+  const [readDays] = useState(
+    (): DayReader => (from, to) => ModifyOftenDB.getDrinkStateDays(notifiers.user.cuserid, from, to),
+  );
 
   useEffect(
     () =>
@@ -84,7 +101,12 @@ export function CalendarPageView({ year, month, day }: CalendarPageArgs) {
             回今天
           </button>
         </div>
-        <CalendarViewWidget calendarController={controller} dayRows={dayRows} />
+        <CalendarViewWidget
+          calendarController={controller}
+          dayRows={days.rows}
+          daySpan={days.span}
+          readDays={readDays}
+        />
         <div className={styles.legend}>
           {LEGEND.map(({ color, text }) => (
             <span key={text} className={styles.legendItem}>

@@ -5,7 +5,7 @@ import { reloadShownDay } from "../../app/reload";
 import { ModifyOftenDB } from "../../db/ModifyOftenDB";
 import { pushNamed } from "../../nav";
 import type { Notifiers } from "../../notifier/Notifiers";
-import { setAllDrinkDataByShortDate } from "../../utils/core/globalVar";
+import { daysAround, setAllDrinkDataByShortDate } from "../../utils/core/globalVar";
 import { log } from "../../utils/core/log";
 import { singleFlight } from "../../utils/core/serial";
 import { St } from "../../utils/St";
@@ -59,8 +59,11 @@ function openCalendar(notifiers: Notifiers): void {
 
 async function pushCalendar({ home, user }: Notifiers): Promise<void> {
   const code = CalendarPage.preload().catch((error: unknown) => log.warn("calendar not loaded", error));
+  // Only the months the calendar shows first: it reads the others as its pages near them.
+  const shown = home.dateTime;
+  const span = daysAround(shown.getFullYear(), shown.getMonth() + 1);
   try {
-    setAllDrinkDataByShortDate(await ModifyOftenDB.getDrinkStateAllDays(user.cuserid));
+    setAllDrinkDataByShortDate(await ModifyOftenDB.getDrinkStateDays(user.cuserid, span.from, span.to), span);
   } catch (error) {
     log.warn("day totals not loaded", error);
     return;
