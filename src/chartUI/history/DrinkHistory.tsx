@@ -95,7 +95,7 @@ function Probe({ probe }: { probe: Ref<HTMLElement> }) {
       <div className={styles.title}>2024年12月</div>
       <div className={styles.card}>
         <Cells cells={HEADER_CELLS} color={null} />
-        <div className={styles.divided} data-probe-row>
+        <div className={styles.divided}>
           <Cells cells={PROBE_ROW} color={StyleUtil.blueColor} />
         </div>
         <div className={styles.divided}>
