@@ -3,7 +3,8 @@
 // main-thread task meanwhile. Each round starts the app anew (the browser's cache off, so every
 // chunk is fetched anew), waits for the home screen to settle and opens each screen twice:
 // "cold" is its first open since the start, "warm" the next one, its code and data already
-// there. One week of history and five years of it, interleaved round by round.
+// there. One week of history and five years of it, interleaved round by round. The profile's
+// account pages are opened after a second start of the round, signed in.
 import type { Page } from "playwright-core";
 import { type Opened, startApp, timeOpen, uncachedPage } from "./appPage";
 import { aim, pairedRatios, report } from "./lib";
@@ -33,6 +34,28 @@ interface Screen {
 
 const closeRoute = (testId: string) =>
   `(${button("返回", q(testId))} ?? ${button("关闭", q(testId))}).click()`;
+
+/** Page steps run in order, each `wait:` one waiting (at most 5 s) for its condition to hold. */
+const steps = (...list: string[]) =>
+  `(async () => {
+    const until = async (holds, what) => {
+      const start = performance.now();
+      while (!holds()) {
+        if (performance.now() - start > 5000) throw new Error("not so after 5 s: " + what);
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      }
+    };
+    ${list.map((step) => (step.startsWith("wait:") ? `await until(() => (${step.slice(5)}), ${JSON.stringify(step.slice(5))});` : `${step};`)).join("\n")}
+  })()`;
+
+// A route's closing holds the taps on what lies beneath until the hold ends.
+const closeTwo = (top: string, under: string) =>
+  steps(
+    closeRoute(top),
+    `wait:!${q(top)}`,
+    "await new Promise((resolve) => setTimeout(resolve, 600))",
+    closeRoute(under),
+  );
 
 const SCREENS: Screen[] = [
   {
@@ -89,6 +112,54 @@ const SCREENS: Screen[] = [
     gone: `!${q("loginpage")} && ${q("homepage")}`,
     rebuildsHome: true,
   },
+  {
+    name: "type editor",
+    before: `${button("其他")}.click()`,
+    tap: `${button("新建饮品", q("drinklist"))}.click()`,
+    drawn: `document.querySelector('[data-testid="editoradd"] [aria-label="名称"]')`,
+    back: closeTwo("editoradd", "drinklist"),
+    gone: `!${q("editoradd")} && !${q("drinklist")}`,
+  },
+  {
+    name: "record editor",
+    // today's first open records a cup, so the record sheet has a record to edit
+    before: steps(
+      `if (${q("home-amount")}.textContent.trim().startsWith("0/")) ${q("home-record")}.click()`,
+      `wait:!${q("home-amount")}.textContent.trim().startsWith("0/")`,
+      `${q("record-tab")}.click()`,
+      `wait:document.querySelector('[data-testid="record-sheet"] [data-testid="record-row"]')`,
+    ),
+    tap: `${button("编辑", q("record-sheet"))}.click()`,
+    drawn: `document.querySelector('[data-testid="modifydrinklog"] [data-testid="drink-tile"]')`,
+    back: closeTwo("modifydrinklog", "record-sheet"),
+    gone: `!${q("modifydrinklog")} && !${q("record-sheet")}`,
+  },
+];
+
+// The profile's account pages, shown to a signed-in user only: the app is started anew with a
+// login id stored (no synchronisation runs while the app stays in front).
+const LOGIN_ID = "CapacitorStorage.ld";
+const menuRow = (label: string) =>
+  `[...${q("userpage")}.querySelectorAll("button")].find((b) => b.textContent.trim().startsWith(${JSON.stringify(label)}))`;
+const ACCOUNT_SCREENS: Screen[] = [
+  {
+    name: "bind phone",
+    before: tab("我的"),
+    tap: `${menuRow("绑定手机号")}.click()`,
+    drawn: `document.querySelector('[data-testid="bindphonepage"] input')`,
+    back: `${closeRoute("bindphonepage")}; ${tab("喝水")}`,
+    gone: `!${q("bindphonepage")} && ${q("homepage")}`,
+    rebuildsHome: true,
+  },
+  {
+    name: "cancel account",
+    before: tab("我的"),
+    tap: `${menuRow("注销账号")}.click()`,
+    drawn: `document.querySelector('[data-testid="canceluserpage"] [data-testid="cancel-tip"]')`,
+    back: `${closeRoute("canceluserpage")}; ${tab("喝水")}`,
+    gone: `!${q("canceluserpage")} && ${q("homepage")}`,
+    rebuildsHome: true,
+  },
 ];
 
 async function settle(page: Page, screen: Screen): Promise<void> {
@@ -106,24 +177,37 @@ async function settle(page: Page, screen: Screen): Promise<void> {
 
 type Opens = Record<string, { cold: Opened; warm: Opened }>;
 
+/** The screen's cold open and then its warm one, each from where it is opened and back. */
+async function openTwice(page: Page, screen: Screen): Promise<{ cold: Opened; warm: Opened }> {
+  const open = async () => {
+    if (screen.before) {
+      await page.evaluate(screen.before);
+      await page.waitForTimeout(450);
+    }
+    const opened = await timeOpen(page, screen.tap, screen.drawn);
+    await page.waitForTimeout(450);
+    await page.evaluate(screen.back);
+    await settle(page, screen);
+    return opened;
+  };
+  const cold = await open();
+  const warm = await open();
+  return { cold, warm };
+}
+
 async function round(page: Page, origin: string): Promise<Opens> {
   await startApp(page, origin);
   const out: Opens = {};
-  for (const screen of SCREENS) {
-    const open = async () => {
-      if (screen.before) {
-        await page.evaluate(screen.before);
-        await page.waitForTimeout(450);
-      }
-      const opened = await timeOpen(page, screen.tap, screen.drawn);
-      await page.waitForTimeout(450);
-      await page.evaluate(screen.back);
-      await settle(page, screen);
-      return opened;
-    };
-    const cold = await open();
-    const warm = await open();
-    out[screen.name] = { cold, warm };
+  for (const screen of SCREENS) out[screen.name] = await openTwice(page, screen);
+  // stored as the app's preferences are, in JSON
+  await page.evaluate(
+    `localStorage.setItem(${JSON.stringify(LOGIN_ID)}, ${JSON.stringify(JSON.stringify("bench-account"))})`,
+  );
+  try {
+    await startApp(page, origin);
+    for (const screen of ACCOUNT_SCREENS) out[screen.name] = await openTwice(page, screen);
+  } finally {
+    await page.evaluate(`localStorage.removeItem(${JSON.stringify(LOGIN_ID)})`);
   }
   return out;
 }
@@ -149,7 +233,7 @@ export async function benchScreens(): Promise<void> {
   }
   const of = (history: "week" | "years", name: string, kind: "cold" | "warm", field: keyof Opened) =>
     rounds.map((r) => r[history][name][kind][field]);
-  for (const { name } of SCREENS) {
+  for (const { name } of [...SCREENS, ...ACCOUNT_SCREENS]) {
     console.log(`## ${name}`);
     for (const [history, label] of [
       ["week", `${ONE_WEEK_DAYS} days`],

@@ -12,6 +12,7 @@ import { St } from "../utils/St";
 import { screenWidth, useScreenSize, w } from "../utils/ui/ScreenUtil";
 import styles from "./charts.module.css";
 import { DottedLine } from "./DottedLine";
+import { readHistoryAhead } from "./history/historyAhead";
 import { columnOption } from "./options";
 import { STab } from "./STab";
 import { useEChart } from "./useEChart";
@@ -188,6 +189,10 @@ export function ColumnChartUI({
       />
     );
   };
+
+  // The history opens from here: its newest days are read while the totals shown are current.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again whenever the totals change
+  useEffect(() => readHistoryAhead(notifiers.user), [chartmap]);
 
   return (
     <section className={styles.card} style={{ height: w(338) }} data-testid="column-card">

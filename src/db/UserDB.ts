@@ -151,6 +151,14 @@ export class UserDB {
     );
   }
 
+  /** The user's newest `count` day totals, the newest first. */
+  static getRecentDrinkLog(cUserID: number, count: number): Promise<Row[]> {
+    return LocalDB.query(
+      "select WaterValume,ShortDate,Suggest_Drink from W_UserDrinkCount where cuserId=? order by ShortDate desc limit ?",
+      [cUserID, count],
+    );
+  }
+
   // The account row.
 
   static getUserInfo(ex: SqlExecutor = queued): Promise<Row[]> {

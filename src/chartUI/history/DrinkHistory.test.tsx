@@ -9,6 +9,7 @@ import { NotifiersProvider } from "../../notifier/Notifiers";
 import { OtherNotifier } from "../../notifier/OtherNotifier";
 import { UserNotifier } from "../../notifier/UserNotifier";
 import { DrinkWaterLog } from "./DrinkHistory";
+import { readHistoryAhead } from "./historyAhead";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -98,5 +99,53 @@ describe("the drinking history", () => {
     expect(titles().at(-1)).toBe("2023年01月");
     expect(screen.queryByTestId("history-more")).toBeNull();
     expect(frames).toHaveLength(0);
+  });
+
+  describe("a first opening", () => {
+    // 150 days, 2023-08-04 to 2023-12-31: the newest hundred reach back to 2023-09-23
+    const seedDays = async () => {
+      for (let back = 149; back >= 0; back--) {
+        const day = new Date(2023, 11, 31 - back);
+        void UserDB.calcDrinkDay(
+          day.getFullYear() * 10000 + (day.getMonth() + 1) * 100 + day.getDate(),
+          0,
+          1,
+          1600,
+          1000,
+        );
+      }
+      await UserDB.getUserInfo();
+    };
+
+    it("shows the newest days read ahead at once, the cut oldest month left out, then every month", async () => {
+      await seedDays();
+      readHistoryAhead(user);
+      await UserDB.getUserInfo();
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+      show();
+      expect(titles()).toEqual(["2023年12月", "2023年11月"]);
+      act(() => frames.shift()?.(0));
+      expect(titles()).toEqual(["2023年12月", "2023年11月", "2023年10月"]);
+      expect(screen.getAllByTestId("history-month")[2].textContent).toContain("10月1日+6001600↑0");
+      await read();
+      act(() => frames.shift()?.(0));
+      expect(titles()).toEqual(["2023年12月", "2023年11月", "2023年10月", "2023年09月", "2023年08月"]);
+    });
+
+    it.each([
+      ["another account's", { cuserid: 1, suserid: 7, uuid: "other" }],
+      ["no", null],
+    ])("with %s days read ahead reads the newest ones before the rest", async (_, other) => {
+      await seedDays();
+      if (other) readHistoryAhead(other);
+      await UserDB.getUserInfo();
+      const reads = vi.spyOn(UserDB, "getRecentDrinkLog");
+      show();
+      expect(screen.getByText("还没有数据")).toBeTruthy();
+      await act(() => UserDB.getUserInfo().then(() => undefined));
+      expect(reads).toHaveBeenCalledWith(1, 100);
+      expect(titles().slice(0, 3)).toEqual(["2023年12月", "2023年11月", "2023年10月"]);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { StyleUtil } from "../../utils/core/StyleUtil";
-import { getItemList, groupMonths, monthCards } from "./historyRows";
+import { getItemList, groupMonths, monthCards, recentCards } from "./historyRows";
 
 const { redColor: red, yellowColor: yellow, blueColor: blue } = StyleUtil;
 const row = (day: number, water: number, target = 1800) => ({
@@ -96,5 +96,22 @@ describe("getItemList", () => {
   ])("colours a day of %i ml against %i ml", (water, target, color) => {
     const [card] = monthCards(groupMonths([row(20240301, water, target)]));
     expect(getItemList(card)[0].color).toBe(color);
+  });
+});
+
+describe("recentCards", () => {
+  const newestFirst = [row(20240402, 2000), row(20240310, 0), row(20240305, 900), row(20240228, 1200)];
+
+  it("leaves out the oldest month of a full page, which only lends its last day", () => {
+    const cards = recentCards(newestFirst, false);
+    expect(cards.map((c) => [c.title, c.lastValue, c.isFirst])).toEqual([
+      ["2024年04月", 900, false],
+      ["2024年03月", 1200, false],
+    ]);
+    expect(getItemList(cards[1]).map((r) => r.cells[3])).toEqual(["↓300"]);
+  });
+
+  it("is every card, the oldest first, when the page holds all the days", () => {
+    expect(recentCards(newestFirst, true)).toEqual(monthCards(groupMonths([...newestFirst].reverse())));
   });
 });

@@ -43,6 +43,15 @@ export function monthCards(groups: MonthGroups): DrinkWaterLogMonth[] {
   return cards.reverse();
 }
 
+/**
+ * The cards of the newest day totals (newest first, as read). Unless they are all the user has,
+ * the oldest month may be cut short: it is left out, and only lends its last day to the next.
+ */
+export function recentCards(newestFirst: readonly Row[], complete: boolean): DrinkWaterLogMonth[] {
+  const cards = monthCards(groupMonths([...newestFirst].reverse()));
+  return complete ? cards : cards.slice(0, -1);
+}
+
 export interface HistoryRow {
   readonly key: string;
   readonly cells: readonly [string, string, string, string];
