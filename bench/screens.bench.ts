@@ -1,12 +1,13 @@
 // Opening each screen on the production build at 375 x 815, by taps from the home screen: from
 // the tap to the frame after the one that painted it, the frames over 33 ms and the longest
-// main-thread task meanwhile. Each round starts the app anew (the browser's cache off, so every
-// chunk is fetched anew), waits for the home screen to settle and opens each screen twice:
-// "cold" is its first open since the start, "warm" the next one, its code and data already
-// there. One week of history and five years of it, interleaved round by round. The profile's
-// account pages are opened after a second start of the round, signed in.
+// main-thread task meanwhile. Each round starts the app anew on a new page (a renderer of its
+// own, the browser's cache off, so every chunk is fetched and compiled anew), waits for the home
+// screen to settle and opens each screen twice: "cold" is its first open since the start, "warm"
+// the next one, its code and data already there. One week of history and five years of it,
+// interleaved round by round. The profile's account pages are opened after a second start of the
+// round, signed in.
 import type { Page } from "playwright-core";
-import { type Opened, startApp, timeOpen, uncachedPage } from "./appPage";
+import { freshPage, type Opened, startApp, timeOpen, uncachedPage } from "./appPage";
 import { aim, pairedRatios, report } from "./lib";
 
 const ROUNDS = 5;
@@ -221,6 +222,9 @@ export async function benchScreens(): Promise<void> {
   const rounds: { week: Opens; years: Opens }[] = [];
   try {
     for (let i = 0; i < ROUNDS; i++) {
+      // each round on a new renderer, so no round's cold open meets code compiled by the last
+      week.page = await freshPage(week.page);
+      years.page = await freshPage(years.page);
       rounds.push({
         week: await round(week.page, week.origin),
         years: await round(years.page, years.origin),
