@@ -35,7 +35,10 @@ export class CapacitorSqliteDriver implements SqlDriver {
 
   async runMany(sql: string, rows: SqlValue[][]): Promise<number> {
     if (rows.length === 0) return 0;
-    const result = await this.db.executeSet([{ statement: sql, values: rows }], false);
+    // One entry per set of arguments: given a list of rows, the Android plugin writes them into
+    // the statement's first VALUES group as literals and runs any other statement unbound.
+    const set = rows.map((values) => ({ statement: sql, values }));
+    const result = await this.db.executeSet(set, false);
     return result.changes?.changes ?? 0;
   }
 
