@@ -154,7 +154,14 @@ function HomePageView() {
           />
         </div>
         <RecordTab
-          onOpen={() => void openingRecords(() => recordSheet().then((sheet) => sheet.showModalBottomList()))}
+          onOpen={() =>
+            void openingRecords(() =>
+              recordSheet()
+                .then((sheet) => sheet.showModalBottomList())
+                // logged, not thrown: the next tap tries again
+                .catch((error: unknown) => log.warn("record sheet not loaded", error)),
+            )
+          }
         />
         {home.loginTip && <LoginTip onClose={() => home.setloginTip(false)} />}
       </div>
