@@ -25,6 +25,8 @@ import { DrinkBody, DrinkFrame, DrinkGrid, useDrinkVolume, VolumePanel } from ".
 import { afterDelete, type ListChange, refreshedChoice } from "./drink/drinkChoice";
 import { sameDrink, volumeOf } from "./drink/panelRules";
 
+export { prepareChooser } from "./drink/prepareChooser";
+
 const EDIT_IMAGE = imagePath("btn_edit_h.png");
 const DELETE_IMAGE = imagePath("btn_cut_out_h.png");
 

@@ -22,7 +22,10 @@ export const UserPage = lazyPage(() => import("./UserPage").then((module) => mod
 const DrinkWaterLog = lazyPage(() =>
   import("../chartUI/history/DrinkHistory").then((module) => module.DrinkWaterLog),
 );
-const DrinkList = lazyPage(() => import("./DrinkList").then((module) => module.DrinkList));
+const drinkListChunk = () => import("./DrinkList");
+const DrinkList = lazyPage(() => drinkListChunk().then((module) => module.DrinkList));
+// Its body laid out once out of sight, so that its first open meets warm code and loaded fonts.
+const chooserWarmUp = { preload: () => drinkListChunk().then((module) => module.prepareChooser(whenIdle)) };
 const EditOrAdd = lazyPage(() => import("./EditOrAdd").then((module) => module.EditOrAdd));
 const ModifyDrinkLog = lazyPage(() => import("./ModifyDrinkLog").then((module) => module.ModifyDrinkLog));
 const ModifyOften = lazyPage(() => import("./ModifyOften").then((module) => module.ModifyOften));
@@ -53,6 +56,7 @@ const LAZY_SCREENS: { preload(): Promise<void> }[] = [
   CalendarPage,
   DrinkWaterLog,
   DrinkList,
+  chooserWarmUp,
   ModifyDrinkLog,
   ModifyOften,
   ModifyOftenInfo,
