@@ -2,9 +2,8 @@
 // tab's code is fetched: its first open then runs code the engine has compiled and warmed, as
 // every later open does, instead of compiling the charting kit in the middle of the open.
 import { startOfISOWeek } from "date-fns";
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
 import { St } from "../utils/St";
+import { drawOutOfSight, mountOnce } from "../utils/ui/outOfSight";
 import { echarts } from "./echarts";
 import { columnOption, trendOption } from "./options";
 import { PeriodButtons } from "./PeriodButtons";
@@ -31,44 +30,29 @@ const ignore = () => {};
 
 /** The week pager and the period buttons, mounted and taken down again within one task. */
 function mountControls(host: HTMLElement): void {
-  const root = createRoot(host);
-  flushSync(() =>
-    root.render(
-      <>
-        <STab
-          pageKeys={[0, 1]}
-          titles={["", ""]}
-          initialIndex={1}
-          renderPage={() => null}
-          onHistory={ignore}
-        />
-        <PeriodButtons period={0} onChange={ignore} />
-      </>,
-    ),
+  mountOnce(
+    host,
+    <>
+      <STab pageKeys={[0, 1]} titles={["", ""]} initialIndex={1} renderPage={() => null} onHistory={ignore} />
+      <PeriodButtons period={0} onChange={ignore} />
+    </>,
+    false,
   );
-  root.unmount();
+}
+
+/** Each chart drawn once and disposed within its task. */
+function drawChart(option: ReturnType<typeof sampleOptions>[number]) {
+  return (host: HTMLElement) => {
+    const chart = echarts.init(host, null, { renderer: "svg" });
+    chart.setOption(option, true);
+    chart.dispose();
+  };
 }
 
 /**
  * Draws the pager and each chart once on a hidden element, one in each wait for `between` (idle
  * time). The pager is gone before anything else runs, so nothing ever finds a second one.
  */
-export async function prepareCharts(between: () => Promise<void>): Promise<void> {
-  const host = document.createElement("div");
-  host.setAttribute("aria-hidden", "true");
-  host.style.cssText =
-    "position:fixed;left:-10000px;top:0;width:343px;height:217px;visibility:hidden;pointer-events:none";
-  document.body.append(host);
-  try {
-    await between();
-    mountControls(host);
-    for (const option of sampleOptions()) {
-      await between();
-      const chart = echarts.init(host, null, { renderer: "svg" });
-      chart.setOption(option, true);
-      chart.dispose();
-    }
-  } finally {
-    host.remove();
-  }
+export function prepareCharts(between: () => Promise<void>): Promise<void> {
+  return drawOutOfSight(343, 217, [mountControls, ...sampleOptions().map(drawChart)], between);
 }

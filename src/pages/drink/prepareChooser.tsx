@@ -2,10 +2,9 @@
 // fetched: its first open then runs code the engine has compiled and shapes its text in fonts
 // already loaded at the sizes and weights it shows, as every later open does, instead of doing
 // both in the middle of the open.
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
 import type { VODrinkType } from "../../bean/viewRows";
 import { SHIPPED_CATALOGUE } from "../../db/schema";
+import { drawOutOfSight, mountOnce } from "../../utils/ui/outOfSight";
 import { DrinkBody, DrinkFrame, DrinkGrid, useDrinkVolume, VolumePanel } from "./DrinkPanel";
 import { volumeOf } from "./panelRules";
 
@@ -47,37 +46,18 @@ function SampleChooser({ part }: { part: Part }) {
   );
 }
 
-/** A part of the sample chooser mounted on `host` and taken down again within one task. */
-function mountOnce(host: HTMLElement, part: Part): void {
-  const root = createRoot(host);
-  try {
-    flushSync(() => root.render(<SampleChooser part={part} />));
-    // read back, so the layout (and the shaping of every text in it) runs now
-    if (part !== "all") host.getBoundingClientRect();
-  } finally {
-    root.unmount();
-  }
-}
-
 // First the whole chooser only rendered, so its code is compiled; then its grid and its panel
 // each laid out in a task of its own, so no one task does all of it.
 const PASSES: Part[] = ["all", "grid", "panel"];
 
-/**
- * Mounts the sample chooser's parts on a hidden element the size of the window, each in a wait for
- * `between` (idle time) and taken down within its task: nothing ever finds a second chooser.
- */
-export async function prepareChooser(between: () => Promise<void>): Promise<void> {
-  const host = document.createElement("div");
-  host.setAttribute("aria-hidden", "true");
-  host.style.cssText = `position:fixed;left:-10000px;top:0;width:${window.innerWidth}px;height:${window.innerHeight}px;visibility:hidden;pointer-events:none`;
-  document.body.append(host);
-  try {
-    for (const part of PASSES) {
-      await between();
-      mountOnce(host, part);
-    }
-  } finally {
-    host.remove();
-  }
+/** Mounts the sample chooser's parts out of sight, each after a wait for `between` (idle time). */
+export function prepareChooser(between: () => Promise<void>): Promise<void> {
+  return drawOutOfSight(
+    window.innerWidth,
+    window.innerHeight,
+    PASSES.map(
+      (part) => (host: HTMLElement) => mountOnce(host, <SampleChooser part={part} />, part !== "all"),
+    ),
+    between,
+  );
 }
